@@ -1,0 +1,65 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** The build number; the same number goes into the X-Build header and crash reports. */
+export const BUILD_NUMBER = 11;
+export const VERSION_NAME = '1.7.1';
+
+// A real Firebase configuration comes from the build machine; generating the native
+// project only needs a file of the right shape.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_JSON ?? './plugins/google-services.placeholder.json';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vexora',
+  slug: 'vexora-user-app',
+  version: VERSION_NAME,
+  scheme: 'vexora',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'ios', 'web'],
+  android: {
+    package: 'in.vexora.user',
+    versionCode: BUILD_NUMBER,
+    googleServicesFile,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
+  },
+  ios: {
+    bundleIdentifier: 'in.vexora.user',
+    buildNumber: String(BUILD_NUMBER),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Vexora',
+    shortName: 'Vexora',
+    lang: 'en',
+    themeColor: '#0B1F33',
+    backgroundColor: '#FFFFFF',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Vexora uses your location to suggest where the driver should meet you.',
+      },
+    ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    ['expo-build-properties', { android: { minSdkVersion: 24 } }],
+    './plugins/with_phonepe_maven.js',
+  ],
+  extra: {
+    buildNumber: BUILD_NUMBER,
+  },
+});

@@ -1,0 +1,45 @@
+// Three projects: the app (jest-expo, native files load), the sandbox server (plain Node),
+// and the browser journeys (Playwright against the web build and a fresh sandbox).
+const fs = require('fs');
+const path = require('path');
+const expoPreset = require('jest-expo/jest-preset');
+
+// Each area of the app keeps its platform mocks in its own file under jest/setup/.
+const setupDir = path.join(__dirname, 'jest', 'setup');
+const areaSetups = fs
+  .readdirSync(setupDir)
+  .filter((f) => /\.tsx?$/.test(f))
+  .sort()
+  .map((f) => path.join(setupDir, f));
+
+const transformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-vector-icons|react-native-phonepe-pg|react-native-maps|quorel_shared))',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...expoPreset,
+      displayName: 'app',
+      roots: ['<rootDir>/src', '<rootDir>/packages'],
+      setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), ...areaSetups],
+      transformIgnorePatterns: transformIgnore,
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+    },
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      globalSetup: '<rootDir>/e2e/support/global_setup.ts',
+    },
+  ],
+};
