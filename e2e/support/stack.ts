@@ -1,0 +1,66 @@
+/**
+ * One fresh sandbox (in-memory store) and the exported web build, per test file,
+ * with a headless Chromium to drive them.
+ */
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { createSandbox } from '../../sandbox/src/server';
+import { startWebServer } from '../../scripts/web_server';
+import { E2E_APP_ORIGIN, E2E_DIST, E2E_SANDBOX_PORT, E2E_WEB_PORT } from './ports';
+
+type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
+
+export interface Stack {
+  readonly sandbox: Sandbox;
+  readonly browser: Browser;
+  /** A new browser profile (no stored data) opened on the app. */
+  openApp(options?: { locale?: string; width?: number; height?: number }): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function startStack(settings: Record<string, unknown> = {}): Promise<Stack> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
+  const sandbox = await createSandbox({
+    dbPath: ':memory:',
+    port: E2E_SANDBOX_PORT,
+    appOrigins: [E2E_APP_ORIGIN],
+    settings,
+    log: () => {},
+  } as Parameters<typeof createSandbox>[0]);
+  let web: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    web = await startWebServer(join(__dirname, '..', '..', E2E_DIST), E2E_WEB_PORT);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+  } catch (error) {
+    web?.close();
+    await sandbox.close();
+    throw error;
+  }
+  const contexts: BrowserContext[] = [];
+  return {
+    sandbox,
+    browser,
+    async openApp({ locale = 'en-IN', width = 412, height = 915 } = {}) {
+      const context = await browser!.newContext({ locale, viewport: { width, height } });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(`${E2E_APP_ORIGIN}/`);
+      return { context, page };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser!.close();
+      await new Promise<void>((resolve) => web!.close(() => resolve()));
+      await sandbox.close();
+    },
+  };
+}

@@ -1,0 +1,74 @@
+/**
+ * Exports the production web build with the given build settings. A build whose inputs
+ * (sources, lockfile, settings) have not changed since the last export is reused.
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'src', 'packages', 'assets'];
+
+function fingerprint(env: Record<string, string>): string {
+  const hash = createHash('sha256');
+  const visit = (path: string) => {
+    if (!existsSync(path)) return;
+    const st = statSync(path);
+    if (st.isDirectory()) {
+      for (const name of readdirSync(path).sort()) {
+        if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+        visit(join(path, name));
+      }
+    } else {
+      hash.update(path).update(readFileSync(path));
+    }
+  };
+  for (const input of INPUTS) visit(join(ROOT, input));
+  hash.update(JSON.stringify(Object.entries(env).sort()));
+  return hash.digest('hex');
+}
+
+export function buildWeb(outDir: string, env: Record<string, string>, log = console.log): void {
+  const stampFile = join(outDir, '.build-stamp');
+  const stamp = fingerprint(env);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    log(`web: reusing the build in ${outDir}`);
+    return;
+  }
+  log(`web: exporting the web build to ${outDir} ...`);
+  const started = Date.now();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`web export failed (exit ${result.status})`);
+  }
+  writeFileSync(stampFile, stamp);
+  log(`web: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** Build settings of a web build that talks to a sandbox at the given origin. */
+export function sandboxBuildEnv(sandboxOrigin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_APP_VARIANT: 'sandbox',
+    EXPO_PUBLIC_API_ORIGIN: sandboxOrigin,
+    EXPO_PUBLIC_WEBSITE_ORIGIN: sandboxOrigin,
+    EXPO_PUBLIC_OLA_MAPS_ORIGIN: sandboxOrigin,
+    EXPO_PUBLIC_GOOGLE_ROUTES_ORIGIN: sandboxOrigin,
+    EXPO_PUBLIC_GOOGLE_ROUTES_API_KEY: 'sandbox-routes-key',
+    EXPO_PUBLIC_WHATSAPP_ORIGIN: sandboxOrigin,
+    EXPO_PUBLIC_SUPPORT_PHONE_FALLBACK: '+911140000000',
+    EXPO_PUBLIC_DOWNLOAD_URL: `${sandboxOrigin}/download`,
+    EXPO_PUBLIC_SANDBOX_CHECKOUT: '1',
+  };
+}
