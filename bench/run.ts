@@ -1,0 +1,121 @@
+/**
+ * `npm run bench`: the web bundle's size, and in Chromium the median time from navigation
+ * start to the splash's first frame and to the signed-out screen over 10 loads, each beside
+ * the first frame of a blank Expo web page built in the same run. Writes bench/results.json.
+ * A benchmark, not a test: it reports and never fails the test run.
+ */
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { createSandbox } from '../sandbox/src/server';
+import { buildWeb, sandboxBuildEnv } from '../scripts/build_web';
+import { findChromium } from '../scripts/find_chromium';
+import { startWebServer } from '../scripts/web_server';
+
+const ROOT = join(__dirname, '..');
+const LOADS = 10;
+const SANDBOX_PORT = 28787;
+const APP_PORT = 28081;
+const BLANK_PORT = 28082;
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return path.endsWith('.js') ? [path] : [];
+  });
+}
+
+function bundleSize(dir: string): { bytes: number; gzipBytes: number } {
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const file of jsFiles(join(dir, '_expo'))) {
+    const raw = readFileSync(file);
+    bytes += raw.length;
+    gzipBytes += gzipSync(raw, { level: 9 }).length;
+  }
+  return { bytes, gzipBytes };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Records, in the page, when each selector first appears (ms after navigation start). */
+const RECORDER = (selectors: string[]) => {
+  const seen: Record<string, number> = {};
+  (window as unknown as { __marks: Record<string, number> }).__marks = seen;
+  const check = () => {
+    for (const s of selectors) if (seen[s] === undefined && document.querySelector(s)) seen[s] = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+};
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  const appDir = join(ROOT, 'dist-bench');
+  const blankDir = join(ROOT, 'dist-bench-blank');
+  buildWeb(appDir, sandboxBuildEnv(`http://127.0.0.1:${SANDBOX_PORT}`));
+  const blank = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir], {
+    cwd: join(__dirname, 'blank'),
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  if (blank.status !== 0) throw new Error(`blank page export failed: ${blank.stderr}`);
+
+  const results: Record<string, unknown> = {
+    date: new Date().toISOString(),
+    bundle: bundleSize(appDir),
+    blankBundle: bundleSize(blankDir),
+  };
+  if (!executablePath) {
+    results.note = 'no Chromium found: timings skipped';
+  } else {
+    const sandbox = await createSandbox({ dbPath: ':memory:', port: SANDBOX_PORT, appOrigins: [`http://127.0.0.1:${APP_PORT}`], log: () => {} } as Parameters<typeof createSandbox>[0]);
+    const appServer = await startWebServer(appDir, APP_PORT);
+    const blankServer = await startWebServer(blankDir, BLANK_PORT);
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+    const measure = async (url: string, selectors: string[]) => {
+      const runs: Record<string, number>[] = [];
+      for (let i = 0; i < LOADS; i++) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        const page = await context.newPage();
+        await page.addInitScript(RECORDER, selectors);
+        await page.goto(url);
+        await page.waitForSelector(selectors[selectors.length - 1], { timeout: 30_000 });
+        runs.push(await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks));
+        await context.close();
+      }
+      return Object.fromEntries(selectors.map((s) => [s, median(runs.map((r) => r[s]))]));
+    };
+    const app = await measure(`http://127.0.0.1:${APP_PORT}/`, ['[data-testid="splash-screen"]', '[data-testid="signed-out-screen"]']);
+    const blankTimes = await measure(`http://127.0.0.1:${BLANK_PORT}/`, ['[data-testid="blank-root"]']);
+    const blankFirst = blankTimes['[data-testid="blank-root"]'];
+    const splash = app['[data-testid="splash-screen"]'];
+    const signedOut = app['[data-testid="signed-out-screen"]'];
+    results.loads = LOADS;
+    results.medianMs = { splashFirstFrame: splash, signedOutScreen: signedOut, blankFirstFrame: blankFirst };
+    results.ratioToBlank = {
+      splashFirstFrame: +(splash / blankFirst).toFixed(2),
+      signedOutScreen: +(signedOut / blankFirst).toFixed(2),
+    };
+    results.target = 'signed-out screen within 1.3x the blank page first frame';
+    await browser.close();
+    appServer.close();
+    blankServer.close();
+    await sandbox.close();
+  }
+  writeFileSync(join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log(JSON.stringify(results, null, 2));
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 0;
+});
