@@ -1,17 +1,29 @@
+import { type AppLocalizations, lookupAppLocalizations } from './app_localizations';
 import { type Bilingual, type LanguageCode, pick } from './bilingual';
 
-/** Minimal holder; the localisation module replaces this with the full AppLocalizations. */
-let currentLanguage: LanguageCode = 'en';
+// Null until first use: the English localisation is then created once and reused.
+let current: AppLocalizations | null = null;
 
+/**
+ * The localisation of the language on screen, for code outside the screen tree (repositories,
+ * view models, exceptions). `L10nBinding` keeps it in step; it is English before the first screen
+ * and after the binding goes away.
+ */
 export const L10n = {
+  get current(): AppLocalizations {
+    return (current ??= lookupAppLocalizations('en'));
+  },
+  set current(localizations: AppLocalizations) {
+    current = localizations;
+  },
   get language(): LanguageCode {
-    return currentLanguage;
+    return L10n.current.localeName;
   },
   setLanguage(language: LanguageCode): void {
-    currentLanguage = language;
+    current = lookupAppLocalizations(language);
   },
   reset(): void {
-    currentLanguage = 'en';
+    current = lookupAppLocalizations('en');
   },
 };
 

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { IconButton, Menu, Tooltip } from 'react-native-paper';
+
+import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
+import { AppLanguage } from '../domain/app_language';
+import type { LanguageViewModel } from '../view_model/language_view_model';
+import { languageTexts } from './language_texts';
+
+export interface LanguageMenuButtonProps {
+  readonly viewModel: LanguageViewModel;
+}
+
+const OPTIONS = [
+  { code: 'en', label: languageTexts.english, language: AppLanguage.english },
+  { code: 'hi', label: languageTexts.hindi, language: AppLanguage.hindi },
+] as const;
+
+// Keeps the titles of both items aligned whether or not they carry the check mark.
+const noIcon = () => null;
+
+/** The translate button of the top bars; its menu marks the language on screen. */
+export function LanguageMenuButton({ viewModel }: LanguageMenuButtonProps) {
+  const [open, setOpen] = useState(false);
+  const onScreen = useLanguageCode();
+  const text = useText();
+  const title = text(languageTexts.title);
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Tooltip title={title}>
+          <IconButton
+            icon="translate"
+            accessibilityLabel={title}
+            testID="language-menu-button"
+            onPress={() => setOpen(true)}
+          />
+        </Tooltip>
+      }
+    >
+      <View accessibilityRole="menu">
+        {OPTIONS.map((option) => {
+          const checked = option.code === onScreen;
+          return (
+            <Menu.Item
+              key={option.code}
+              testID={`language-option-${option.code}`}
+              title={option.label}
+              leadingIcon={checked ? 'check' : noIcon}
+              accessibilityState={{ checked }}
+              style={{ height: 48 }}
+              onPress={() => {
+                setOpen(false);
+                void viewModel.select(option.language);
+              }}
+            />
+          );
+        })}
+      </View>
+    </Menu>
+  );
+}
