@@ -1,0 +1,90 @@
+import { describeError } from '../../../core/services/error_details';
+import { ChangeNotifier } from '../../../core/view_model/change_notifier';
+import type { AuthSession } from '../domain/auth_session';
+import type { SessionStorage } from '../data/session_storage';
+
+export type AuthState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'value'; readonly session: AuthSession | undefined };
+
+/**
+ * Who is signed in. Restores the stored session on first use; sign-in and sign-out change the
+ * state at once (so the root gate switches screens) and the stored copy follows.
+ */
+export class AuthController extends ChangeNotifier {
+  private _state: AuthState = { kind: 'loading' };
+  private restoring: Promise<void> | undefined;
+
+  constructor(private readonly storage: SessionStorage) {
+    super();
+  }
+
+  get state(): AuthState {
+    return this._state;
+  }
+
+  /** The current session; nothing while loading, after a failed restore, or when signed out. */
+  get session(): AuthSession | undefined {
+    return this._state.kind === 'value' ? this._state.session : undefined;
+  }
+
+  get token(): string | undefined {
+    return this.session?.token;
+  }
+
+  get userId(): string | undefined {
+    return this.session?.user.id;
+  }
+
+  /** The token getter handed to repositories: reads the session when a request is built. */
+  readonly currentToken = (): string | undefined => this.token;
+
+  /** Starts the restore on the first call; later calls share it. Never rejects. */
+  ensureStarted(): Promise<void> {
+    this.restoring ??= this.restore();
+    return this.restoring;
+  }
+
+  private async restore(): Promise<void> {
+    let next: AuthState;
+    try {
+      next = { kind: 'value', session: await this.storage.read() };
+    } catch (error) {
+      next = { kind: 'failed', error };
+    }
+    // A sign-in or sign-out during the read is newer than whatever was stored.
+    if (this._state.kind !== 'loading') return;
+    this._state = next;
+    this.notify();
+  }
+
+  /** Signs in at once; completes when the session is stored (a store failure reaches the caller). */
+  async signIn(session: AuthSession): Promise<void> {
+    this._state = { kind: 'value', session };
+    this.notify();
+    await this.storage.write(session);
+  }
+
+  /** Signs out at once; completes when the stored copy is cleared (a store failure reaches the caller). */
+  async signOut(): Promise<void> {
+    this._state = { kind: 'value', session: undefined };
+    this.notify();
+    await this.storage.clear();
+  }
+
+  /**
+   * The backend answered 401 to a request sent with `token`. Only the session that sent it ends:
+   * an answer to a request made with an older token never signs out a newer session.
+   * Never rejects: the HTTP client calls it without waiting, and the user is signed out either way.
+   */
+  async onSessionRejected(token: string): Promise<void> {
+    const current = this.token;
+    if (current === undefined || current !== token) return;
+    try {
+      await this.signOut();
+    } catch (error) {
+      console.warn(`auth: clearing the stored session failed: ${describeError(error)}`);
+    }
+  }
+}
