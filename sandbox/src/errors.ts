@@ -1,0 +1,78 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BackendErrorCodes, type BackendErrorBody, type BackendErrorCode } from '../../src/core/config/backend_contract';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The message to answer with when a body member fails its schema, by member name. */
+    fieldMessages?: Readonly<Record<string, string>>;
+  }
+}
+
+type ErrorExtras = Omit<BackendErrorBody, 'error' | 'code'>;
+
+/** A refusal with a status, a code and a message the app may show as it stands. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: BackendErrorCode,
+    message: string,
+    readonly extras: ErrorExtras = {},
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  body(): BackendErrorBody {
+    return { error: this.message, code: this.code, ...this.extras };
+  }
+}
+
+export function invalidRequest(message: string): ApiError {
+  return new ApiError(400, BackendErrorCodes.invalidRequest, message);
+}
+
+function validationMessage(error: FastifyError, request: FastifyRequest): string {
+  const first = error.validation?.[0];
+  if (first === undefined) return 'The request is not valid.';
+  const params: Record<string, unknown> = first.params ?? {};
+  if (first.keyword === 'additionalProperties') {
+    return `"${String(params.additionalProperty).slice(0, 40)}" is not a known member.`;
+  }
+  const field = typeof params.missingProperty === 'string' ? params.missingProperty : (first.instancePath.split('/')[1] ?? '');
+  if (field === '') {
+    return first.keyword === 'type' ? 'The request body must be a JSON object.' : 'The request is missing members.';
+  }
+  const custom = request.routeOptions.config?.fieldMessages?.[field];
+  return custom ?? `"${field}" is missing or not valid.`;
+}
+
+/** Answers every failure, and every unknown path, with `{ error, code }`. */
+export function installErrorHandlers(app: FastifyInstance, onInternalError: (message: string) => void): void {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.status).send(error.body());
+    }
+    if (error.validation) {
+      return reply.status(400).send(invalidRequest(validationMessage(error, request)).body());
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? 'The request body is too large.'
+          : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+            ? 'Send the request body as application/json.'
+            : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+              ? 'The request body is not valid JSON.'
+              : 'The request is not valid.';
+      return reply.status(status).send({ error: message, code: BackendErrorCodes.invalidRequest });
+    }
+    // Name and message only: never the request, its headers or its body.
+    onInternalError(`${error.name}: ${error.message}`);
+    return reply.status(500).send({ error: 'Something went wrong. Please try again.', code: BackendErrorCodes.internal });
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    return reply.status(404).send({ error: 'There is nothing at this address.', code: BackendErrorCodes.notFound });
+  });
+}

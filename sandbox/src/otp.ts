@@ -1,0 +1,140 @@
+import crypto from 'node:crypto';
+import { BackendErrorCodes } from '../../src/core/config/backend_contract';
+import { ApiError } from './errors';
+import type { SandboxStore } from './store';
+
+export const RESENDS_BEFORE_LOCK = 3;
+export const WRONG_CODES_BEFORE_INVALIDATION = 5;
+
+interface ChallengeRow {
+  phone_e164: string;
+  code_salt: string;
+  code_hash: string;
+  expires_at: number;
+  wrong_attempts: number;
+  invalidated: number;
+  resend_count: number;
+  resend_window_started_at: number | null;
+  locked_until: number | null;
+}
+
+function challenge(store: SandboxStore, phoneE164: string): ChallengeRow | undefined {
+  return store.db.prepare('SELECT * FROM otp_challenges WHERE phone_e164 = ?').get(phoneE164) as ChallengeRow | undefined;
+}
+
+function hashCode(salt: string, code: string): string {
+  return crypto.createHash('sha256').update(salt, 'utf8').update(':').update(code, 'utf8').digest('hex');
+}
+
+function sameHash(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && crypto.timingSafeEqual(left, right);
+}
+
+function lockedError(retryAfterSeconds: number): ApiError {
+  const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
+  return new ApiError(
+    429,
+    BackendErrorCodes.otpResendLocked,
+    `Too many code requests. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+    { retryAfterSeconds },
+  );
+}
+
+function refuseWhileLocked(row: ChallengeRow | undefined, now: number): void {
+  if (row?.locked_until != null && row.locked_until > now) {
+    throw lockedError(Math.ceil((row.locked_until - now) / 1000));
+  }
+}
+
+/**
+ * Sends a new code to a number (the SMS itself is left out: the control API shows the code).
+ * Resends are counted in a window as long as the lockout: the third one locks every code request
+ * for the number, the first request included, so going back to the first step is no way around it.
+ */
+export function sendCode(store: SandboxStore, phoneE164: string, kind: 'first' | 'resend'): void {
+  const now = store.now();
+  const { settings } = store;
+  const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
+  const salt = crypto.randomBytes(16).toString('hex');
+  store.db.transaction(() => {
+    const row = challenge(store, phoneE164);
+    refuseWhileLocked(row, now);
+    let resendCount = row?.resend_count ?? 0;
+    let windowStart = row?.resend_window_started_at ?? null;
+    let lockedUntil: number | null = null;
+    if (kind === 'resend') {
+      if (windowStart === null || now - windowStart >= settings.resendLockSeconds * 1000) {
+        resendCount = 0;
+        windowStart = now;
+      }
+      resendCount += 1;
+      if (resendCount >= RESENDS_BEFORE_LOCK) lockedUntil = now + settings.resendLockSeconds * 1000;
+    }
+    store.db
+      .prepare(
+        `INSERT INTO otp_challenges
+           (phone_e164, code_salt, code_hash, expires_at, wrong_attempts, invalidated,
+            resend_count, resend_window_started_at, locked_until)
+         VALUES (?, ?, ?, ?, 0, 0, ?, ?, ?)
+         ON CONFLICT (phone_e164) DO UPDATE SET
+           code_salt = excluded.code_salt, code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+           wrong_attempts = 0, invalidated = 0, resend_count = excluded.resend_count,
+           resend_window_started_at = excluded.resend_window_started_at, locked_until = excluded.locked_until`,
+      )
+      .run(phoneE164, salt, hashCode(salt, code), now + settings.otpTtlSeconds * 1000, resendCount, windowStart, lockedUntil);
+  })();
+  store.otpCodes.set(phoneE164, code);
+}
+
+/**
+ * Checks a code. Gives nothing when it is right and the caller may sign in; the code is then used
+ * up, in the caller's transaction. Wrong codes are counted; the fifth invalidates the code.
+ */
+export function checkCode(store: SandboxStore, phoneE164: string, code: string): void {
+  const now = store.now();
+  const row = challenge(store, phoneE164);
+  if (row === undefined) {
+    throw new ApiError(410, BackendErrorCodes.otpInvalidated, 'No code is waiting for this number. Go back and request a new one.');
+  }
+  if (row.invalidated) {
+    throw new ApiError(410, BackendErrorCodes.otpInvalidated, 'This code can no longer be used. Go back and request a new one.');
+  }
+  if (row.expires_at <= now) {
+    throw new ApiError(410, BackendErrorCodes.otpExpired, 'This code has expired. Request a new one.');
+  }
+  if (sameHash(hashCode(row.code_salt, code), row.code_hash)) return;
+
+  const wrong = row.wrong_attempts + 1;
+  const invalidated = wrong >= WRONG_CODES_BEFORE_INVALIDATION;
+  store.db
+    .prepare('UPDATE otp_challenges SET wrong_attempts = ?, invalidated = ? WHERE phone_e164 = ?')
+    .run(wrong, invalidated ? 1 : 0, phoneE164);
+  if (invalidated) {
+    store.otpCodes.delete(phoneE164);
+    throw new ApiError(410, BackendErrorCodes.otpInvalidated, 'Too many wrong codes. Go back and request a new one.');
+  }
+  const left = WRONG_CODES_BEFORE_INVALIDATION - wrong;
+  throw new ApiError(
+    400,
+    BackendErrorCodes.otpIncorrect,
+    `That code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+  );
+}
+
+/** Uses up a checked code; run inside the transaction that signs in or issues a ticket. */
+export function consumeCode(store: SandboxStore, phoneE164: string): void {
+  store.db.prepare('DELETE FROM otp_challenges WHERE phone_e164 = ?').run(phoneE164);
+}
+
+/** The code waiting for a number, while it can still be used (control API only). */
+export function currentCode(store: SandboxStore, phoneE164: string): string | undefined {
+  const row = challenge(store, phoneE164);
+  if (row === undefined || row.invalidated || row.expires_at <= store.now()) return undefined;
+  return store.otpCodes.get(phoneE164);
+}
+
+export function forgetCode(store: SandboxStore, phoneE164: string): void {
+  store.otpCodes.delete(phoneE164);
+}

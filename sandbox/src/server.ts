@@ -1,0 +1,143 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { BackendErrorCodes, BackendHeaders } from '../../src/core/config/backend_contract';
+import { DEFAULT_DB_PATH, openDatabase } from './db';
+import { installErrorHandlers } from './errors';
+import { installRequestLog, stdoutLog, type LogSink } from './log';
+import { authRoutes } from './routes/auth';
+import { healthConfigRoutes } from './routes/health_config';
+import { CONTROL_PREFIX, sandboxControlRoutes } from './routes/sandbox_control';
+import {
+  DEFAULT_APP_ORIGINS,
+  DEFAULT_PORT,
+  DEFAULT_SETTINGS,
+  appOriginsFromEnv,
+  portFromEnv,
+  type SandboxSettings,
+} from './settings';
+import { createStore, type SandboxStore } from './store';
+
+export interface SandboxOptions {
+  /** SQLite file; default sandbox/data/sandbox.db, ':memory:' for a throwaway one. */
+  dbPath?: string;
+  /** Default SANDBOX_PORT, else 8787; 0 picks a free port. The host is always 127.0.0.1. */
+  port?: number;
+  /** Browser origins of the app that CORS answers; default SANDBOX_APP_ORIGINS, else the Expo web ports. */
+  appOrigins?: readonly string[];
+  settings?: Partial<SandboxSettings>;
+  /** Clock in milliseconds since the epoch. */
+  now?: () => number;
+  /** Where the request lines go; default standard output. */
+  log?: LogSink;
+  /** Largest request body accepted, in bytes. */
+  bodyLimit?: number;
+}
+
+export interface Sandbox {
+  readonly url: string;
+  readonly port: number;
+  readonly store: SandboxStore;
+  /** The Fastify instance, for `inject` in tests. */
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export const HOST = '127.0.0.1';
+const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+/** Headers a browser build of the app may send. */
+const ALLOWED_HEADERS = [
+  BackendHeaders.authorization,
+  BackendHeaders.contentType,
+  BackendHeaders.app,
+  BackendHeaders.build,
+  BackendHeaders.idempotencyKey,
+  'X-Goog-Api-Key',
+  'X-Goog-FieldMask',
+];
+
+/** Paths that stay answerable while every app call is told to update. */
+function exemptFromForcedUpdate(path: string): boolean {
+  return path === '/health' || path === '/app/config' || path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+/** Builds the app without listening; `createSandbox` is the usual way in. */
+export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; store: SandboxStore }> {
+  const log = options.log ?? stdoutLog;
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
+  const store = createStore(db, { ...DEFAULT_SETTINGS, ...options.settings }, options.now ?? Date.now);
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    // No type coercion: a number where a text belongs is a bad request, not a text.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.decorate('sandbox', store);
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  // An empty JSON body counts as no body, so a bodiless request that still names the type is accepted.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  installRequestLog(app, log);
+  installErrorHandlers(app, (message) => log(`sandbox: internal error: ${message}`));
+
+  const allowedOrigins = new Set(options.appOrigins ?? appOriginsFromEnv(process.env) ?? DEFAULT_APP_ORIGINS);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: [],
+    maxAge: 600,
+    strictPreflight: false,
+  });
+
+  // After CORS, so a browser can still read the 426 body.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!store.settings.forceUpdate || request.method === 'OPTIONS') return;
+    if (exemptFromForcedUpdate(request.url.split('?')[0])) return;
+    return reply.status(426).send({
+      error: 'This version of the app is out of date. Install the latest one to keep booking drivers.',
+      code: BackendErrorCodes.updateRequired,
+      downloadUrl: store.settings.downloadUrl,
+    });
+  });
+
+  healthConfigRoutes(app);
+  authRoutes(app);
+  sandboxControlRoutes(app);
+  await app.ready();
+  return { app, store };
+}
+
+/** Starts a sandbox on 127.0.0.1 and gives its address. */
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const { app, store } = await buildSandbox(options);
+  const port = options.port ?? portFromEnv(process.env) ?? DEFAULT_PORT;
+  try {
+    await app.listen({ host: HOST, port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://${HOST}:${boundPort}`,
+    port: boundPort,
+    store,
+    app,
+    close: () => (closed ??= app.close()),
+  };
+}

@@ -1,0 +1,62 @@
+/** What the sandbox answers with that a test or a person may want to change while it runs. */
+export interface SandboxSettings {
+  /** Lowest build of the app the backend accepts ("minBuild" in /app/config). */
+  minBuild: number;
+  /** Where a newer build can be downloaded; "" lets the app use its own default. */
+  downloadUrl: string;
+  /** Customer support number in /app/config; "" for none. */
+  supportPhone: string;
+  /** Answer every app call with 426 "update_required". */
+  forceUpdate: boolean;
+  /** How long a one-time code can be used. */
+  otpTtlSeconds: number;
+  /** How long code requests stay locked after the third resend. */
+  resendLockSeconds: number;
+  /** How long a verified new number may take to register. */
+  ticketTtlSeconds: number;
+}
+
+export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
+  minBuild: 11,
+  downloadUrl: '',
+  supportPhone: '',
+  forceUpdate: false,
+  otpTtlSeconds: 600,
+  resendLockSeconds: 1800,
+  ticketTtlSeconds: 1800,
+};
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_APP_ORIGINS: readonly string[] = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function wholeNumber(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  if (!/^\d+$/.test(value.trim())) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return Number(value.trim());
+}
+
+export function portFromEnv(env: Env): number | undefined {
+  const port = wholeNumber('SANDBOX_PORT', env.SANDBOX_PORT);
+  if (port !== undefined && port > 65535) throw new Error(`SANDBOX_PORT out of range: ${port}`);
+  return port;
+}
+
+export function appOriginsFromEnv(env: Env): string[] | undefined {
+  const raw = env.SANDBOX_APP_ORIGINS;
+  if (raw === undefined || raw.trim() === '') return undefined;
+  return raw
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+}
+
+export function settingsFromEnv(env: Env): Partial<SandboxSettings> {
+  const settings: Partial<SandboxSettings> = {};
+  const minBuild = wholeNumber('SANDBOX_MIN_BUILD', env.SANDBOX_MIN_BUILD);
+  if (minBuild !== undefined) settings.minBuild = minBuild;
+  if (env.SANDBOX_DOWNLOAD_URL !== undefined) settings.downloadUrl = env.SANDBOX_DOWNLOAD_URL.trim();
+  if (env.SANDBOX_SUPPORT_PHONE !== undefined) settings.supportPhone = env.SANDBOX_SUPPORT_PHONE.trim();
+  return settings;
+}
