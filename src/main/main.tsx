@@ -1,6 +1,60 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
+import { ApiConfig } from '../core/config/api_config';
+import { AppScope } from '../core/scope/app_scope';
+import { AppScopeProvider } from '../core/scope/scope_hooks';
+import { installAsyncErrorHook } from '../core/services/async_error_hook';
+import { CrashBoundary } from '../core/services/crash_boundary';
+import { CrashReporting } from '../core/services/crash_reporting';
+import { FirebaseCrashReporter } from '../core/services/firebase_crash_reporter';
+import { StartupErrorScreen } from './startup_error_screen';
+import { VexoraUserApp } from './vexora_user_app';
+
+type Startup = { readonly kind: 'starting' } | { readonly kind: 'ready'; readonly scope: AppScope } | { readonly kind: 'refused'; readonly reason: string };
+
+/**
+ * The start-up sequence: crash reporting is started (and given at most 5 seconds), then
+ * the app scope is created around the app. Errors that escape asynchronous operations
+ * go to crash reporting from the very start.
+ */
 export function main(): void {
-  registerRootComponent(() => <Text>Vexora</Text>);
+  const crashReporting = new CrashReporting({
+    enabled: true,
+    connect: () => FirebaseCrashReporter.connect(),
+  });
+  installAsyncErrorHook((error, stack) => crashReporting.recordZoneError(error, stack));
+
+  const startup: Promise<Startup> = crashReporting.start().then(() => {
+    try {
+      // A build with an unusable backend origin must say so instead of running half-configured.
+      ApiConfig.resolve();
+    } catch (error) {
+      return { kind: 'refused', reason: error instanceof Error ? error.message : String(error) };
+    }
+    return { kind: 'ready', scope: new AppScope() };
+  });
+
+  // The native side asks for the root component as soon as the bundle has loaded, so it is
+  // registered at once and draws the app when start-up has finished.
+  registerRootComponent(function Bootstrap() {
+    const [state, setState] = useState<Startup>({ kind: 'starting' });
+    useEffect(() => {
+      let live = true;
+      void startup.then((next) => live && setState(next));
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (state.kind === 'starting') return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+    if (state.kind === 'refused') return <StartupErrorScreen reason={state.reason} />;
+    return (
+      <CrashBoundary>
+        <AppScopeProvider scope={state.scope}>
+          <VexoraUserApp />
+        </AppScopeProvider>
+      </CrashBoundary>
+    );
+  });
 }

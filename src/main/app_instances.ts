@@ -1,0 +1,120 @@
+/**
+ * The app's shared instances: what each is built from, what it follows and reads,
+ * and how long it lives. Screens obtain them through the scope hooks.
+ */
+import { ApiConfig } from '../core/config/api_config';
+import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
+import { kept, ref, screenBound } from '../core/scope/app_scope';
+import { APP_DEFAULT_HEADERS, AppHttpClient } from '../core/services/app_http_client';
+import { FetchHttpClient } from '../core/services/fetch_http_client';
+import type { HttpClient } from '../core/services/http_types';
+import { createSecureStore } from '../core/storage/secure_store';
+import { AuthRepository } from '../features/auth/data/auth_repository';
+import { SecureSessionStorage } from '../features/auth/data/secure_session_storage';
+import type { SessionStorage } from '../features/auth/data/session_storage';
+import { AuthController } from '../features/auth/view_model/auth_controller';
+import { RegistrationViewModel } from '../features/auth/view_model/registration_view_model';
+import type { LanguageRepository } from '../features/language/data/language_repository';
+import { SecureLanguageRepository } from '../features/language/data/secure_language_repository';
+import { LanguageViewModel } from '../features/language/view_model/language_view_model';
+import {
+  AppConfigRepository as UpdateConfigRepository,
+  USER_APP_KEY,
+  UpdateGateViewModel,
+} from '../features/update';
+
+/** The one secure key-value store of the process. */
+export const secureStore = kept('secure store', () => createSecureStore());
+
+export const sessionStorage = kept<SessionStorage>(
+  'session storage',
+  (ctx) => new SecureSessionStorage(ctx.follow(ref(secureStore))),
+);
+
+export const sessionController = kept('session controller', (ctx) => {
+  const controller = new AuthController(ctx.follow(ref(sessionStorage)));
+  void controller.ensureStarted();
+  return controller;
+});
+
+/** Reads the bearer token of the current session when a request is built. */
+export const tokenGetter = kept('token getter', (ctx) => {
+  const controller = ctx.reader(ref(sessionController));
+  return (): string | undefined => controller().token;
+});
+
+/** The signed-in user's id; followers are rebuilt only when the id itself changes. */
+export const signedInUserId = kept('signed-in user id', (ctx) =>
+  ctx.followSelect(ref(sessionController), (controller) => controller.userId),
+);
+
+export const backendOrigin = kept('backend origin', () => ApiConfig.resolve());
+
+export const rawHttpClient = kept<HttpClient>('raw HTTP client', () => new FetchHttpClient());
+
+export const languageRepository = kept<LanguageRepository>(
+  'language repository',
+  (ctx) => new SecureLanguageRepository(ctx.follow(ref(secureStore))),
+);
+
+export const languageViewModel = kept('language view model', (ctx) => {
+  const viewModel = new LanguageViewModel(ctx.follow(ref(languageRepository)));
+  void viewModel.load();
+  return viewModel;
+});
+
+export const updateConfigClient = kept(
+  'update configuration client',
+  (ctx) =>
+    new UpdateConfigRepository(
+      new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)), headers: APP_DEFAULT_HEADERS }),
+      ctx.follow(ref(backendOrigin)),
+      USER_APP_KEY,
+    ),
+);
+
+export const updateGate = kept(
+  'update gate',
+  (ctx) => new UpdateGateViewModel(ctx.follow(ref(updateConfigClient))),
+);
+
+/** Requests to the service's backend: identification headers and the two app-wide reactions. */
+export const backendClient = kept('backend client', (ctx) => {
+  const controller = ctx.reader(ref(sessionController));
+  const gate = ctx.reader(ref(updateGate));
+  return new AppHttpClient({
+    inner: ctx.follow(ref(rawHttpClient)),
+    headers: APP_DEFAULT_HEADERS,
+    onSessionRejected: (token) => void controller().onSessionRejected(token),
+    onUpdateRequired: (downloadUrl) => gate().require(downloadUrl),
+  });
+});
+
+/** Requests to the map services: their own credentials, no app headers, no hooks. */
+export const outsideServicesClient = kept(
+  'outside-services client',
+  (ctx) => new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)) }),
+);
+
+export const supportConfigClient = kept(
+  'support configuration client',
+  (ctx) => new SupportConfigRepository(ctx.follow(ref(backendClient)), ctx.follow(ref(backendOrigin))),
+);
+
+/** The support phone number, asked for once. */
+export const supportPhone = kept('support phone', (ctx) => ctx.follow(ref(supportConfigClient)).supportPhone());
+
+export const authRepository = kept(
+  'auth repository',
+  (ctx) =>
+    new AuthRepository(ctx.follow(ref(backendClient)), ctx.follow(ref(backendOrigin)), ctx.follow(ref(tokenGetter))),
+);
+
+export const registrationViewModel = screenBound('registration view model', (ctx) => {
+  const controller = ctx.reader(ref(sessionController));
+  return new RegistrationViewModel({
+    auth: ctx.follow(ref(authRepository)),
+    onSignedIn: (session) => controller().signIn(session),
+  });
+});
+

@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppScope } from '../core/scope/app_scope';
+import { AppScopeProvider } from '../core/scope/scope_hooks';
+import type { SessionStorage } from '../features/auth/data/session_storage';
+import { AuthSession } from '../features/auth/domain/auth_session';
+import { L10nBinding } from '../l10n/l10n_binding';
+import { sessionController, sessionStorage } from './app_instances';
+import { AppRoot } from './app_root';
+
+const storedSession = AuthSession.fromJson({
+  token: 'tok-1',
+  user: { id: 'u1', phoneE164: '+919876543210', name: 'Asha Verma', email: 'asha@example.com', dateOfBirth: '1990-04-12' },
+});
+
+function deferredStorage() {
+  let resolveRead!: (s: AuthSession | undefined) => void;
+  let rejectRead!: (e: unknown) => void;
+  const storage: SessionStorage = {
+    read: () =>
+      new Promise((resolve, reject) => {
+        resolveRead = resolve;
+        rejectRead = reject;
+      }),
+    write: async () => {},
+    clear: async () => {},
+  };
+  return { storage, resolveRead: (s?: AuthSession) => resolveRead(s), rejectRead: (e: unknown) => rejectRead(e) };
+}
+
+function renderRoot(storage: SessionStorage) {
+  const scope = new AppScope().override(sessionStorage, () => storage);
+  render(
+    <PaperProvider>
+      <AppScopeProvider scope={scope}>
+        <L10nBinding language="en">
+          <AppRoot />
+        </L10nBinding>
+      </AppScopeProvider>
+    </PaperProvider>,
+  );
+  return scope;
+}
+
+describe('AppRoot', () => {
+  test('shows the splash while the stored session is read, then the signed-out screen', async () => {
+    const s = deferredStorage();
+    renderRoot(s.storage);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => s.resolveRead(undefined));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('signed-out-screen')).toBeTruthy();
+  });
+
+  test('a stored session opens the signed-in screen without the signed-out one in between', async () => {
+    const s = deferredStorage();
+    renderRoot(s.storage);
+    await act(async () => s.resolveRead(storedSession));
+    expect(screen.getByTestId('signed-in-screen')).toBeTruthy();
+    expect(screen.queryByTestId('signed-out-screen')).toBeNull();
+  });
+
+  test('an unreadable store shows the signed-out screen', async () => {
+    const s = deferredStorage();
+    renderRoot(s.storage);
+    await act(async () => s.rejectRead(new Error('keystore broken')));
+    expect(screen.getByTestId('signed-out-screen')).toBeTruthy();
+  });
+
+  test('signing in and out swaps the whole screen', async () => {
+    const s = deferredStorage();
+    const scope = renderRoot(s.storage);
+    await act(async () => s.resolveRead(undefined));
+    await act(async () => scope.get(sessionController).signIn(storedSession));
+    expect(screen.getByTestId('signed-in-screen')).toBeTruthy();
+    await act(async () => scope.get(sessionController).signOut());
+    expect(screen.getByTestId('signed-out-screen')).toBeTruthy();
+  });
+});
