@@ -90,6 +90,12 @@ export function ref<T, P>(def: InstanceDef<T, P>, ...param: P extends void ? [] 
   return { def: def as unknown as InstanceDef<T, never>, param: param[0] };
 }
 
+/** Any instance reference, whatever its value type. */
+interface AnyRef {
+  readonly def: object;
+  readonly param: unknown;
+}
+
 interface Slot {
   readonly id: string;
   readonly def: InstanceDef<unknown, unknown>;
@@ -179,12 +185,12 @@ export class AppScope {
     this.slots.clear();
   }
 
-  private idOf(r: InstanceRef<unknown>): string {
+  private idOf(r: AnyRef): string {
     const def = r.def as InstanceDef<unknown, unknown>;
     return def.keyOf ? `${def.name}#${def.keyOf(r.param)}` : def.name;
   }
 
-  private slotFor(r: InstanceRef<unknown>): Slot {
+  private slotFor(r: AnyRef): Slot {
     if (this.ended) throw new Error('the app scope has ended');
     const id = this.idOf(r);
     let slot = this.slots.get(id);
@@ -215,7 +221,7 @@ export class AppScope {
   private build(slot: Slot): void {
     const cleanups: (() => void)[] = [];
     const held: Slot[] = [];
-    const followSlot = (r: InstanceRef<unknown>): Slot => {
+    const followSlot = (r: AnyRef): Slot => {
       const other = this.slotFor(r);
       if (other === slot) throw new Error(`${slot.id} cannot follow itself`);
       other.followers.add(slot);

@@ -5,6 +5,8 @@ export interface HttpRequest {
   /** Header names as the caller wrote them; compare without regard to case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** Ends the request early; the app client uses it to stop a request that timed out. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
