@@ -7,6 +7,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'coverage/*', 'bench/out/*', 'sandbox/data/*'],
   },
   {
+    // Node-side code: configuration files, scripts, the sandbox, browser tests, the benchmark.
+    files: ['*.js', 'plugins/**/*.js', 'scripts/**', 'sandbox/**', 'e2e/**', 'bench/**'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+  },
+  {
     rules: {
       // Tokens, codes and phone numbers must never reach the developer log.
       'no-restricted-syntax': [

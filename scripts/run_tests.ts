@@ -19,7 +19,7 @@ interface Counts {
   suitesFailed: number;
 }
 
-function runJest(projects: string[], serial: boolean, env: NodeJS.ProcessEnv): Counts & { status: number } {
+function runJest(projects: string[], serial: boolean, env: Record<string, string>): Counts & { status: number } {
   const out = join(mkdtempSync(join(tmpdir(), 'vexora-jest-')), 'results.json');
   const args = [
     require.resolve('jest/bin/jest'),

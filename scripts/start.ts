@@ -51,9 +51,9 @@ async function main(): Promise<void> {
     web?.close();
     setTimeout(() => process.exit(code), 300).unref();
   };
-  sandbox.on('exit', (code) => {
+  sandbox.on('exit', (exitCode) => {
     if (!stopping) {
-      console.error(`sandbox: stopped (exit ${code})`);
+      console.error(`sandbox: stopped (exit ${exitCode})`);
       stop(1);
     }
   });

@@ -17,16 +17,16 @@ type Startup = { readonly kind: 'starting' } | { readonly kind: 'ready'; readonl
 /**
  * The start-up sequence: crash reporting is started (and given at most 5 seconds), then
  * the app scope is created around the app. Errors that escape asynchronous operations
- * go to crash reporting from the very start.
+ * go to crash reporting once it has started.
  */
 export function main(): void {
   const crashReporting = new CrashReporting({
     enabled: true,
     connect: () => FirebaseCrashReporter.connect(),
   });
-  installAsyncErrorHook((error, stack) => crashReporting.recordZoneError(error, stack));
-
   const startup: Promise<Startup> = crashReporting.start().then(() => {
+    // After start: the crash service sets up its own rejection tracking when it connects.
+    installAsyncErrorHook((error, stack) => crashReporting.recordZoneError(error, stack));
     try {
       // A build with an unusable backend origin must say so instead of running half-configured.
       ApiConfig.resolve();

@@ -8,7 +8,7 @@ export function StartupErrorScreen({ reason }: { reason: string }) {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="startup-error-screen">
       <Text style={styles.title} accessibilityRole="header">
-        Vexora can't start · Vexora शुरू नहीं हो सका
+        Vexora can’t start · Vexora शुरू नहीं हो सका
       </Text>
       <Text style={styles.body}>
         This build of the app is not set up correctly. Please install the latest version. · ऐप का यह बिल्ड
