@@ -13,6 +13,11 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // The package index pulls in every icon family; the app uses one (through Paper's Icon).
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Use react-native-paper's Icon with a Material Community icon name." }] },
+      ],
       // Tokens, codes and phone numbers must never reach the developer log.
       'no-restricted-syntax': [
         'error',

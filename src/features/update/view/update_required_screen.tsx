@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useText } from '../../../l10n/l10n_binding';
 import { displayLink, isOpenableAddress } from '../domain/download_link';
@@ -87,7 +86,7 @@ export function UpdateRequiredScreen({ downloadUrl, open = openExternally, copy 
       contentContainerStyle={styles.scroll}>
       <View style={styles.column}>
         <View style={[styles.iconBox, { backgroundColor: colors.primaryContainer }]}>
-          <MaterialIcons name="system-update" size={48} color={colors.secondary} />
+          <Icon source="cellphone-arrow-down" size={48} color={colors.secondary} />
         </View>
         <Text style={[styles.title, { color: colors.onSurface }]}>{t(texts.title)}</Text>
         <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{t(texts.explanation)}</Text>
@@ -109,7 +108,7 @@ export function UpdateRequiredScreen({ downloadUrl, open = openExternally, copy 
           onPress={onCopy}
           style={styles.copyButton}
           textColor={colors.secondary}
-          icon={({ color }) => <MaterialIcons name={linkCopied ? 'check' : 'content-copy'} size={18} color={color} />}>
+          icon={linkCopied ? 'check' : 'content-copy'}>
           {t(linkCopied ? texts.copied : texts.copy)}
         </Button>
       </View>
