@@ -12,11 +12,15 @@ import { createSecureStore } from '../core/storage/secure_store';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { SecureSessionStorage } from '../features/auth/data/secure_session_storage';
 import type { SessionStorage } from '../features/auth/data/session_storage';
+import { signOutUser } from '../features/auth/sign_out';
 import { AuthController } from '../features/auth/view_model/auth_controller';
 import { RegistrationViewModel } from '../features/auth/view_model/registration_view_model';
 import type { LanguageRepository } from '../features/language/data/language_repository';
 import { SecureLanguageRepository } from '../features/language/data/secure_language_repository';
 import { LanguageViewModel } from '../features/language/view_model/language_view_model';
+import { PushTokenRepository } from '../features/notifications/data/push_token_repository';
+import { PushRegistration } from '../features/notifications/push_registration';
+import { createPushService } from '../features/notifications/ride_updates_channel';
 import {
   AppConfigRepository as UpdateConfigRepository,
   USER_APP_KEY,
@@ -118,3 +122,32 @@ export const registrationViewModel = screenBound('registration view model', (ctx
   });
 });
 
+
+/** Push messages and the ride-updates channel, named in the language current at creation. */
+export const pushService = kept('push service', () => createPushService());
+
+export const pushRegistration = kept(
+  'push registration',
+  (ctx) =>
+    new PushRegistration(
+      ctx.follow(ref(pushService)),
+      new PushTokenRepository(
+        ctx.follow(ref(backendClient)),
+        ctx.follow(ref(backendOrigin)),
+        ctx.follow(ref(tokenGetter)),
+      ),
+    ),
+);
+
+/** The user's own sign-out: push stop (at most 5 s), logout with the current token, then sign-out. */
+export const userSignOut = kept('user sign-out', (ctx) => {
+  const registration = ctx.reader(ref(pushRegistration));
+  const auth = ctx.reader(ref(authRepository));
+  const controller = ctx.reader(ref(sessionController));
+  return (): Promise<void> =>
+    signOutUser({
+      pushStop: () => registration().stop(),
+      logout: (token) => auth().logout(token),
+      controller: controller(),
+    });
+});
