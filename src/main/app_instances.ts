@@ -4,6 +4,7 @@
  */
 import { ApiConfig } from '../core/config/api_config';
 import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
+import { buildSettings } from '../core/config/build_settings';
 import { kept, ref, screenBound } from '../core/scope/app_scope';
 import { APP_DEFAULT_HEADERS, AppHttpClient } from '../core/services/app_http_client';
 import { FetchHttpClient } from '../core/services/fetch_http_client';
@@ -18,6 +19,11 @@ import { RegistrationViewModel } from '../features/auth/view_model/registration_
 import type { LanguageRepository } from '../features/language/data/language_repository';
 import { SecureLanguageRepository } from '../features/language/data/secure_language_repository';
 import { LanguageViewModel } from '../features/language/view_model/language_view_model';
+import { ExpoDevicePosition } from '../features/ride/data/device_position';
+import { LocationRepository } from '../features/ride/data/location_repository';
+import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
+import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
+import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
 import { PushTokenRepository } from '../features/notifications/data/push_token_repository';
 import { PushRegistration } from '../features/notifications/push_registration';
 import { createPushService } from '../features/notifications/ride_updates_channel';
@@ -150,4 +156,23 @@ export const userSignOut = kept('user sign-out', (ctx) => {
       logout: (token) => auth().logout(token),
       controller: controller(),
     });
+});
+
+/** Place search, drive times, the device position and the current user's recent pickups. */
+export const locationRepository = kept('location repository', (ctx) => {
+  const backend = ctx.follow(ref(backendClient));
+  const origin = ctx.follow(ref(backendOrigin));
+  const tokens = ctx.follow(ref(tokenGetter));
+  const userId = ctx.follow(ref(signedInUserId));
+  const ola = new OlaMapsAuthenticator({ client: backend, origin, tokenGetter: tokens });
+  return new LocationRepository({
+    client: ctx.follow(ref(outsideServicesClient)),
+    accessToken: ola.accessToken,
+    olaMapsOrigin: buildSettings.olaMapsOrigin,
+    googleRoutesOrigin: buildSettings.googleRoutesOrigin,
+    googleRoutesApiKey: buildSettings.googleRoutesApiKey,
+    recentPickupsApi: new RecentPickupsApi(backend, origin, tokens),
+    recentStorage: new SecureRecentLocationsStorage(ctx.follow(ref(secureStore)), userId),
+    devicePosition: new ExpoDevicePosition(),
+  });
 });
