@@ -1,11 +1,8 @@
 import { MARK_BOX, WORDMARK_ASPECT } from './brand_artwork';
 
-export type VexoraLockupOrientation = 'horizontal' | 'stacked';
-
-export const VexoraLockupOrientation = {
-  horizontal: 'horizontal',
-  stacked: 'stacked',
-} as const satisfies Record<VexoraLockupOrientation, VexoraLockupOrientation>;
+/** Side by side (mark left of the wordmark) or stacked (mark above it), in this order. */
+export const VEXORA_LOCKUP_ORIENTATIONS = ['horizontal', 'stacked'] as const;
+export type VexoraLockupOrientation = (typeof VEXORA_LOCKUP_ORIENTATIONS)[number];
 
 interface Box {
   readonly width: number;

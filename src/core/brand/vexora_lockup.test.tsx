@@ -8,7 +8,9 @@ import { VexoraLockup } from './vexora_lockup';
 import { VexoraMark } from './vexora_mark';
 
 const sizeOf = (testID: string) => {
-  const { width, height } = StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+  const { width, height } = StyleSheet.flatten(
+    screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
+  );
   return { width, height };
 };
 
@@ -45,5 +47,7 @@ test('renders those boxes in the ink colour and is announced once as "Vexora"', 
 
 test('a mark with a zero-sized box draws nothing', () => {
   render(<VexoraMark height={0} color="#0B2239" />);
-  expect(screen.getByTestId('vexora-mark', { includeHiddenElements: true }).children).toHaveLength(0);
+  expect(screen.getByTestId('vexora-mark', { includeHiddenElements: true }).children).toHaveLength(
+    0,
+  );
 });

@@ -2,7 +2,13 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { MARK_BOX, MARK_DOT, MARK_DOT_COLOR, MARK_STROKES, MARK_STROKE_WIDTH } from './brand_artwork';
+import {
+  MARK_BOX,
+  MARK_DOT,
+  MARK_DOT_COLOR,
+  MARK_STROKES,
+  MARK_STROKE_WIDTH,
+} from './brand_artwork';
 
 export interface VexoraMarkProps {
   height: number;
@@ -28,7 +34,13 @@ export const VexoraMark = memo(function VexoraMark({
     ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Vexora' } as const)
     : ({ 'aria-hidden': true } as const);
   if (width <= 0 || height <= 0) {
-    return <View style={{ width: Math.max(0, width), height: Math.max(0, height) }} testID={testID} {...a11y} />;
+    return (
+      <View
+        style={{ width: Math.max(0, width), height: Math.max(0, height) }}
+        testID={testID}
+        {...a11y}
+      />
+    );
   }
   return (
     <View style={{ width, height }} testID={testID} {...a11y}>

@@ -31,7 +31,13 @@ export const VexoraWordmark = memo(function VexoraWordmark({
     ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Vexora' } as const)
     : ({ 'aria-hidden': true } as const);
   if (width <= 0 || height <= 0) {
-    return <View style={{ width: Math.max(0, width), height: Math.max(0, height) }} testID={testID} {...a11y} />;
+    return (
+      <View
+        style={{ width: Math.max(0, width), height: Math.max(0, height) }}
+        testID={testID}
+        {...a11y}
+      />
+    );
   }
   return (
     <View style={{ width, height }} testID={testID} {...a11y}>

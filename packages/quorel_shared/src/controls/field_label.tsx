@@ -1,0 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useQuorelType } from '../theme/hooks';
+
+/** The label above a form field: label-large at weight 600, then an 8 gap. */
+export function FieldLabel({ text }: { text: string }) {
+  const type = useQuorelType();
+  return (
+    <View style={styles.box} aria-hidden>
+      <Text style={type('labelLarge', 600)}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { marginBottom: 8 } });

@@ -1,0 +1,405 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { argb, withOpacity } from '../color';
+import { DeepSignalTokens } from '../deep_signal/deep_signal_tokens';
+import { quorelFontFamily, type QuorelFontWeight, type QuorelScript } from '../fonts';
+import { extensionMap, type AnyThemeExtension, type ThemeExtensions } from '../theme_extension';
+import { ZozuzurTokens } from './zozuzur_tokens';
+
+/** Corner radii the screens repeat. */
+export const ZozuzurRadii = {
+  /** Icon boxes and small chips. */
+  small: 12,
+  /** Rows, buttons and inputs. */
+  control: 18,
+  /** Cards, dialogs and empty-state tiles. */
+  card: 24,
+  /** Top corners of sheets and bottom action bars. */
+  sheet: 32,
+} as const;
+
+type MD3Fonts = MD3Theme['fonts'];
+export type TypeScaleKey =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+/** Size and weight per style; a missing line height keeps Paper's ratio of line to size. */
+const TYPE_SCALE: Record<
+  TypeScaleKey,
+  { size: number; weight: QuorelFontWeight; height?: number }
+> = {
+  displayLarge: { size: 57, weight: 800 },
+  displayMedium: { size: 45, weight: 800 },
+  displaySmall: { size: 34, weight: 800, height: 1.15 },
+  headlineLarge: { size: 32, weight: 800 },
+  headlineMedium: { size: 28, weight: 800, height: 1.2 },
+  headlineSmall: { size: 24, weight: 800, height: 1.25 },
+  titleLarge: { size: 20, weight: 700 },
+  titleMedium: { size: 16, weight: 700 },
+  titleSmall: { size: 14, weight: 700 },
+  bodyLarge: { size: 16, weight: 500 },
+  bodyMedium: { size: 14, weight: 500 },
+  bodySmall: { size: 12, weight: 500 },
+  labelLarge: { size: 15, weight: 700 },
+  labelMedium: { size: 13, weight: 600 },
+  labelSmall: { size: 11, weight: 600 },
+};
+
+function typeScale(script: QuorelScript): MD3Fonts {
+  const base = MD3LightTheme.fonts;
+  const fonts: Record<string, MD3Fonts[keyof MD3Fonts]> = {
+    // Text without a variant reads like body text.
+    default: { ...base.default, fontFamily: quorelFontFamily(500, script), fontWeight: 'normal' },
+  };
+  for (const key of Object.keys(TYPE_SCALE) as TypeScaleKey[]) {
+    const { size, weight, height } = TYPE_SCALE[key];
+    const paper = base[key];
+    fonts[key] = {
+      ...paper,
+      // The face carries the weight (see quorelFontFamily).
+      fontFamily: quorelFontFamily(weight, script),
+      fontWeight: 'normal',
+      fontSize: size,
+      lineHeight: Math.round(size * (height ?? paper.lineHeight / paper.fontSize) * 100) / 100,
+    };
+  }
+  return fonts as MD3Fonts;
+}
+
+/**
+ * A style of the type scale, optionally at another weight (the form title is headline small at
+ * 700) or in another script than the theme's.
+ */
+export function typeStyle(
+  theme: Pick<ZozuzurAppTheme, 'fonts'> & { script?: QuorelScript },
+  key: TypeScaleKey,
+  weight: QuorelFontWeight = TYPE_SCALE[key].weight,
+  script: QuorelScript = theme.script ?? 'latin',
+): TextStyle {
+  const { fontSize, lineHeight, letterSpacing } = theme.fonts[key];
+  return { fontFamily: quorelFontFamily(weight, script), fontSize, lineHeight, letterSpacing };
+}
+
+/** Values of the Material components that Paper's theme cannot hold, ready to pass as props. */
+export interface ZozuzurComponentThemes {
+  readonly appBar: { style: ViewStyle; color: string; titleStyle: TextStyle };
+  readonly filledButton: {
+    buttonColor: string;
+    textColor: string;
+    disabledButtonColor: string;
+    disabledTextColor: string;
+    style: ViewStyle;
+    contentStyle: ViewStyle;
+    labelStyle: TextStyle;
+  };
+  readonly elevatedButton: {
+    buttonColor: string;
+    textColor: string;
+    style: ViewStyle;
+    labelStyle: TextStyle;
+  };
+  readonly outlinedButton: {
+    buttonColor: string;
+    textColor: string;
+    style: ViewStyle;
+    contentStyle: ViewStyle;
+    labelStyle: TextStyle;
+  };
+  readonly textButton: { textColor: string; style: ViewStyle; labelStyle: TextStyle };
+  readonly iconButton: { iconColor: string };
+  readonly fab: { color: string; style: ViewStyle };
+  readonly textInput: {
+    backgroundColor: string;
+    padding: number;
+    radius: number;
+    borderColor: string;
+    focusedBorderColor: string;
+    errorBorderColor: string;
+    labelStyle: TextStyle;
+    floatingLabelStyle: TextStyle;
+    hintStyle: TextStyle;
+    iconColor: string;
+  };
+  readonly card: { style: ViewStyle };
+  readonly listTile: {
+    radius: number;
+    iconColor: string;
+    titleStyle: TextStyle;
+    subtitleStyle: TextStyle;
+  };
+  readonly bottomSheet: { style: ViewStyle; handleColor: string };
+  readonly dialog: { style: ViewStyle; titleStyle: TextStyle; contentStyle: TextStyle };
+  readonly snackBar: { style: ViewStyle; textStyle: TextStyle; actionColor: string };
+  readonly chip: {
+    style: ViewStyle;
+    selectedColor: string;
+    checkColor: string;
+    labelStyle: TextStyle;
+    secondaryLabelStyle: TextStyle;
+  };
+  readonly segmentedButton: {
+    textColor: string;
+    selectedFill: string;
+    selectedTextColor: string;
+    borderColor: string;
+    radius: number;
+    labelStyle: TextStyle;
+  };
+  readonly radio: { color: string; uncheckedColor: string };
+  readonly checkbox: { color: string; uncheckedColor: string; borderWidth: number; radius: number };
+  readonly switch: { thumbColor: string; trackOn: string; trackOff: string };
+  readonly progress: { color: string; trackColor: string };
+  readonly datePicker: { style: ViewStyle; headerColor: string; headerTextColor: string };
+  readonly timePicker: { style: ViewStyle; dialColor: string };
+  readonly menu: { style: ViewStyle; textStyle: TextStyle };
+  readonly tooltip: { style: ViewStyle; textStyle: TextStyle };
+}
+
+/** The app theme: Paper's Material 3 light theme with the brand values and the token extensions. */
+export type ZozuzurAppTheme = MD3Theme & {
+  readonly extensions: ThemeExtensions;
+  readonly script: QuorelScript;
+  readonly components: ZozuzurComponentThemes;
+  /** State layers over interactive surfaces: primary navy at fixed opacities. */
+  readonly stateLayers: {
+    readonly focus: string;
+    readonly hover: string;
+    readonly splash: string;
+    readonly highlight: string;
+  };
+  readonly divider: { readonly color: string; readonly thickness: number; readonly space: number };
+  /** Behind sheets and popovers; the screen background is `colors.background`. */
+  readonly canvasColor: string;
+};
+
+export interface ZozuzurThemeOptions {
+  /** 'devanagari' while the app is in Hindi, so Paper's text uses the Devanagari face. */
+  readonly script?: QuorelScript;
+}
+
+function components(t: ZozuzurTokens): ZozuzurComponentThemes {
+  const white = t.surface;
+  return {
+    appBar: {
+      style: { backgroundColor: t.canvas, elevation: 0, shadowOpacity: 0 },
+      color: t.primary,
+      titleStyle: t.title(18, t.textStrong, 800),
+    },
+    filledButton: {
+      buttonColor: t.primary,
+      textColor: t.onPrimary,
+      disabledButtonColor: t.hairline,
+      disabledTextColor: t.textMuted,
+      style: { width: '100%', borderRadius: ZozuzurRadii.control, elevation: 0 },
+      contentStyle: { height: 56 },
+      labelStyle: t.title(16, t.onPrimary, 700),
+    },
+    elevatedButton: {
+      buttonColor: t.primary,
+      textColor: t.onPrimary,
+      style: { borderRadius: ZozuzurRadii.control },
+      labelStyle: t.title(16, t.onPrimary, 700),
+    },
+    outlinedButton: {
+      buttonColor: white,
+      textColor: t.accent,
+      style: { width: '100%', borderRadius: ZozuzurRadii.control, borderColor: t.outline },
+      contentStyle: { height: 52 },
+      labelStyle: t.title(15, t.accent, 700),
+    },
+    textButton: {
+      textColor: t.accent,
+      style: { borderRadius: ZozuzurRadii.control },
+      labelStyle: t.title(14, t.accent, 700),
+    },
+    iconButton: { iconColor: t.primary },
+    fab: {
+      color: t.accent,
+      style: { backgroundColor: white, borderRadius: ZozuzurRadii.control, elevation: 2 },
+    },
+    textInput: {
+      backgroundColor: white,
+      padding: 18,
+      radius: ZozuzurRadii.control,
+      borderColor: t.hairline,
+      focusedBorderColor: t.accentBright,
+      errorBorderColor: t.danger,
+      labelStyle: t.body(15),
+      floatingLabelStyle: t.label(13, t.accent),
+      hintStyle: t.body(15, t.textMuted),
+      iconColor: t.textBody,
+    },
+    card: {
+      style: {
+        backgroundColor: white,
+        borderRadius: ZozuzurRadii.card,
+        borderColor: t.hairline,
+        borderWidth: 1,
+        elevation: 0,
+        margin: 0,
+      },
+    },
+    listTile: {
+      radius: ZozuzurRadii.control,
+      iconColor: t.textBody,
+      titleStyle: t.title(15),
+      subtitleStyle: t.body(13),
+    },
+    bottomSheet: {
+      style: {
+        backgroundColor: white,
+        borderTopLeftRadius: ZozuzurRadii.sheet,
+        borderTopRightRadius: ZozuzurRadii.sheet,
+      },
+      handleColor: t.outline,
+    },
+    dialog: {
+      style: { backgroundColor: white, borderRadius: ZozuzurRadii.card },
+      titleStyle: t.title(20, t.textStrong, 800),
+      contentStyle: t.body(15),
+    },
+    snackBar: {
+      style: { backgroundColor: t.primary, borderRadius: ZozuzurRadii.control },
+      textStyle: t.body(14, white),
+      actionColor: argb(0xff9dbbff),
+    },
+    chip: {
+      style: {
+        backgroundColor: white,
+        borderColor: t.hairline,
+        borderWidth: 1,
+        borderRadius: ZozuzurRadii.small,
+        paddingHorizontal: 12,
+        paddingVertical: 10,
+      },
+      selectedColor: t.accentSoft,
+      checkColor: t.accent,
+      labelStyle: t.label(14, t.primary),
+      secondaryLabelStyle: t.label(14, t.accent),
+    },
+    segmentedButton: {
+      textColor: t.textBody,
+      selectedFill: t.accentSoft,
+      selectedTextColor: t.accent,
+      borderColor: t.hairline,
+      radius: ZozuzurRadii.small,
+      labelStyle: t.label(14),
+    },
+    radio: { color: t.primary, uncheckedColor: t.outline },
+    checkbox: { color: t.primary, uncheckedColor: t.outline, borderWidth: 1.5, radius: 6 },
+    switch: { thumbColor: white, trackOn: t.primary, trackOff: t.hairline },
+    progress: { color: t.accentBright, trackColor: t.accentSoft },
+    datePicker: {
+      style: { backgroundColor: white, borderRadius: ZozuzurRadii.card },
+      headerColor: t.primary,
+      headerTextColor: white,
+    },
+    timePicker: {
+      style: { backgroundColor: white, borderRadius: ZozuzurRadii.card },
+      dialColor: t.surfaceMuted,
+    },
+    menu: {
+      style: { backgroundColor: white, borderRadius: ZozuzurRadii.control },
+      textStyle: t.body(15, t.primary),
+    },
+    tooltip: {
+      style: { backgroundColor: t.primary, borderRadius: 10 },
+      textStyle: t.body(12, t.canvas),
+    },
+  };
+}
+
+export const ZozuzurTheme = {
+  /**
+   * The app's one light theme. Extensions, in this order: the default Zozuzur tokens, the
+   * caller's, the installed DeepSignal set (a later one with the same key replaces an earlier).
+   */
+  build(
+    extensions: readonly AnyThemeExtension[] = [],
+    options: ZozuzurThemeOptions = {},
+  ): ZozuzurAppTheme {
+    const script = options.script ?? 'latin';
+    const map = extensionMap([
+      ZozuzurTokens.defaults.withScript(script),
+      ...extensions,
+      DeepSignalTokens.installed,
+    ]);
+    // A caller may replace the palette; the face still follows the requested script.
+    const tokens = ZozuzurTokens.of({ extensions: map }).withScript(script);
+    const extensionsWithScript = extensionMap([...Object.values(map), tokens]);
+    const white = tokens.surface;
+    const colors: MD3Theme['colors'] = {
+      ...MD3LightTheme.colors,
+      primary: tokens.primary,
+      onPrimary: white,
+      secondary: tokens.accent,
+      onSecondary: white,
+      // Paper's selected segments and chips fill with the secondary container.
+      secondaryContainer: tokens.accentSoft,
+      onSecondaryContainer: tokens.accent,
+      error: tokens.danger,
+      onError: white,
+      surface: white,
+      onSurface: tokens.textStrong,
+      primaryContainer: tokens.accentSoft,
+      onPrimaryContainer: tokens.accent,
+      // Paper's surface variant stands for the high and highest surface containers.
+      surfaceVariant: tokens.surfaceMuted,
+      onSurfaceVariant: tokens.textBody,
+      outline: tokens.outline,
+      outlineVariant: tokens.hairline,
+      shadow: tokens.shadow,
+      background: tokens.canvas,
+      onBackground: tokens.textStrong,
+      surfaceDisabled: tokens.hairline,
+      onSurfaceDisabled: tokens.textMuted,
+      // Snack bars draw on the inverse roles.
+      inverseSurface: tokens.primary,
+      inverseOnSurface: white,
+      inversePrimary: argb(0xff9dbbff),
+      elevation: {
+        level0: 'transparent',
+        // Cards, menus and dialogs (levels 1 to 3 in Paper) are white with no tint.
+        level1: white,
+        level2: white,
+        level3: white,
+        level4: tokens.surfaceMuted,
+        level5: tokens.surfaceMuted,
+      },
+    };
+    return {
+      ...MD3LightTheme,
+      dark: false,
+      mode: 'exact',
+      // Paper's buttons round at five times this: the 18 of the brand's buttons.
+      roundness: ZozuzurRadii.control / 5,
+      colors,
+      fonts: typeScale(script),
+      extensions: extensionsWithScript,
+      script,
+      components: components(tokens),
+      stateLayers: {
+        focus: withOpacity(tokens.primary, 0.1),
+        hover: withOpacity(tokens.primary, 0.05),
+        splash: withOpacity(tokens.primary, 0.08),
+        highlight: withOpacity(tokens.primary, 0.05),
+      },
+      divider: { color: tokens.hairline, thickness: 1, space: 1 },
+      canvasColor: white,
+    };
+  },
+};
