@@ -108,16 +108,23 @@ export const outsideServicesClient = kept(
 
 export const supportConfigClient = kept(
   'support configuration client',
-  (ctx) => new SupportConfigRepository(ctx.follow(ref(backendClient)), ctx.follow(ref(backendOrigin))),
+  (ctx) =>
+    new SupportConfigRepository(ctx.follow(ref(backendClient)), ctx.follow(ref(backendOrigin))),
 );
 
 /** The support phone number, asked for once. */
-export const supportPhone = kept('support phone', (ctx) => ctx.follow(ref(supportConfigClient)).supportPhone());
+export const supportPhone = kept('support phone', (ctx) =>
+  ctx.follow(ref(supportConfigClient)).supportPhone(),
+);
 
 export const authRepository = kept(
   'auth repository',
   (ctx) =>
-    new AuthRepository(ctx.follow(ref(backendClient)), ctx.follow(ref(backendOrigin)), ctx.follow(ref(tokenGetter))),
+    new AuthRepository(
+      ctx.follow(ref(backendClient)),
+      ctx.follow(ref(backendOrigin)),
+      ctx.follow(ref(tokenGetter)),
+    ),
 );
 
 export const registrationViewModel = screenBound('registration view model', (ctx) => {
@@ -127,7 +134,6 @@ export const registrationViewModel = screenBound('registration view model', (ctx
     onSignedIn: (session) => controller().signIn(session),
   });
 });
-
 
 /** Push messages and the ride-updates channel, named in the language current at creation. */
 export const pushService = kept('push service', () => createPushService());

@@ -6,12 +6,18 @@ import { AppScopeProvider } from '../core/scope/scope_hooks';
 import type { SessionStorage } from '../features/auth/data/session_storage';
 import { AuthSession } from '../features/auth/domain/auth_session';
 import { L10nBinding } from '../l10n/l10n_binding';
-import { sessionController, sessionStorage } from './app_instances';
+import { backendOrigin, rawHttpClient, sessionController, sessionStorage } from './app_instances';
 import { AppRoot } from './app_root';
 
 const storedSession = AuthSession.fromJson({
   token: 'tok-1',
-  user: { id: 'u1', phoneE164: '+919876543210', name: 'Asha Verma', email: 'asha@example.com', dateOfBirth: '1990-04-12' },
+  user: {
+    id: 'u1',
+    phoneE164: '+919876543210',
+    name: 'Asha Verma',
+    email: 'asha@example.com',
+    dateOfBirth: '1990-04-12',
+  },
 });
 
 function deferredStorage() {
@@ -26,11 +32,20 @@ function deferredStorage() {
     write: async () => {},
     clear: async () => {},
   };
-  return { storage, resolveRead: (s?: AuthSession) => resolveRead(s), rejectRead: (e: unknown) => rejectRead(e) };
+  return {
+    storage,
+    resolveRead: (s?: AuthSession) => resolveRead(s),
+    rejectRead: (e: unknown) => rejectRead(e),
+  };
 }
 
 function renderRoot(storage: SessionStorage) {
-  const scope = new AppScope().override(sessionStorage, () => storage);
+  const scope = new AppScope()
+    .override(sessionStorage, () => storage)
+    .override(backendOrigin, () => 'https://api.test')
+    .override(rawHttpClient, () => ({
+      send: () => Promise.reject(new Error('no network in this test')),
+    }));
   render(
     <PaperProvider>
       <AppScopeProvider scope={scope}>

@@ -1,19 +1,20 @@
-
 import { useKept } from '../core/scope/scope_hooks';
 import { useNotifier } from '../core/view_model/use_notifier';
+import { RegistrationScreen } from '../features/auth/view/registration_screen';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { sessionController } from './app_instances';
-import { SignedInPlaceholder, SignedOutPlaceholder } from './placeholders';
-
+import { SignedInPlaceholder } from './placeholders';
 
 /**
  * The root gate: the screen is a function of the session state alone. Signing in or out
  * changes that state and the whole screen is swapped; there is no navigation here.
+ * Until the typeface of the language on screen has loaded, the splash stays.
  */
-export function AppRoot() {
+export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   const controller = useNotifier(useKept(sessionController));
   const state = controller.state;
-  if (state.kind === 'loading') return <SplashScreen />;
-  if (state.kind === 'failed' || !state.session) return <SignedOutPlaceholder />;
+  // The splash is a drawing: it shows before the typeface has loaded.
+  if (state.kind === 'loading' || !fontsReady) return <SplashScreen />;
+  if (state.kind === 'failed' || !state.session) return <RegistrationScreen />;
   return <SignedInPlaceholder key={state.session.user.id} user={state.session.user} />;
 }

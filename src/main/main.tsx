@@ -12,7 +12,10 @@ import { FirebaseCrashReporter } from '../core/services/firebase_crash_reporter'
 import { StartupErrorScreen } from './startup_error_screen';
 import { VexoraUserApp } from './vexora_user_app';
 
-type Startup = { readonly kind: 'starting' } | { readonly kind: 'ready'; readonly scope: AppScope } | { readonly kind: 'refused'; readonly reason: string };
+type Startup =
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'ready'; readonly scope: AppScope }
+  | { readonly kind: 'refused'; readonly reason: string };
 
 /**
  * The start-up sequence: crash reporting is started (and given at most 5 seconds), then

@@ -11,8 +11,8 @@ export function StartupErrorScreen({ reason }: { reason: string }) {
         Vexora can’t start · Vexora शुरू नहीं हो सका
       </Text>
       <Text style={styles.body}>
-        This build of the app is not set up correctly. Please install the latest version. · ऐप का यह बिल्ड
-        ठीक से सेट नहीं है। कृपया नया वर्शन इंस्टॉल करें।
+        This build of the app is not set up correctly. Please install the latest version. · ऐप का यह
+        बिल्ड ठीक से सेट नहीं है। कृपया नया वर्शन इंस्टॉल करें।
       </Text>
       <Text style={styles.detail} selectable>
         {reason}

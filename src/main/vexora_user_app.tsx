@@ -1,16 +1,36 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QuorelThemeProvider } from 'quorel_shared';
 
+import { buildSettings } from '../core/config/build_settings';
 import { useKept } from '../core/scope/scope_hooks';
 import { useNotifier } from '../core/view_model/use_notifier';
 import { useDisplayedLanguage } from '../features/language/data/device_locale';
+import { RideSurfaces } from '../features/ride/view/ride_surfaces';
 import { UpdateGate } from '../features/update';
 import { L10nBinding } from '../l10n/l10n_binding';
 import { languageViewModel, updateGate } from './app_instances';
 import { AppRoot } from './app_root';
-import { useAppTheme } from './app_theme';
+import { useAppFonts } from './app_fonts';
+
+// Kept out of the first bundle: only developers open it.
+const GalleryScreen = lazy(() =>
+  import('../features/gallery/gallery_screen').then((m) => ({ default: m.GalleryScreen })),
+);
+
+// One constant list, so the theme is built again only when the language changes.
+const THEME_EXTENSIONS = [RideSurfaces.installed];
+
+/** The design-system gallery, at /gallery in development and sandbox builds only. */
+function wantsGallery(): boolean {
+  if (buildSettings.variant === 'release') return false;
+  return (
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    window.location.pathname === '/gallery'
+  );
+}
 
 /**
  * The root application object: theme, the language on screen, and the two wrappers
@@ -19,7 +39,7 @@ import { useAppTheme } from './app_theme';
 export function VexoraUserApp() {
   const language = useDisplayedLanguage(useNotifier(useKept(languageViewModel)).language);
   const gate = useKept(updateGate);
-  const theme = useAppTheme(language);
+  const fontsReady = useAppFonts(language);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -30,13 +50,19 @@ export function VexoraUserApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <QuorelThemeProvider language={language} extensions={THEME_EXTENSIONS}>
         <L10nBinding language={language}>
           <UpdateGate gate={gate}>
-            <AppRoot />
+            {wantsGallery() ? (
+              <Suspense fallback={null}>
+                <GalleryScreen />
+              </Suspense>
+            ) : (
+              <AppRoot fontsReady={fontsReady} />
+            )}
           </UpdateGate>
         </L10nBinding>
-      </PaperProvider>
+      </QuorelThemeProvider>
     </SafeAreaProvider>
   );
 }

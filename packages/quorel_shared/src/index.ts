@@ -10,6 +10,7 @@ export {
 export {
   QuorelLanguageProvider,
   quorelFontAssets,
+  quorelFontAssetsFor,
   quorelFontFamily,
   scriptForLanguage,
   useQuorelFonts,

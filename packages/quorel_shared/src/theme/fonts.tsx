@@ -63,6 +63,13 @@ export function useQuorelFonts(): [loaded: boolean, error: Error | null] {
   return useFonts(quorelFontAssets);
 }
 
+/** The faces one script needs; a screen in that script can draw once these are loaded. */
+export function quorelFontAssetsFor(script: QuorelScript): Partial<typeof quorelFontAssets> {
+  const face = script === 'devanagari' ? devanagariFace : latinFace;
+  const weights: QuorelFontWeight[] = [500, 600, 700, 800];
+  return Object.fromEntries(weights.map((w) => [face(w), quorelFontAssets[face(w)]]));
+}
+
 /** The script the app's language is written in. */
 export function scriptForLanguage(language: string): QuorelScript {
   return language === 'hi' ? 'devanagari' : 'latin';
