@@ -1,0 +1,49 @@
+import { startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+
+async function setSandbox(settings: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${stack.sandbox.url}/sandbox/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+  expect(res.status).toBe(200);
+}
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterEach(async () => {
+  await setSandbox({ minBuild: 11, forceUpdate: false });
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+describe('forced update', () => {
+  test.each([
+    ['en-IN', 'Update Vexora'],
+    ['hi-IN', 'Vexora अपडेट करें'],
+  ])('a minimum build above this one blocks the app at start (%s)', async (locale, title) => {
+    await setSandbox({ minBuild: 12, downloadUrl: 'https://downloads.vexora.example/app' });
+    const { page } = await stack.openApp({ locale });
+    const updateScreen = page.getByTestId('update-required-screen');
+    await updateScreen.waitFor({ timeout: 20_000 });
+    await expect(updateScreen.innerText()).resolves.toContain(title);
+    await expect(updateScreen.innerText()).resolves.toContain('downloads.vexora.example/app');
+    expect(await page.getByTestId('signed-out-screen').count()).toBe(0);
+  });
+
+  test('a 426 "update_required" answer while the app is in use replaces everything', async () => {
+    const { page } = await stack.openApp();
+    await page.getByTestId('phone-input').waitFor({ timeout: 20_000 });
+    await setSandbox({ forceUpdate: true });
+    await page.getByTestId('phone-input').fill('9876543210');
+    await page.getByTestId('phone-continue').click();
+    await page.getByTestId('update-required-screen').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('phone-input').count()).toBe(0);
+  });
+});
