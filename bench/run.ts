@@ -47,15 +47,21 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Records, in the page, when each selector first appears (ms after navigation start). */
-const RECORDER = (selectors: string[]) => {
-  const seen: Record<string, number> = {};
-  (window as unknown as { __marks: Record<string, number> }).__marks = seen;
-  const check = () => {
-    for (const s of selectors) if (seen[s] === undefined && document.querySelector(s)) seen[s] = performance.now();
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-};
+/**
+ * Records, in the page, when each selector first appears (ms after navigation start).
+ * Plain text, so the page runs it exactly as written (no compiler helpers).
+ */
+function recorder(selectors: string[]): string {
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const seen = {};
+    window.__marks = seen;
+    const check = () => {
+      for (const s of selectors) if (seen[s] === undefined && document.querySelector(s)) seen[s] = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -86,7 +92,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < LOADS; i++) {
         const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
         const page = await context.newPage();
-        await page.addInitScript(RECORDER, selectors);
+        await page.addInitScript({ content: recorder(selectors) });
         await page.goto(url);
         await page.waitForSelector(selectors[selectors.length - 1], { timeout: 30_000 });
         runs.push(await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks));
