@@ -4,6 +4,12 @@ import { BackendErrorCodes, BackendHeaders } from '../../src/core/config/backend
 import { DEFAULT_DB_PATH, openDatabase } from './db';
 import { installErrorHandlers } from './errors';
 import { installRequestLog, stdoutLog, type LogSink } from './log';
+import { bookingsRoutes } from './bookings/routes';
+import { startRideSimulator } from './bookings/simulator';
+import { carsRoutes } from './cars/routes';
+import { requireAccount } from './auth_tokens';
+import { isMapsStandInPath, registerPlacesRoutes, routesApiKeyFromEnv } from './places/routes';
+import { pushTokenRoutes } from './push/routes';
 import { authRoutes } from './routes/auth';
 import { healthConfigRoutes } from './routes/health_config';
 import { CONTROL_PREFIX, sandboxControlRoutes } from './routes/sandbox_control';
@@ -58,7 +64,14 @@ const ALLOWED_HEADERS = [
 
 /** Paths that stay answerable while every app call is told to update. */
 function exemptFromForcedUpdate(path: string): boolean {
-  return path === '/health' || path === '/app/config' || path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+  return (
+    path === '/health' ||
+    path === '/app/config' ||
+    path === CONTROL_PREFIX ||
+    path.startsWith(`${CONTROL_PREFIX}/`) ||
+    // The map services are not the backend: they never ask the app to update.
+    isMapsStandInPath(path)
+  );
 }
 
 /** Builds the app without listening; `createSandbox` is the usual way in. */
@@ -115,7 +128,18 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
 
   healthConfigRoutes(app);
   authRoutes(app);
+  carsRoutes(app);
+  bookingsRoutes(app);
+  pushTokenRoutes(app);
+  registerPlacesRoutes(app, { db, requireAccount, now: store.now, routesApiKey: routesApiKeyFromEnv(process.env) });
   sandboxControlRoutes(app);
+
+  // Stopped before the database closes, so no tick runs against a closed store.
+  const simulator = startRideSimulator(store, (line) => log(line));
+  app.addHook('preClose', (done) => {
+    simulator.stop();
+    done();
+  });
   await app.ready();
   return { app, store };
 }

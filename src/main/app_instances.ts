@@ -19,11 +19,13 @@ import { RegistrationViewModel } from '../features/auth/view_model/registration_
 import type { LanguageRepository } from '../features/language/data/language_repository';
 import { SecureLanguageRepository } from '../features/language/data/secure_language_repository';
 import { LanguageViewModel } from '../features/language/view_model/language_view_model';
+import { BookingRepository } from '../features/ride/data/booking_repository';
 import { ExpoDevicePosition } from '../features/ride/data/device_position';
 import { LocationRepository } from '../features/ride/data/location_repository';
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
+import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
 import { PushTokenRepository } from '../features/notifications/data/push_token_repository';
 import { PushRegistration } from '../features/notifications/push_registration';
 import { createPushService } from '../features/notifications/ride_updates_channel';
@@ -181,4 +183,20 @@ export const locationRepository = kept('location repository', (ctx) => {
     recentStorage: new SecureRecentLocationsStorage(ctx.follow(ref(secureStore)), userId),
     devicePosition: new ExpoDevicePosition(),
   });
+});
+
+export const bookingRepository = kept(
+  'booking repository',
+  (ctx) =>
+    new BookingRepository(
+      ctx.follow(ref(backendClient)),
+      ctx.follow(ref(backendOrigin)),
+      ctx.follow(ref(tokenGetter)),
+    ),
+);
+
+/** The one shared list of the signed-in user's bookings; a new user gets a new list. */
+export const myBookings = kept('my bookings view model', (ctx) => {
+  ctx.follow(ref(signedInUserId));
+  return new MyBookingsViewModel(ctx.follow(ref(bookingRepository)));
 });

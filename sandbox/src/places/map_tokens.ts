@@ -1,0 +1,27 @@
+import { newSecret, sha256 } from '../auth_tokens';
+import type { Db } from '../db';
+
+/** Lifetime of a map token: short, so a leaked one is soon useless. */
+export const MAP_TOKEN_TTL_SECONDS = 15 * 60;
+
+/** Issues a map token for an account; only its hash is stored, with its expiry. Expired tokens are swept. */
+export function issueMapToken(db: Db, accountId: string, now: number): { accessToken: string; expiresIn: number } {
+  const accessToken = newSecret();
+  db.transaction(() => {
+    db.prepare('DELETE FROM map_tokens WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO map_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)').run(
+      sha256(accessToken),
+      accountId,
+      now + MAP_TOKEN_TTL_SECONDS * 1000,
+    );
+  })();
+  return { accessToken, expiresIn: MAP_TOKEN_TTL_SECONDS };
+}
+
+/** True when the token was issued here and has not expired. */
+export function isLiveMapToken(db: Db, token: string, now: number): boolean {
+  const row = db.prepare('SELECT expires_at FROM map_tokens WHERE token_hash = ?').get(sha256(token)) as
+    | { expires_at: number }
+    | undefined;
+  return row !== undefined && row.expires_at > now;
+}
