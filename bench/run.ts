@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createSandbox } from '../sandbox/src/server';
+import { autocompleteLatency, bookingsBench, predictionsBench } from './data_bench';
 import { buildWeb, sandboxBuildEnv } from '../scripts/build_web';
 import { findChromium } from '../scripts/find_chromium';
 import { startWebServer } from '../scripts/web_server';
@@ -80,6 +81,16 @@ async function main(): Promise<void> {
     bundle: bundleSize(appDir),
     blankBundle: bundleSize(blankDir),
   };
+  results.bookingsList = await bookingsBench();
+  results.autocompleteParse = predictionsBench();
+  {
+    const sandbox = await createSandbox({ dbPath: ':memory:', port: 0, log: () => {} } as Parameters<typeof createSandbox>[0]);
+    try {
+      results.sandboxAutocomplete = await autocompleteLatency(sandbox.url);
+    } finally {
+      await sandbox.close();
+    }
+  }
   if (!executablePath) {
     results.note = 'no Chromium found: timings skipped';
   } else {

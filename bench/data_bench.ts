@@ -1,0 +1,139 @@
+/**
+ * Benchmarks of app-side data work and of the sandbox's place search, added to
+ * bench/results.json by bench/run.ts.
+ */
+import { PlaceSuggestion } from '../src/features/ride/domain/place_suggestion';
+import { ServiceArea } from '../src/features/ride/domain/service_area';
+import { parseBookingList } from '../src/features/ride/data/booking_repository';
+import { MyBookingsViewModel, type MyBookingsRepository } from '../src/features/ride/view_model/my_bookings_view_model';
+import { PLACES } from '../sandbox/src/places/gazetteer';
+
+const NOW = new Date();
+const HOUR = 3_600_000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function time(runs: number, work: () => void): number {
+  work(); // warm up
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  return +median(samples).toFixed(3);
+}
+
+/** A reply of 1,000 bookings in every status, as the backend sends it. */
+function bookingListReply(count: number): string {
+  const statuses = ['requested', 'accepted', 'arrived', 'inProgress', 'completed', 'cancelled'];
+  const bookings = Array.from({ length: count }, (_, i) => {
+    const status = statuses[i % statuses.length];
+    const finished = status === 'completed' || status === 'cancelled';
+    const at = new Date(NOW.getTime() + (finished ? -(i + 2) : i + 2) * HOUR).toISOString();
+    return {
+      id: `b${i}`,
+      status,
+      tripType: ['oneWay', 'roundTrip', 'multiStop'][i % 3],
+      scheduledAt: at,
+      createdAt: at,
+      pickup: { placeId: `p${i}`, address: `Pickup ${i}, New Delhi`, lat: 28.6 + (i % 50) / 1000, lng: 77.2 },
+      destination: { address: `Drop ${i}, Gurugram`, lat: 28.46, lng: 77.03 },
+      car: { id: `c${i % 3}`, registration: 'DL01AB1234', carType: 'sedan', transmission: 'manual' },
+      hours: 4,
+      farePaise: 89900 + i,
+      paymentStatus: finished && i % 4 === 0 ? 'due' : 'paid',
+      ...(finished ? { completedAt: at } : {}),
+    };
+  });
+  return JSON.stringify({ bookings });
+}
+
+export async function bookingsBench(): Promise<Record<string, number>> {
+  const text = bookingListReply(1000);
+  const parseMs = time(30, () => {
+    parseBookingList(JSON.parse(text), NOW);
+  });
+  const parsed = parseBookingList(JSON.parse(text), NOW);
+  const repository = { myBookings: async () => parsed } as unknown as MyBookingsRepository;
+  const samples: number[] = [];
+  for (let i = 0; i < 31; i++) {
+    const list = new MyBookingsViewModel(repository);
+    await list.reload();
+    const start = performance.now();
+    void list.active.length;
+    void list.past.length;
+    void list.owed;
+    if (i > 0) samples.push(performance.now() - start);
+    list.dispose();
+  }
+  return { bookings: parsed.length, parseMedianMs: parseMs, activePastOwedMedianMs: +median(samples).toFixed(3) };
+}
+
+/** Parsing an autocomplete reply of 20 predictions the way the app does (with the area filter). */
+export function predictionsBench(): Record<string, number> {
+  const reply = JSON.stringify({
+    predictions: PLACES.slice(0, 20).map((place) => ({
+      place_id: place.id,
+      description: place.formattedAddress,
+      structured_formatting: { main_text: place.name, secondary_text: place.secondaryText },
+      geometry: { location: { lat: place.location.lat, lng: place.location.lng } },
+    })),
+  });
+  const medianMs = time(200, () => {
+    const json = JSON.parse(reply) as { predictions: unknown[] };
+    json.predictions
+      .map((p) => PlaceSuggestion.fromOlaPrediction(p))
+      .filter((s) => !s.point || ServiceArea.contains(s.point));
+  });
+  return { predictions: 20, parseMedianMs: medianMs };
+}
+
+/** The sandbox's autocomplete over loopback: 1,000 queries, one at a time. */
+export async function autocompleteLatency(sandboxUrl: string): Promise<Record<string, number>> {
+  const phone = '+919812345678';
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${sandboxUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  await post('/auth/otp', { phoneE164: phone });
+  const { code } = (await (await fetch(`${sandboxUrl}/sandbox/otp?phoneE164=${encodeURIComponent(phone)}`)).json()) as { code: string };
+  const verify = (await (await post('/auth/otp/verify', { phoneE164: phone, code })).json()) as { registrationTicket: string };
+  const registered = (await (
+    await post('/auth/register', {
+      phoneE164: phone,
+      name: 'Bench User',
+      email: 'bench@example.com',
+      dateOfBirth: '1990-01-01',
+      consentVersion: '2026-11',
+      registrationTicket: verify.registrationTicket,
+    })
+  ).json()) as { token: string };
+  const map = (await (
+    await fetch(`${sandboxUrl}/maps/token`, { headers: { Authorization: `Bearer ${registered.token}` } })
+  ).json()) as { accessToken: string };
+  const queries = ['conn', 'cyber', 'sector 18', 'hauz', 'गुड़', 'airport', 'saket', 'noida', 'dwarka', 'kashmere'];
+  const samples: number[] = [];
+  for (let i = 0; i < 1000; i++) {
+    const input = encodeURIComponent(queries[i % queries.length]);
+    const start = performance.now();
+    const res = await fetch(`${sandboxUrl}/places/v1/autocomplete?input=${input}&location=28.6315,77.2167`, {
+      headers: { Authorization: `Bearer ${map.accessToken}` },
+    });
+    await res.arrayBuffer();
+    samples.push(performance.now() - start);
+    if (res.status !== 200) throw new Error(`autocomplete answered ${res.status}`);
+  }
+  return { queries: 1000, medianMs: +median(samples).toFixed(3), p99Ms: +percentile(samples, 99).toFixed(3) };
+}
