@@ -7,8 +7,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { injectStaticSplash } from './web_shell';
+
 const ROOT = join(__dirname, '..');
-const INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'src', 'packages', 'assets'];
+const INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'src', 'packages', 'assets', 'scripts/web_shell.ts'];
 
 function fingerprint(env: Record<string, string>): string {
   const hash = createHash('sha256');
@@ -27,6 +29,13 @@ function fingerprint(env: Record<string, string>): string {
   for (const input of INPUTS) visit(join(ROOT, input));
   hash.update(JSON.stringify(Object.entries(env).sort()));
   return hash.digest('hex');
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
 }
 
 export function buildWeb(outDir: string, env: Record<string, string>, log = console.log): void {
@@ -53,6 +62,11 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
     process.stderr.write(result.stderr ?? '');
     throw new Error(`web export failed (exit ${result.status})`);
   }
+  const indexFile = join(outDir, 'index.html');
+  const fonts = listFiles(outDir)
+    .filter((f) => f.endsWith('.ttf'))
+    .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'));
+  writeFileSync(indexFile, injectStaticSplash(readFileSync(indexFile, 'utf8'), fonts));
   writeFileSync(stampFile, stamp);
   log(`web: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -14,6 +14,10 @@ export interface SandboxSettings {
   resendLockSeconds: number;
   /** How long a verified new number may take to register. */
   ticketTtlSeconds: number;
+  /** Pace of the ride simulator: 1 moves a ride about once a minute, 10 ten times faster, 0 stops it. */
+  simSpeed: number;
+  /** Whether the backend takes in-app payments; off answers "payments_not_configured". */
+  paymentsEnabled: boolean;
 }
 
 export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
@@ -24,7 +28,13 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   otpTtlSeconds: 600,
   resendLockSeconds: 1800,
   ticketTtlSeconds: 1800,
+  simSpeed: 0,
+  paymentsEnabled: true,
 };
+
+/** The simulator pace of `npm start` when SANDBOX_SIM_SPEED is not set. */
+export const DEMO_SIM_SPEED = 1;
+export const MAX_SIM_SPEED = 10_000;
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_APP_ORIGINS: readonly string[] = ['http://127.0.0.1:8081', 'http://localhost:8081'];
@@ -35,6 +45,16 @@ function wholeNumber(name: string, value: string | undefined): number | undefine
   if (value === undefined || value.trim() === '') return undefined;
   if (!/^\d+$/.test(value.trim())) throw new Error(`${name} must be a whole number, got "${value}"`);
   return Number(value.trim());
+}
+
+function simSpeedFromEnv(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const text = value.trim();
+  const speed = Number(text);
+  if (!/^\d+(\.\d+)?$/.test(text) || speed > MAX_SIM_SPEED) {
+    throw new Error(`SANDBOX_SIM_SPEED must be a number from 0 to ${MAX_SIM_SPEED}, got "${value}"`);
+  }
+  return speed;
 }
 
 export function portFromEnv(env: Env): number | undefined {
@@ -58,5 +78,7 @@ export function settingsFromEnv(env: Env): Partial<SandboxSettings> {
   if (minBuild !== undefined) settings.minBuild = minBuild;
   if (env.SANDBOX_DOWNLOAD_URL !== undefined) settings.downloadUrl = env.SANDBOX_DOWNLOAD_URL.trim();
   if (env.SANDBOX_SUPPORT_PHONE !== undefined) settings.supportPhone = env.SANDBOX_SUPPORT_PHONE.trim();
+  // A person running the sandbox sees rides move by themselves unless they ask otherwise.
+  settings.simSpeed = simSpeedFromEnv(env.SANDBOX_SIM_SPEED) ?? DEMO_SIM_SPEED;
   return settings;
 }

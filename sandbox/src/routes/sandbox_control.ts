@@ -3,8 +3,10 @@ import { BackendErrorCodes } from '../../../src/core/config/backend_contract';
 import { accountById, accountByPhone } from '../accounts';
 import { revokeSessions } from '../auth_tokens';
 import { ApiError } from '../errors';
+import { bookingControlRoutes } from '../bookings/control';
 import { currentCode } from '../otp';
-import type { SandboxSettings } from '../settings';
+import { pushTokenControlRoutes } from '../push/routes';
+import { MAX_SIM_SPEED, type SandboxSettings } from '../settings';
 import { PHONE_E164_SCHEMA, PHONE_MESSAGE } from './paths';
 
 /** Every control path starts with this; the backend itself has none of them. */
@@ -49,6 +51,8 @@ export function sandboxControlRoutes(app: FastifyInstance): void {
                 otpTtlSeconds: positiveSeconds,
                 resendLockSeconds: positiveSeconds,
                 ticketTtlSeconds: positiveSeconds,
+                simSpeed: { type: 'number', minimum: 0, maximum: MAX_SIM_SPEED },
+                paymentsEnabled: { type: 'boolean' },
               },
             },
           },
@@ -106,6 +110,9 @@ export function sandboxControlRoutes(app: FastifyInstance): void {
         request.server.sandbox.reset();
         return { ok: true };
       });
+
+      bookingControlRoutes(control);
+      pushTokenControlRoutes(control);
     },
     { prefix: CONTROL_PREFIX },
   );

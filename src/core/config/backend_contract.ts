@@ -133,6 +133,8 @@ export const BackendErrorCodes = {
 
   // Booking submission
   paymentDue: 'payment_due',
+  /** The Idempotency-Key was already used for a different request body. */
+  idempotencyKeyReused: 'idempotency_key_reused',
 
   // Booking actions
   bookingNotFound: 'booking_not_found',
@@ -145,6 +147,9 @@ export const BackendErrorCodes = {
   paymentUnderway: 'payment_underway',
   cancellationFee: 'cancellation_fee',
   cannotEnd: 'cannot_end',
+
+  // Saved cars
+  carExists: 'car_exists',
 } as const;
 
 export type BackendErrorCode = (typeof BackendErrorCodes)[keyof typeof BackendErrorCodes];

@@ -1,0 +1,135 @@
+/**
+ * The sandbox payment environment: a stand-in for the UPI gateway. A payment order covers one
+ * booking and every due it carries; nothing is settled until the environment records the
+ * order's outcome (the control call `POST /sandbox/payments/{orderId}/complete`), which marks
+ * every covered booking paid at once.
+ */
+import crypto from 'node:crypto';
+import { BackendErrorCodes } from '../../../src/core/config/backend_contract';
+import { newSecret } from '../auth_tokens';
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import {
+  bookingsOf,
+  carriedItems,
+  dueItem,
+  dueItemsOf,
+  type BookingRow,
+  type PaymentLineJson,
+  type PaymentOrderRow,
+} from './records';
+
+/** What the app hands to the payment SDK unchanged. */
+export const PAYMENT_ENVIRONMENT = 'SANDBOX';
+export const MERCHANT_ID = 'VEXORASANDBOX';
+
+export type PaymentResult = 'success' | 'failure' | 'pending';
+
+export interface CheckoutJson {
+  environment: string;
+  merchantId: string;
+  orderId: string;
+  token: string;
+  amountPaise: number;
+  merchantOrderId: string;
+}
+
+function digits(count: number): string {
+  return Array.from({ length: count }, () => crypto.randomInt(0, 10)).join('');
+}
+
+function ordersOf(db: Db, bookingId: string, states: readonly PaymentOrderRow['state'][]): PaymentOrderRow[] {
+  const marks = states.map(() => '?').join(', ');
+  return db
+    .prepare(`SELECT * FROM payment_orders WHERE booking_id = ? AND state IN (${marks}) ORDER BY created_at`)
+    .all(bookingId, ...states) as PaymentOrderRow[];
+}
+
+/** Opens a payment order for what the booking owes with what it carries. Call inside a transaction. */
+export function openPaymentOrder(
+  db: Db,
+  accountId: string,
+  row: BookingRow,
+  now: number,
+  { carryDues = true }: { carryDues?: boolean } = {},
+): CheckoutJson {
+  if (row.payment_status === 'paid') {
+    throw new ApiError(409, BackendErrorCodes.alreadyPaid, 'This ride is already paid for.');
+  }
+  const own = dueItem(row);
+  if (own === undefined) throw new ApiError(409, BackendErrorCodes.bookingState, "This ride can't be paid for yet.");
+  if (ordersOf(db, row.id, ['pending']).length > 0) {
+    throw new ApiError(
+      409,
+      BackendErrorCodes.paymentUnderway,
+      'Your last payment is still going through. Check your UPI app, or try again in a few minutes.',
+    );
+  }
+  // An order the customer walked away from is replaced, so it can no longer settle anything.
+  db.prepare(`UPDATE payment_orders SET state = 'superseded' WHERE booking_id = ? AND state = 'created'`).run(row.id);
+
+  const carried = carryDues ? carriedItems(row, dueItemsOf(bookingsOf(db, accountId))) : [];
+  const lines: PaymentLineJson[] = [own, ...carried].map((item) => ({
+    bookingId: item.bookingId,
+    amountPaise: item.amountPaise,
+    kind: item.kind,
+  }));
+  const amountPaise = lines.reduce((sum, line) => sum + line.amountPaise, 0);
+  const orderId = `OMO${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
+  const merchantOrderId = `VXM${now.toString(36).toUpperCase()}${digits(4)}`;
+  db.prepare(
+    `INSERT INTO payment_orders (id, merchant_order_id, account_id, booking_id, amount_paise, lines, state, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'created', ?)`,
+  ).run(orderId, merchantOrderId, accountId, row.id, amountPaise, JSON.stringify(lines), now);
+  return {
+    environment: PAYMENT_ENVIRONMENT,
+    merchantId: MERCHANT_ID,
+    orderId,
+    // The SDK's order token: handed to the app once, never stored.
+    token: newSecret(),
+    amountPaise,
+    merchantOrderId,
+  };
+}
+
+export function paymentOrder(db: Db, orderId: string): PaymentOrderRow | undefined {
+  return db.prepare('SELECT * FROM payment_orders WHERE id = ?').get(orderId) as PaymentOrderRow | undefined;
+}
+
+/**
+ * Records the gateway's outcome of an order. Success marks every booking the order covers paid
+ * (those still due; one settled meanwhile by another order keeps its payment). Call inside a
+ * transaction.
+ */
+export function recordPaymentResult(db: Db, order: PaymentOrderRow, result: PaymentResult, now: number): PaymentOrderRow {
+  if (order.state !== 'created' && order.state !== 'pending') {
+    throw new ApiError(409, BackendErrorCodes.invalidRequest, `This order is already ${order.state}.`);
+  }
+  if (result === 'pending') {
+    db.prepare(`UPDATE payment_orders SET state = 'pending' WHERE id = ?`).run(order.id);
+  } else if (result === 'failure') {
+    db.prepare(`UPDATE payment_orders SET state = 'failed', settled_at = ? WHERE id = ?`).run(now, order.id);
+  } else {
+    db.prepare(`UPDATE payment_orders SET state = 'success', settled_at = ?, utr = ?, transaction_id = ? WHERE id = ?`).run(
+      now,
+      digits(12),
+      `T${now}${digits(6)}`,
+      order.id,
+    );
+    const settle = db.prepare(
+      `UPDATE bookings SET payment_status = 'paid', paid_at = ?, payment_order_id = ? WHERE id = ? AND payment_status = 'due'`,
+    );
+    for (const line of JSON.parse(order.lines) as PaymentLineJson[]) settle.run(now, order.id, line.bookingId);
+  }
+  return paymentOrder(db, order.id)!;
+}
+
+export function orderJson(order: PaymentOrderRow): Record<string, unknown> {
+  return {
+    orderId: order.id,
+    merchantOrderId: order.merchant_order_id,
+    state: order.state,
+    amountPaise: order.amount_paise,
+    bookingIds: (JSON.parse(order.lines) as PaymentLineJson[]).map((line) => line.bookingId),
+  };
+}
