@@ -39,9 +39,10 @@ function runJest(projects: string[], serial: boolean, env: Record<string, string
   const json = JSON.parse(readFileSync(out, 'utf8'));
   return {
     passed: json.numPassedTests,
-    failed: json.numFailedTests,
+    // A test file that cannot even load counts as one failure: its tests never ran.
+    failed: json.numFailedTests + (json.numRuntimeErrorTestSuites ?? 0),
     skipped: json.numPendingTests + json.numTodoTests,
-    suitesFailed: json.numFailedTestSuites + (json.numRuntimeErrorTestSuites ?? 0),
+    suitesFailed: json.numFailedTestSuites,
     status: result.status ?? 1,
   };
 }
