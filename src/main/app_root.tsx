@@ -1,9 +1,10 @@
 import { useKept } from '../core/scope/scope_hooks';
 import { useNotifier } from '../core/view_model/use_notifier';
 import { RegistrationScreen } from '../features/auth/view/registration_screen';
+import { UserHomeShell } from '../features/home/view/user_home_shell';
+import { createDriverPhotoLoader } from '../features/ride/data/driver_photo';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { sessionController } from './app_instances';
-import { SignedInPlaceholder } from './placeholders';
 
 /**
  * The root gate: the screen is a function of the session state alone. Signing in or out
@@ -16,5 +17,7 @@ export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   // The splash is a drawing: it shows before the typeface has loaded.
   if (state.kind === 'loading' || !fontsReady) return <SplashScreen />;
   if (state.kind === 'failed' || !state.session) return <RegistrationScreen />;
-  return <SignedInPlaceholder key={state.session.user.id} user={state.session.user} />;
+  return (
+    <UserHomeShell key={state.session.user.id} user={state.session.user} driverPhotoLoader={createDriverPhotoLoader} />
+  );
 }

@@ -16,7 +16,9 @@ export interface LegalLinks {
 }
 
 /** The website's pages on the origin of the given build settings. */
-export function legalLinksFor(settings: Pick<BuildSettings, 'websiteOrigin' | 'variant'>): LegalLinks {
+export function legalLinksFor(
+  settings: Pick<BuildSettings, 'websiteOrigin' | 'variant'>,
+): LegalLinks {
   let origin: string | undefined;
   let unavailable: string | undefined;
   try {
@@ -53,7 +55,9 @@ export async function openLegalLink(
   links: LegalLinks = Legal,
 ): Promise<boolean> {
   if (address === undefined) {
-    console.warn(`legal: not opening the website page: ${links.unavailable ?? `${WEBSITE_ORIGIN_SETTING} is not set.`}`);
+    console.warn(
+      `legal: not opening the website page: ${links.unavailable ?? `${WEBSITE_ORIGIN_SETTING} is not set.`}`,
+    );
     return false;
   }
   if (!/^https?:\/\//i.test(address)) {
@@ -64,7 +68,9 @@ export async function openLegalLink(
     await open(address);
     return true;
   } catch (error) {
-    console.warn(`legal: the browser could not open ${address}: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(
+      `legal: the browser could not open ${address}: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return false;
   }
 }

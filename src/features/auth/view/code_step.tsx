@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { QuorelFormScaffold, QuorelPrimaryButton, QuorelTextField, type QuorelInputFilter } from 'quorel_shared';
+import {
+  QuorelFormScaffold,
+  QuorelPrimaryButton,
+  QuorelTextField,
+  type QuorelInputFilter,
+} from 'quorel_shared';
 
 import { useNotifier } from '../../../core/view_model/use_notifier';
 import type { BilingualFn } from '../../../l10n/bilingual';

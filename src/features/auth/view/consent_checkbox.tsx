@@ -10,7 +10,10 @@ const PRIVACY = '\u0002';
 
 const texts = {
   // The markers stand for the two links, so each language can put them where its grammar wants.
-  template: { en: `I agree to the ${TERMS} and ${PRIVACY}`, hi: `मैं ${TERMS} और ${PRIVACY} से सहमत हूँ` },
+  template: {
+    en: `I agree to the ${TERMS} and ${PRIVACY}`,
+    hi: `मैं ${TERMS} और ${PRIVACY} से सहमत हूँ`,
+  },
   terms: { en: 'Terms', hi: 'शर्तों' },
   privacy: { en: 'Privacy Policy', hi: 'प्राइवेसी पॉलिसी' },
 };
@@ -44,9 +47,17 @@ export function ConsentCheckbox({
   const checked = value ?? false;
   const hasError = error !== undefined && error !== '';
   const pieces = splitConsentTemplate(t(texts.template));
-  const sentence = pieces.map((piece) => (piece === TERMS ? t(texts.terms) : piece === PRIVACY ? t(texts.privacy) : piece)).join('');
+  const sentence = pieces
+    .map((piece) =>
+      piece === TERMS ? t(texts.terms) : piece === PRIVACY ? t(texts.privacy) : piece,
+    )
+    .join('');
   // Weight 600 is its own face, not a bold flag on the body face.
-  const link = [tokens.body(14, tokens.primary), { fontFamily: quorelFontFamily(600, tokens.script) }, styles.link];
+  const link = [
+    tokens.body(14, tokens.primary),
+    { fontFamily: quorelFontFamily(600, tokens.script) },
+    styles.link,
+  ];
 
   return (
     <View>

@@ -69,7 +69,10 @@ export function DateOfBirthField({ value, error, onChange, now }: DateOfBirthFie
           setPicker({
             today,
             initial: initialPickerDate(value, today),
-            range: { startDate: new Date(FIRST_BIRTH_YEAR, 0, 1), endDate: new Date(today.getTime()) },
+            range: {
+              startDate: new Date(FIRST_BIRTH_YEAR, 0, 1),
+              endDate: new Date(today.getTime()),
+            },
           });
         }}
         prefixIcon="cake-variant-outline"
@@ -92,7 +95,8 @@ export function DateOfBirthField({ value, error, onChange, now }: DateOfBirthFie
             setPicker(undefined);
             // The calendar hands back the end of the chosen day; a date of birth is the day itself,
             // so today stays in the past and is refused for age rather than as a future date.
-            if (date !== undefined) onChange(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+            if (date !== undefined)
+              onChange(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
           }}
         />
       )}

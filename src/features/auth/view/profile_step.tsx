@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { QuorelFormScaffold, QuorelPrimaryButton, QuorelTextField, useZozuzur } from 'quorel_shared';
+import {
+  QuorelFormScaffold,
+  QuorelPrimaryButton,
+  QuorelTextField,
+  useZozuzur,
+} from 'quorel_shared';
 
 import type { LegalLinks } from '../../../core/config/legal';
 import { useNotifier } from '../../../core/view_model/use_notifier';
@@ -27,7 +32,10 @@ const texts = {
  * Where a message belongs: its field when the view model names one; for a backend message, the
  * field its wording mentions; nothing (a general message) otherwise.
  */
-export function placeProfileError(error: string | undefined, field: ProfileField | undefined): ProfileField | undefined {
+export function placeProfileError(
+  error: string | undefined,
+  field: ProfileField | undefined,
+): ProfileField | undefined {
   if (error === undefined || error === '') return undefined;
   if (field !== undefined) return field;
   const text = error.toLowerCase();
@@ -54,7 +62,8 @@ export function ProfileStep({ viewModel, languageButton, now, openLink, links }:
 
   const place = placeProfileError(vm.error, vm.errorField);
   const errorAt = (field: ProfileField) => (place === field ? vm.error : undefined);
-  const general = vm.error !== undefined && vm.error !== '' && place === undefined ? vm.error : undefined;
+  const general =
+    vm.error !== undefined && vm.error !== '' && place === undefined ? vm.error : undefined;
 
   return (
     <QuorelFormScaffold

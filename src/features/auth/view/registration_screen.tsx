@@ -8,7 +8,10 @@ import { useKept, useScreenBound } from '../../../core/scope/scope_hooks';
 import { languageViewModel, registrationViewModel } from '../../../main/app_instances';
 import { LanguageMenuButton } from '../../language/view/language_menu_button';
 import type { LanguageViewModel } from '../../language/view_model/language_view_model';
-import { RegistrationStep, type RegistrationViewModel } from '../view_model/registration_view_model';
+import {
+  RegistrationStep,
+  type RegistrationViewModel,
+} from '../view_model/registration_view_model';
 import { OtpStep } from './code_step';
 import type { OpenLink } from './consent_checkbox';
 import { PhoneStep } from './phone_step';
@@ -36,15 +39,26 @@ type ShownStep = Exclude<RegistrationStep, RegistrationStep.done>;
 const systemNow = () => new Date();
 
 /** The three steps, switched by the view model's step alone. */
-export function RegistrationFlow({ viewModel, languageViewModel, now = systemNow, openLink, links }: RegistrationFlowProps) {
+export function RegistrationFlow({
+  viewModel,
+  languageViewModel,
+  now = systemNow,
+  openLink,
+  links,
+}: RegistrationFlowProps) {
   const tokens = useZozuzur();
-  const subscribe = useCallback((onChange: () => void) => viewModel.subscribe(onChange), [viewModel]);
+  const subscribe = useCallback(
+    (onChange: () => void) => viewModel.subscribe(onChange),
+    [viewModel],
+  );
   const readStep = useCallback(() => viewModel.step, [viewModel]);
   const step = useSyncExternalStore(subscribe, readStep, readStep);
 
   // `done` lasts only until the root gate swaps the screen: the step that led there stays, so a
   // known number does not see the profile form flash up on its way in.
-  const [shown, setShown] = useState<ShownStep>(() => (step === RegistrationStep.done ? RegistrationStep.profile : step));
+  const [shown, setShown] = useState<ShownStep>(() =>
+    step === RegistrationStep.done ? RegistrationStep.profile : step,
+  );
   const wanted = step === RegistrationStep.done ? shown : step;
   if (wanted !== shown) setShown(wanted);
 

@@ -18,7 +18,8 @@ const texts = {
 const countdownTexts = {
   locked: {
     en: (countdown: string) => `Too many code requests. Try again in ${countdown}, or start over.`,
-    hi: (countdown: string) => `बहुत बार OTP माँगा गया। ${countdown} बाद फिर कोशिश करें, या फिर से शुरू करें।`,
+    hi: (countdown: string) =>
+      `बहुत बार OTP माँगा गया। ${countdown} बाद फिर कोशिश करें, या फिर से शुरू करें।`,
   },
   resendIn: {
     en: (countdown: string) => `Resend code in ${countdown}`,
@@ -42,7 +43,14 @@ export interface ResendSectionProps {
 }
 
 /** Under the code field: the resend offer, its countdown, or why only starting over helps. */
-export function ResendSection({ secondsLeft, locked, invalidated, busy, onResend, onStartOver }: ResendSectionProps) {
+export function ResendSection({
+  secondsLeft,
+  locked,
+  invalidated,
+  busy,
+  onResend,
+  onStartOver,
+}: ResendSectionProps) {
   const tokens = useZozuzur();
   const t = useText();
   const language = useLanguageCode();

@@ -51,7 +51,10 @@ export function StepTransition<K extends string>({ stepKey, renderStep }: StepTr
         easing: Easing.linear,
         useNativeDriver: nativeDriver,
       });
-    const animation = Animated.parallel([move(current, 1), ...leaving.map((layer) => move(layer, 0))]);
+    const animation = Animated.parallel([
+      move(current, 1),
+      ...leaving.map((layer) => move(layer, 0)),
+    ]);
     animation.start(({ finished }) => {
       if (!finished) return;
       setLayers((all) => all.filter((layer) => !leaving.includes(layer)));
@@ -74,7 +77,14 @@ export function StepTransition<K extends string>({ stepKey, renderStep }: StepTr
               StyleSheet.absoluteFill,
               {
                 opacity: layer.progress,
-                transform: [{ translateX: layer.progress.interpolate({ inputRange: [0, 1], outputRange: [shift, 0] }) }],
+                transform: [
+                  {
+                    translateX: layer.progress.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [shift, 0],
+                    }),
+                  },
+                ],
               },
             ]}
           >

@@ -22,25 +22,30 @@ const noIcon = () => null;
 /** The translate button of the top bars; its menu marks the language on screen. */
 export function LanguageMenuButton({ viewModel }: LanguageMenuButtonProps) {
   const [open, setOpen] = useState(false);
+  // The menu is mounted on first use: a hidden menu hands focus to its button when it mounts,
+  // which would take the focus away from the screen's first field.
+  const [used, setUsed] = useState(false);
   const onScreen = useLanguageCode();
   const text = useText();
   const title = text(languageTexts.title);
 
+  const button = (
+    <Tooltip title={title}>
+      <IconButton
+        icon="translate"
+        accessibilityLabel={title}
+        testID="language-menu-button"
+        onPress={() => {
+          setUsed(true);
+          setOpen(true);
+        }}
+      />
+    </Tooltip>
+  );
+  if (!used) return button;
+
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Tooltip title={title}>
-          <IconButton
-            icon="translate"
-            accessibilityLabel={title}
-            testID="language-menu-button"
-            onPress={() => setOpen(true)}
-          />
-        </Tooltip>
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       <View accessibilityRole="menu">
         {OPTIONS.map((option) => {
           const checked = option.code === onScreen;
