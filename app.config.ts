@@ -56,7 +56,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
-    ['expo-notifications', { color: '#0B1F33' }],
     ['expo-build-properties', { android: { minSdkVersion: 24 } }],
     './plugins/with_phonepe_maven.js',
     './plugins/with_notification_icon.js',
