@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { createSandbox } from '../sandbox/src/server';
 import { autocompleteLatency, bookingsBench, predictionsBench } from './data_bench';
+import { lighthousePerformance } from './lighthouse_score';
 import { buildWeb, sandboxBuildEnv } from '../scripts/build_web';
 import { findChromium } from '../scripts/find_chromium';
 import { startWebServer } from '../scripts/web_server';
@@ -122,7 +123,12 @@ async function main(): Promise<void> {
       splashFirstFrame: +(splash / blankFirst).toFixed(2),
       signedOutScreen: +(signedOut / blankFirst).toFixed(2),
     };
-    results.target = 'signed-out screen within 1.3x the blank page first frame';
+    results.target = 'signed-out screen within 1.3x the blank page first frame; Lighthouse mobile performance at least 0.95';
+    try {
+      results.lighthouseMobile = await lighthousePerformance(`http://127.0.0.1:${APP_PORT}/`, executablePath);
+    } catch (error) {
+      results.lighthouseMobile = { error: error instanceof Error ? error.message : String(error) };
+    }
     await browser.close();
     appServer.close();
     blankServer.close();

@@ -18,6 +18,10 @@ export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   if (state.kind === 'loading' || !fontsReady) return <SplashScreen />;
   if (state.kind === 'failed' || !state.session) return <RegistrationScreen />;
   return (
-    <UserHomeShell key={state.session.user.id} user={state.session.user} driverPhotoLoader={createDriverPhotoLoader} />
+    <UserHomeShell
+      key={state.session.user.id}
+      user={state.session.user}
+      driverPhotoLoader={createDriverPhotoLoader}
+    />
   );
 }

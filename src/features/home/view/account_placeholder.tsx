@@ -12,7 +12,13 @@ const texts = {
 };
 
 /** Stands where the profile screen goes: who is signed in, and signing out. */
-export function AccountPlaceholder({ user, signOut }: { user: AuthUser; signOut: () => Promise<void> }) {
+export function AccountPlaceholder({
+  user,
+  signOut,
+}: {
+  user: AuthUser;
+  signOut: () => Promise<void>;
+}) {
   const tokens = useZozuzur();
   const t = useText();
   const [busy, setBusy] = useState(false);
@@ -51,7 +57,12 @@ export function AccountPlaceholder({ user, signOut }: { user: AuthUser; signOut:
           <Text style={[tokens.body(), styles.phone]}>{user.phoneE164}</Text>
         </ZozuzurCard>
         <View style={styles.action}>
-          <QuorelPrimaryButton label={t(texts.signOut)} busy={busy} onPressed={() => void run()} testID="sign-out" />
+          <QuorelPrimaryButton
+            label={t(texts.signOut)}
+            busy={busy}
+            onPressed={() => void run()}
+            testID="sign-out"
+          />
         </View>
       </View>
     </View>
@@ -61,7 +72,13 @@ export function AccountPlaceholder({ user, signOut }: { user: AuthUser; signOut:
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { paddingHorizontal: 20, paddingTop: 12 },
-  body: { width: '100%', maxWidth: 680, alignSelf: 'center', paddingHorizontal: 20, paddingTop: 16 },
+  body: {
+    width: '100%',
+    maxWidth: 680,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+  },
   phone: { marginTop: 2 },
   action: { marginTop: 24 },
 });

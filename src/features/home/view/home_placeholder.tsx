@@ -15,14 +15,24 @@ const texts = {
 };
 
 /** Stands where the booking home screen goes; its profile button opens the Account tab. */
-export function HomePlaceholder({ user, onOpenAccount }: { user: AuthUser; onOpenAccount: () => void }) {
+export function HomePlaceholder({
+  user,
+  onOpenAccount,
+}: {
+  user: AuthUser;
+  onOpenAccount: () => void;
+}) {
   const tokens = useZozuzur();
   const t = useText();
   const firstName = user.name.trim().split(/\s+/)[0] ?? '';
   return (
     <View style={[styles.page, { backgroundColor: tokens.canvas }]} testID="home-placeholder">
       <View style={styles.header}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[tokens.heading(24), styles.fill]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[tokens.heading(24), styles.fill]}
+        >
           {t(texts.greeting(firstName))}
         </Text>
         <IconButton
@@ -44,7 +54,19 @@ export function HomePlaceholder({ user, onOpenAccount }: { user: AuthUser; onOpe
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, paddingTop: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingTop: 12,
+  },
   fill: { flex: 1 },
-  body: { width: '100%', maxWidth: 680, alignSelf: 'center', paddingHorizontal: 20, paddingTop: 16 },
+  body: {
+    width: '100%',
+    maxWidth: 680,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+  },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppScope } from '../../../core/scope/app_scope';
@@ -28,13 +28,22 @@ import { UserHomeShell } from './user_home_shell';
 const now = new Date();
 const session = AuthSession.fromJson({
   token: 'tok-1',
-  user: { id: 'u1', phoneE164: '+919876543210', name: 'Asha Verma', email: 'asha@example.com', dateOfBirth: '1990-04-12' },
+  user: {
+    id: 'u1',
+    phoneE164: '+919876543210',
+    name: 'Asha Verma',
+    email: 'asha@example.com',
+    dateOfBirth: '1990-04-12',
+  },
 });
 
 function booking(id: string, status: string, extra: Record<string, unknown> = {}): MyBooking {
   const hours = status === 'completed' || status === 'cancelled' ? -26 : 26;
   const scheduledAt = new Date(now.getTime() + hours * 3_600_000).toISOString();
-  const parsed = MyBooking.tryParse({ id, status, scheduledAt, pickup: { address: `Pickup ${id}` }, ...extra }, now);
+  const parsed = MyBooking.tryParse(
+    { id, status, scheduledAt, pickup: { address: `Pickup ${id}` }, ...extra },
+    now,
+  );
   if (parsed === undefined) throw new Error('the record did not parse');
   return parsed;
 }
@@ -61,7 +70,12 @@ interface Setup {
   logout?: (token: string) => Promise<void>;
 }
 
-function makeScope({ lists = [[]], launchTap, pushStop = async () => {}, logout = async () => {} }: Setup) {
+function makeScope({
+  lists = [[]],
+  launchTap,
+  pushStop = async () => {},
+  logout = async () => {},
+}: Setup) {
   const answers = [...lists];
   const repository = {
     myBookings: jest.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0])),
@@ -69,7 +83,11 @@ function makeScope({ lists = [[]], launchTap, pushStop = async () => {}, logout 
   };
   const timer = new FakeTimer();
   const bookings = new MyBookingsViewModel(repository, { timer });
-  const push = { taps: new FakeStream<PushEvent>(), arrivals: new FakeStream<PushEvent>(), takeLaunchTap: jest.fn(async () => launchTap) };
+  const push = {
+    taps: new FakeStream<PushEvent>(),
+    arrivals: new FakeStream<PushEvent>(),
+    takeLaunchTap: jest.fn(async () => launchTap),
+  };
   const registration = { start: jest.fn(async () => {}), stop: jest.fn(pushStop) };
   const auth = { logout: jest.fn(logout) };
   let stored: AuthSession | undefined = session;
@@ -85,7 +103,9 @@ function makeScope({ lists = [[]], launchTap, pushStop = async () => {}, logout 
   const scope = new AppScope()
     .override(sessionStorage, () => storage)
     .override(backendOrigin, () => 'https://api.test')
-    .override(rawHttpClient, () => ({ send: () => Promise.reject(new Error('no network in this test')) }))
+    .override(rawHttpClient, () => ({
+      send: () => Promise.reject(new Error('no network in this test')),
+    }))
     .override(myBookings, () => bookings)
     .override(pushService, () => push as unknown as PushService)
     .override(pushRegistration, () => registration as unknown as PushRegistration)
@@ -98,7 +118,9 @@ function renderShell(setup: Setup = {}, { root = false } = {}) {
   const view = render(
     <PaperProvider>
       <AppScopeProvider scope={made.scope}>
-        <L10nBinding language="en">{root ? <AppRoot /> : <UserHomeShell user={session.user} />}</L10nBinding>
+        <L10nBinding language="en">
+          {root ? <AppRoot /> : <UserHomeShell user={session.user} />}
+        </L10nBinding>
       </AppScopeProvider>
     </PaperProvider>,
   );
@@ -118,9 +140,10 @@ afterEach(() => setWindowWidth(412));
 test.each([
   [839, 'shell-navigation-bar', 'shell-navigation-rail'],
   [840, 'shell-navigation-rail', 'shell-navigation-bar'],
-])('at width %i the tabs are in the %s', (width, shown, gone) => {
+])('at width %i the tabs are in the %s', async (width, shown, gone) => {
   setWindowWidth(width);
   renderShell();
+  await settle();
   expect(screen.getByTestId(shown)).toBeOnTheScreen();
   expect(screen.queryByTestId(gone)).toBeNull();
 });
@@ -128,7 +151,15 @@ test.each([
 test.each([
   [[], undefined],
   [[booking('c1', 'completed'), booking('x1', 'cancelled')], undefined],
-  [[booking('r1', 'requested'), booking('a1', 'accepted'), booking('p1', 'in_progress'), booking('c1', 'completed')], '3'],
+  [
+    [
+      booking('r1', 'requested'),
+      booking('a1', 'accepted'),
+      booking('p1', 'in_progress'),
+      booking('c1', 'completed'),
+    ],
+    '3',
+  ],
 ])('the Activity badge counts the active rides (%#)', async (list, badge) => {
   renderShell({ lists: [list] });
   await settle();
@@ -150,7 +181,11 @@ test('from the first frame it polls, registers for push and reacts to arrivals; 
   expect(shell.repository.myBookings).toHaveBeenCalledTimes(3);
 
   shell.view.unmount();
-  expect({ taps: shell.push.taps.count, arrivals: shell.push.arrivals.count, timers: shell.timer.pendingCount }).toEqual({
+  expect({
+    taps: shell.push.taps.count,
+    arrivals: shell.push.arrivals.count,
+    timers: shell.timer.pendingCount,
+  }).toEqual({
     taps: 0,
     arrivals: 0,
     timers: 0,
@@ -174,12 +209,16 @@ test('tabs stay alive while hidden, and selecting Activity loads the list', asyn
   expect(screen.getByText('Asha Verma')).toBeOnTheScreen();
   expect(screen.queryByTestId('activity-panel')).toBeNull();
   fireEvent.press(screen.getByTestId('shell-tab-activity'));
+  await settle();
   // Still on the Completed tab it was left on.
   expect(screen.getByTestId('ride-card-c1')).toBeOnTheScreen();
+  expect(shell.repository.myBookings).toHaveBeenCalledTimes(3);
 });
 
 test('a due ride pays on its page; the page goes back to the list', async () => {
-  renderShell({ lists: [[booking('d1', 'completed', { farePaise: 90_000, paymentStatus: 'due' })]] });
+  renderShell({
+    lists: [[booking('d1', 'completed', { farePaise: 90_000, paymentStatus: 'due' })]],
+  });
   await settle();
   fireEvent.press(screen.getByTestId('shell-tab-activity'));
   await settle();
@@ -196,6 +235,34 @@ test('a due ride pays on its page; the page goes back to the list', async () => 
   expect(screen.getByTestId('ride-card-d1')).toBeOnTheScreen();
 });
 
+test("Android's back button closes the ride page and is used up by it", async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const listen = jest
+    .spyOn(BackHandler, 'addEventListener')
+    .mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+  try {
+    renderShell({ lists: [[booking('a1', 'accepted')]] });
+    await settle();
+    fireEvent.press(screen.getByTestId('shell-tab-activity'));
+    await settle();
+    fireEvent.press(screen.getByTestId('ride-card-a1-tap'));
+    expect(handlers).toHaveLength(1);
+
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers[0]();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('ride-details')).toBeNull();
+    expect(handlers).toHaveLength(0);
+  } finally {
+    listen.mockRestore();
+  }
+});
+
 describe('a tapped notification', () => {
   const ride = booking('b7', 'accepted', { tripType: 'oneWay' });
 
@@ -209,17 +276,37 @@ describe('a tapped notification', () => {
     await act(async () => shell.push.taps.emit({ rideId: 'b7' }));
     await settle();
 
+    if (opens) {
+      expect(screen.getByTestId('ride-details')).toHaveTextContent(/One-Way/);
+      fireEvent.press(screen.getByTestId('ride-details-back'));
+    } else {
+      expect(screen.queryByTestId('ride-details')).toBeNull();
+    }
+    // Either way the Activity tab is what shows under it.
     expect(screen.getByTestId('activity-panel')).toBeOnTheScreen();
-    if (opens) expect(screen.getByTestId('ride-details')).toHaveTextContent(/One-Way/);
-    else expect(screen.queryByTestId('ride-details')).toBeNull();
+  });
+
+  test('during a load that started before it waits for a fresh load', async () => {
+    const shell = renderShell({ lists: [[], [], [ride]] });
+    await settle();
+    await act(async () => {
+      // This load left before the ride was added; joining it would miss the ride.
+      void shell.bookings.load();
+      shell.push.taps.emit({ rideId: 'b7' });
+    });
+    await settle();
+    expect(shell.repository.myBookings).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('ride-details')).toHaveTextContent(/One-Way/);
   });
 
   test('that launched the app opens the Activity tab and then the ride, once the list has it', async () => {
     const shell = renderShell({ lists: [[ride]], launchTap: { rideId: 'b7' } });
     await settle();
     await settle();
-    expect(shell.repository.myBookings).toHaveBeenCalled();
     expect(screen.getByTestId('ride-details')).toHaveTextContent(/One-Way/);
+    fireEvent.press(screen.getByTestId('ride-details-back'));
+    expect(screen.getByTestId('activity-panel')).toBeOnTheScreen();
+    expect(shell.repository.myBookings).toHaveBeenCalled();
   });
 
   test('without a ride id only opens the Activity tab', async () => {
@@ -238,7 +325,10 @@ describe('signing out', () => {
 
   test('waits at most 5 s for push to stop, ignores a failed logout and returns to the phone step', async () => {
     const shell = renderShell(
-      { pushStop: () => new Promise<void>(() => {}), logout: async () => Promise.reject(new Error('offline')) },
+      {
+        pushStop: () => new Promise<void>(() => {}),
+        logout: async () => Promise.reject(new Error('offline')),
+      },
       { root: true },
     );
     await act(async () => jest.advanceTimersByTime(0));

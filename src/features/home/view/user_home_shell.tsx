@@ -50,7 +50,13 @@ interface TabItem {
 }
 
 const TAB_ITEMS: readonly TabItem[] = [
-  { tab: HOME_TAB, label: { en: 'Home', hi: 'होम' }, icon: 'home-outline', selectedIcon: 'home', testID: 'shell-tab-home' },
+  {
+    tab: HOME_TAB,
+    label: { en: 'Home', hi: 'होम' },
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    testID: 'shell-tab-home',
+  },
   {
     tab: ACTIVITY_TAB,
     label: { en: 'Activity', hi: 'राइड' },
@@ -114,9 +120,15 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
   const openRideDetails = useCallback((bookingId: string) => setOpenRide(bookingId), []);
   const closeRideDetails = useCallback(() => setOpenRide(undefined), []);
   // The payment is made on the ride's page.
-  const payForRide = useCallback((booking: MyBooking) => openRideDetails(booking.id), [openRideDetails]);
+  const payForRide = useCallback(
+    (booking: MyBooking) => openRideDetails(booking.id),
+    [openRideDetails],
+  );
   // The rating sheet arrives with the rating flow; until then the ride's page opens.
-  const rateRide = useCallback((booking: MyBooking) => openRideDetails(booking.id), [openRideDetails]);
+  const rateRide = useCallback(
+    (booking: MyBooking) => openRideDetails(booking.id),
+    [openRideDetails],
+  );
 
   const openFromPush = useCallback(
     async (event: PushEvent) => {
@@ -180,7 +192,12 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
   );
 
   const navigation = (
-    <ShellNavigation layout={wide ? 'rail' : 'bar'} selected={tab} onSelect={select} bookings={bookings} />
+    <ShellNavigation
+      layout={wide ? 'rail' : 'bar'}
+      selected={tab}
+      onSelect={select}
+      bookings={bookings}
+    />
   );
   const covered = openRide !== undefined;
 
@@ -219,7 +236,11 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
         {wide ? null : navigation}
       </View>
       {openRide === undefined ? null : (
-        <RideDetailsPlaceholder bookingId={openRide} bookings={bookings} onBack={closeRideDetails} />
+        <RideDetailsPlaceholder
+          bookingId={openRide}
+          bookings={bookings}
+          onBack={closeRideDetails}
+        />
       )}
     </View>
   );
@@ -251,7 +272,9 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
       style={[
         rail ? styles.rail : styles.bar,
         { backgroundColor: tokens.surface },
-        rail ? { paddingTop: insets.top + 12, paddingLeft: insets.left } : { paddingBottom: insets.bottom },
+        rail
+          ? { paddingTop: insets.top + 12, paddingLeft: insets.left }
+          : { paddingBottom: insets.bottom },
       ]}
       testID={rail ? 'shell-navigation-rail' : 'shell-navigation-bar'}
     >
@@ -271,10 +294,16 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
             testID={item.testID}
           >
             <View style={styles.itemInner}>
-              <View style={[styles.indicator, isSelected && { backgroundColor: tokens.accentSoft }]}>
+              <View
+                style={[styles.indicator, isSelected && { backgroundColor: tokens.accentSoft }]}
+              >
                 <Icon source={isSelected ? item.selectedIcon : item.icon} size={24} color={color} />
                 {badge > 0 ? (
-                  <Badge size={16} style={[styles.badge, { backgroundColor: tokens.accentBright }]} testID="activity-badge">
+                  <Badge
+                    size={16}
+                    style={[styles.badge, { backgroundColor: tokens.accentBright }]}
+                    testID="activity-badge"
+                  >
                     {badge}
                   </Badge>
                 ) : null}
@@ -299,11 +328,17 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   divider: { width: 1 },
   bar: { flexDirection: 'row' },
-  barItem: { flex: 1, paddingTop: 12, paddingBottom: 16 },
+  barItem: { flex: 1, paddingTop: 12, paddingBottom: 16, overflow: 'hidden' },
   rail: { width: 80, alignItems: 'stretch' },
-  railItem: { paddingVertical: 6, marginBottom: 12 },
+  railItem: { paddingVertical: 6, marginBottom: 12, overflow: 'hidden' },
   itemInner: { alignItems: 'center' },
-  indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: -2, right: 6 },
+  indicator: {
+    width: 56,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { position: 'absolute', top: -2, right: 6, fontSize: 11 },
   itemLabel: { marginTop: 4 },
 });

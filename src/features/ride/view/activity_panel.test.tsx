@@ -4,7 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 import { L10nBinding } from '../../../l10n/l10n_binding';
 import { BookingSubmitException } from '../data/booking_exceptions';
 import { MyBooking } from '../domain/my_booking';
-import { MyBookingsViewModel, type MyBookingsRepository } from '../view_model/my_bookings_view_model';
+import {
+  MyBookingsViewModel,
+  type MyBookingsRepository,
+} from '../view_model/my_bookings_view_model';
 import { type ActivityPanelProps, ActivityPanel } from './activity_panel';
 import type { PhotoLoader } from './use_driver_photo';
 
@@ -12,7 +15,10 @@ const now = new Date(2026, 5, 12, 8, 0);
 const at = (day: number, hour = 9) => new Date(2026, 5, day, hour, 30).toISOString();
 
 function booking(id: string, extra: Record<string, unknown>): MyBooking {
-  const parsed = MyBooking.tryParse({ id, scheduledAt: at(14), pickup: { address: `Pickup ${id}` }, ...extra }, now);
+  const parsed = MyBooking.tryParse(
+    { id, scheduledAt: at(14), pickup: { address: `Pickup ${id}` }, ...extra },
+    now,
+  );
   if (parsed === undefined) throw new Error('the record did not parse');
   return parsed;
 }
@@ -21,13 +27,20 @@ function booking(id: string, extra: Record<string, unknown>): MyBooking {
 function fakeList() {
   const answers: { resolve: (list: MyBooking[]) => void; reject: (error: unknown) => void }[] = [];
   const repository: MyBookingsRepository = {
-    myBookings: jest.fn(() => new Promise<MyBooking[]>((resolve, reject) => answers.push({ resolve, reject }))),
+    myBookings: jest.fn(
+      () => new Promise<MyBooking[]>((resolve, reject) => answers.push({ resolve, reject })),
+    ),
     syncPayment: jest.fn(),
   };
   const vm = new MyBookingsViewModel(repository, { clock: () => now });
   return {
     vm,
     repository,
+    /** Starts a load as the shell or the panel would. */
+    load: () =>
+      act(() => {
+        vm.load().catch(() => undefined);
+      }),
     answer: async (result: MyBooking[] | Error) => {
       // A load asks the repository one step after it starts.
       await act(async () => undefined);
@@ -43,7 +56,13 @@ function renderPanel(vm: MyBookingsViewModel, props: Partial<ActivityPanelProps>
   const ui = (
     <PaperProvider>
       <L10nBinding language="en">
-        <ActivityPanel bookings={vm} photoSource={() => undefined} clock={() => now} {...handlers} {...props} />
+        <ActivityPanel
+          bookings={vm}
+          photoSource={() => undefined}
+          clock={() => now}
+          {...handlers}
+          {...props}
+        />
       </L10nBinding>
     </PaperProvider>
   );
@@ -56,13 +75,15 @@ describe('loading, empty and error states', () => {
   test('progress until the first load, then both tabs say they are empty', async () => {
     const list = fakeList();
     renderPanel(list.vm);
-    void list.vm.load();
+    list.load();
     expect(screen.getByTestId('activity-loading')).toBeOnTheScreen();
 
     await list.answer([]);
     expect(screen.queryByTestId('activity-loading')).toBeNull();
     expect(screen.getByText('No upcoming rides')).toBeOnTheScreen();
-    expect(screen.getByText('Rides you book from Home show up here until they finish.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Rides you book from Home show up here until they finish.'),
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('activity-tab-completed'));
     expect(screen.getByTestId('empty-completed')).toBeOnTheScreen();
@@ -75,7 +96,7 @@ describe('loading, empty and error states', () => {
   test('a failed first load offers Try again, which loads again', async () => {
     const list = fakeList();
     renderPanel(list.vm);
-    void list.vm.load().catch(() => undefined);
+    list.load();
     await list.answer(new BookingSubmitException("Can't reach the server."));
 
     expect(screen.getByTestId('activity-error')).toBeOnTheScreen();
@@ -92,9 +113,9 @@ describe('loading, empty and error states', () => {
   test('a failed reload keeps the rides on screen and shows no error over them', async () => {
     const list = fakeList();
     renderPanel(list.vm);
-    void list.vm.load();
+    list.load();
     await list.answer([booking('a1', { status: 'requested' })]);
-    void list.vm.load().catch(() => undefined);
+    list.load();
     await list.answer(new BookingSubmitException("Can't reach the server."));
 
     expect(list.vm.error).toBe("Can't reach the server.");
@@ -109,7 +130,7 @@ describe('loading, empty and error states', () => {
 test('each tab counts its rides in its title and lists them in order', async () => {
   const list = fakeList();
   renderPanel(list.vm);
-  void list.vm.load();
+  list.load();
   await list.answer([
     booking('late', { status: 'accepted', scheduledAt: at(20) }),
     booking('old', { status: 'completed', scheduledAt: at(1), paymentStatus: 'paid' }),
@@ -132,21 +153,33 @@ test.each([
 ])('what an active ride carries, when %s, reads as from %s', async (_name, source, dueFares) => {
   const list = fakeList();
   renderPanel(list.vm);
-  void list.vm.load();
+  list.load();
   await list.answer([
     booking('next', { status: 'accepted', carriedPaise: 30_000 }),
     ...dueFares.map((farePaise, i) =>
-      booking(`due${i}`, { status: 'completed', scheduledAt: at(1 + i), farePaise, paymentStatus: 'due' }),
+      booking(`due${i}`, {
+        status: 'completed',
+        scheduledAt: at(1 + i),
+        farePaise,
+        paymentStatus: 'due',
+      }),
     ),
   ]);
-  expect(screen.getByText(`₹300 unpaid from ${source} will be added when you pay for this trip.`)).toBeOnTheScreen();
+  expect(
+    screen.getByText(`₹300 unpaid from ${source} will be added when you pay for this trip.`),
+  ).toBeOnTheScreen();
 });
 
 test('a card opens its ride; pay and rate hand over the booking', async () => {
   const list = fakeList();
   const panel = renderPanel(list.vm);
-  void list.vm.load();
-  const due = booking('d1', { status: 'completed', scheduledAt: at(10), farePaise: 90_000, paymentStatus: 'due' });
+  list.load();
+  const due = booking('d1', {
+    status: 'completed',
+    scheduledAt: at(10),
+    farePaise: 90_000,
+    paymentStatus: 'due',
+  });
   await list.answer([due]);
   fireEvent.press(screen.getByTestId('activity-tab-completed'));
 
@@ -161,14 +194,18 @@ test('a card opens its ride; pay and rate hand over the booking', async () => {
 test('pulling the list down loads it', async () => {
   const list = fakeList();
   renderPanel(list.vm);
-  void list.vm.load();
+  list.load();
   await list.answer([]);
   const refresh = screen.getByTestId('activity-list-upcoming').props.refreshControl;
   await act(async () => refresh.props.onRefresh());
   expect(list.repository.myBookings).toHaveBeenCalledTimes(2);
-  expect(screen.getByTestId('activity-list-upcoming').props.refreshControl.props.refreshing).toBe(true);
+  expect(screen.getByTestId('activity-list-upcoming').props.refreshControl.props.refreshing).toBe(
+    true,
+  );
   await list.answer([]);
-  expect(screen.getByTestId('activity-list-upcoming').props.refreshControl.props.refreshing).toBe(false);
+  expect(screen.getByTestId('activity-list-upcoming').props.refreshControl.props.refreshing).toBe(
+    false,
+  );
 });
 
 test('a driver photo is shown once its loader has it, and released with the card', async () => {
@@ -179,19 +216,27 @@ test('a driver photo is shown once its loader has it, and released with the card
     loaders.push(loader);
     return loader;
   };
-  const source = { uri: 'https://api.test/me/bookings/a1/driver-photo?v=3', headers: { Authorization: 'Bearer t1' } };
+  const source = {
+    uri: 'https://api.test/me/bookings/a1/driver-photo?v=3',
+    headers: { Authorization: 'Bearer t1' },
+  };
   const panel = renderPanel(list.vm, {
     photoLoader,
     photoSource: (b) => (b.driverPhotoVersion === '3' ? source : undefined),
   });
-  void list.vm.load();
+  list.load();
   await list.answer([
-    booking('a1', { status: 'accepted', driver: { name: 'Ravi Kumar', photoVersion: '3', ratingCount: 0 } }),
+    booking('a1', {
+      status: 'accepted',
+      driver: { name: 'Ravi Kumar', photoVersion: '3', ratingCount: 0 },
+    }),
   ]);
 
   expect(loaders).toHaveLength(1);
   expect(loaders[0].load).toHaveBeenCalledWith(source);
-  expect(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source).toMatchObject({ uri: 'blob:photo-1' });
+  expect(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source).toMatchObject({
+    uri: 'blob:photo-1',
+  });
 
   panel.unmount();
   expect(loaders[0].dispose).toHaveBeenCalled();

@@ -51,11 +51,11 @@ export function ActivityPanel({
 
   return (
     <View style={[styles.panel, { backgroundColor: tokens.canvas }]} testID="activity-panel">
-      <View style={styles.header}>
+      <View style={[styles.header, { borderBottomColor: tokens.hairline }]}>
         <Text accessibilityRole="header" style={[tokens.heading(24), styles.title]}>
           {t(RideCardTexts.activity)}
         </Text>
-        <View style={[styles.tabs, { borderBottomColor: tokens.hairline }]} accessibilityRole="tablist">
+        <View style={styles.tabs} accessibilityRole="tablist">
           <TabButton
             label={withCount(t(RideCardTexts.upcoming), upcoming.length)}
             selected={tab === 'upcoming'}
@@ -108,7 +108,10 @@ function TabButton({
       testID={testID}
     >
       <View style={styles.tabInner}>
-        <Text numberOfLines={1} style={tokens.label(14, selected ? tokens.accent : tokens.textBody)}>
+        <Text
+          numberOfLines={1}
+          style={tokens.label(14, selected ? tokens.accent : tokens.textBody)}
+        >
           {label}
         </Text>
         <View style={[styles.indicator, selected && { backgroundColor: tokens.accent }]} />
@@ -165,7 +168,9 @@ function BookingList({
       <BookingListItem
         booking={item}
         // What this ride's payment would also settle, worked out against the other rides.
-        carriedOneRide={item.carriedPaise > 0 ? bookings.owedByOneRide(item.carriedPaise, item.id) : undefined}
+        carriedOneRide={
+          item.carriedPaise > 0 ? bookings.owedByOneRide(item.carriedPaise, item.id) : undefined
+        }
         now={now}
         photoSource={photoSource}
         photoLoader={photoLoader}
@@ -190,7 +195,10 @@ function BookingList({
         icon="cloud-off-outline"
         title={t(RideCardTexts.loadFailed)}
         text={bookings.error}
-        action={{ label: t(RideCardTexts.tryAgain), onPress: () => void bookings.load().catch(ignoreFailure) }}
+        action={{
+          label: t(RideCardTexts.tryAgain),
+          onPress: () => void bookings.load().catch(ignoreFailure),
+        }}
         testID="activity-error"
       />
     );
@@ -229,6 +237,10 @@ function BookingList({
           tintColor={tokens.accent}
         />
       }
+      // Cards are tall: small batches keep each frame short while a long list scrolls.
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={9}
       // Scrollable even when empty, so pulling down still reloads.
       alwaysBounceVertical
       style={styles.list}
@@ -267,25 +279,50 @@ const BookingListItem = memo(function BookingListItem({
 }: BookingListItemProps) {
   const photo = useDriverPhoto(photoSource(booking), photoLoader);
   const carried = useMemo(
-    () => (carriedOneRide === undefined ? undefined : { oneRide: carriedOneRide, paise: booking.carriedPaise }),
+    () =>
+      carriedOneRide === undefined
+        ? undefined
+        : { oneRide: carriedOneRide, paise: booking.carriedPaise },
     [carriedOneRide, booking.carriedPaise],
   );
   const open = useCallback(() => openRideDetails(booking.id), [openRideDetails, booking.id]);
   const pay = useCallback(() => onPay(booking), [onPay, booking]);
   const rate = useCallback(() => onRate(booking), [onRate, booking]);
   return (
-    <MyRideCard booking={booking} carried={carried} photo={photo} now={now} onTap={open} onPay={pay} onRate={rate} />
+    <MyRideCard
+      booking={booking}
+      carried={carried}
+      photo={photo}
+      now={now}
+      onTap={open}
+      onPay={pay}
+      onRate={rate}
+    />
   );
 });
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  header: { paddingTop: 12 },
-  title: { paddingHorizontal: 20, paddingBottom: 8 },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1 },
+  // Lined up with the cards below on wide windows.
+  header: { paddingTop: 12, borderBottomWidth: 1 },
+  title: {
+    width: '100%',
+    maxWidth: 680,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  tabs: { flexDirection: 'row', width: '100%', maxWidth: 680, alignSelf: 'center' },
+  tab: { flex: 1, overflow: 'hidden' },
   tabInner: { alignItems: 'center', paddingTop: 12 },
-  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, marginHorizontal: 24, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  indicator: {
+    alignSelf: 'stretch',
+    height: 3,
+    marginTop: 10,
+    marginHorizontal: 24,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+  },
   list: { flex: 1 },
   content: {
     width: '100%',

@@ -9,7 +9,8 @@ import { MyRideCard } from './my_ride_card';
 
 // Local times (the tests run in UTC): now is 8:00 on Friday 12 June 2026.
 const now = new Date(2026, 5, 12, 8, 0);
-const at = (hour: number, minute = 0, day = 12) => new Date(2026, 5, day, hour, minute).toISOString();
+const at = (hour: number, minute = 0, day = 12) =>
+  new Date(2026, 5, day, hour, minute).toISOString();
 
 function booking(extra: Record<string, unknown>): MyBooking {
   const parsed = MyBooking.tryParse(
@@ -23,7 +24,10 @@ function booking(extra: Record<string, unknown>): MyBooking {
 const driver = { name: 'Ravi Kumar', phoneE164: '+919000000101', ratingCount: 0 };
 const past = { scheduledAt: at(9, 30, 10) };
 
-function renderCard(b: MyBooking, options: { language?: LanguageCode; carried?: CarriedDues } = {}) {
+function renderCard(
+  b: MyBooking,
+  options: { language?: LanguageCode; carried?: CarriedDues } = {},
+) {
   const calls = { tap: jest.fn(), pay: jest.fn(), rate: jest.fn() };
   render(
     <PaperProvider>
@@ -52,7 +56,13 @@ describe('what a card shows for each status', () => {
       'requested one-way',
       { status: 'requested', tripType: 'oneWay', destination: { address: 'Connaught Place' } },
       'en',
-      ['One-Way', 'Today, 9:30 AM', 'Finding a driver', 'Sector 15, Gurugram  →  Connaught Place', "We'll show your driver here as soon as one accepts."],
+      [
+        'One-Way',
+        'Today, 9:30 AM',
+        'Finding a driver',
+        'Sector 15, Gurugram  →  Connaught Place',
+        "We'll show your driver here as soon as one accepts.",
+      ],
       ['Rate your trip'],
     ],
     [
@@ -64,9 +74,24 @@ describe('what a card shows for each status', () => {
     ],
     [
       'accepted multi-stop with a driver and a start code',
-      { status: 'accepted', tripType: 'multiStop', stopCount: 3, driver, startOtp: '4819', scheduledAt: at(10, 0, 13) },
+      {
+        status: 'accepted',
+        tripType: 'multiStop',
+        stopCount: 3,
+        driver,
+        startOtp: '4819',
+        scheduledAt: at(10, 0, 13),
+      },
       'en',
-      ['Multi-Stop', 'Tomorrow, 10:00 AM', 'Driver assigned', '3 stops', 'Ravi Kumar is your driver', 'Start code', '4 8 1 9'],
+      [
+        'Multi-Stop',
+        'Tomorrow, 10:00 AM',
+        'Driver assigned',
+        '3 stops',
+        'Ravi Kumar is your driver',
+        'Start code',
+        '4 8 1 9',
+      ],
       ['Finding a driver'],
     ],
     [
@@ -85,16 +110,35 @@ describe('what a card shows for each status', () => {
     ],
     [
       'completed, paid and rated',
-      { ...past, status: 'completed', driver, farePaise: 125_000, paymentStatus: 'paid', myRating: { stars: 4 } },
+      {
+        ...past,
+        status: 'completed',
+        driver,
+        farePaise: 125_000,
+        paymentStatus: 'paid',
+        myRating: { stars: 4 },
+      },
       'en',
       ['Completed', 'Wed, Jun 10, 9:30 AM', 'Driven by Ravi Kumar', '₹1250', 'Paid', 'You rated'],
       ['Rate your trip', 'Pay ₹1250 by UPI'],
     ],
     [
       'completed early, due, not rated',
-      { ...past, status: 'completed', farePaise: 90_000, bookedFarePaise: 120_000, paymentStatus: 'due' },
+      {
+        ...past,
+        status: 'completed',
+        farePaise: 90_000,
+        bookedFarePaise: 120_000,
+        paymentStatus: 'due',
+      },
       'en',
-      ['Trip completed', '₹900', 'Ended early. Charged ₹900 for the time used (booked ₹1200).', 'Pay ₹900 by UPI', 'Rate your trip'],
+      [
+        'Trip completed',
+        '₹900',
+        'Ended early. Charged ₹900 for the time used (booked ₹1200).',
+        'Pay ₹900 by UPI',
+        'Rate your trip',
+      ],
       ['Paid'],
     ],
     [
@@ -127,7 +171,12 @@ describe('what a card shows for each status', () => {
     ],
     [
       'cancelled by the driver, no fee',
-      { ...past, status: 'cancelled', cancelledBy: 'driver', cancelReason: 'Driver is not responding' },
+      {
+        ...past,
+        status: 'cancelled',
+        cancelledBy: 'driver',
+        cancelReason: 'Driver is not responding',
+      },
       'en',
       ['Cancelled', 'Cancelled by your driver · Driver is not responding'],
       ['Cancellation fee'],
@@ -141,7 +190,13 @@ describe('what a card shows for each status', () => {
     ],
     [
       'cancelled with a fee paid, in Hindi',
-      { ...past, status: 'cancelled', cancelledBy: 'no_show', cancellationFeePaise: 15_000, paymentStatus: 'paid' },
+      {
+        ...past,
+        status: 'cancelled',
+        cancelledBy: 'no_show',
+        cancellationFeePaise: 15_000,
+        paymentStatus: 'paid',
+      },
       'hi',
       ['आपके न आने पर बंद हुई', 'कैंसल चार्ज', '₹150', 'पेमेंट हुआ'],
       ['UPI से ₹150 का पेमेंट करें'],
@@ -157,12 +212,23 @@ describe('what a card shows for each status', () => {
     renderCard(booking(record), { language });
     for (const text of present) expect({ text, shown: shows(text) }).toEqual({ text, shown: true });
     for (const text of absent) {
-      expect({ text, shown: screen.queryByText(text, { exact: false }) !== null }).toEqual({ text, shown: false });
+      expect({ text, shown: screen.queryByText(text, { exact: false }) !== null }).toEqual({
+        text,
+        shown: false,
+      });
     }
   });
 
   test('a rated ride shows its stars read-only', () => {
-    renderCard(booking({ ...past, status: 'completed', farePaise: 100_000, paymentStatus: 'paid', myRating: { stars: 4 } }));
+    renderCard(
+      booking({
+        ...past,
+        status: 'completed',
+        farePaise: 100_000,
+        paymentStatus: 'paid',
+        myRating: { stars: 4 },
+      }),
+    );
     expect(screen.getByLabelText('4 out of 5 stars')).toBeOnTheScreen();
     expect(screen.queryByRole('radio')).toBeNull();
   });
@@ -186,14 +252,26 @@ describe('dues carried from other rides', () => {
     ],
     [
       'a due ride pays them along with its own fare',
-      { ...past, status: 'completed', farePaise: 50_000, paymentStatus: 'due', carriedPaise: 30_000 },
+      {
+        ...past,
+        status: 'completed',
+        farePaise: 50_000,
+        paymentStatus: 'due',
+        carriedPaise: 30_000,
+      },
       { oneRide: false, paise: 30_000 },
       ['Pay ₹800 by UPI', 'Includes ₹300 from other rides.'],
       ['unpaid from'],
     ],
     [
       'a due fee pays them along with the fee',
-      { ...past, status: 'cancelled', cancellationFeePaise: 15_000, paymentStatus: 'due', carriedPaise: 30_000 },
+      {
+        ...past,
+        status: 'cancelled',
+        cancellationFeePaise: 15_000,
+        paymentStatus: 'due',
+        carriedPaise: 30_000,
+      },
       { oneRide: true, paise: 30_000 },
       ['Pay ₹450 by UPI', 'Includes ₹300 from another ride.'],
       [],
@@ -209,13 +287,17 @@ describe('what the card does when pressed', () => {
   const due = booking({ ...past, status: 'completed', farePaise: 90_000, paymentStatus: 'due' });
 
   test.each([
-    ['the card', () => fireEvent.press(screen.getByTestId('ride-card-b1-tap')), 'tap'],
-    ['the pay button', () => fireEvent.press(screen.getByText('Pay ₹900 by UPI')), 'pay'],
-    ['the rate button', () => fireEvent.press(screen.getByText('Rate your trip')), 'rate'],
-  ] as const)('%s calls only its own callback', (_name, press, expected) => {
+    ['the card', 'ride-card-b1-tap', 'tap'],
+    ['the pay button', 'ride-card-b1-pay', 'pay'],
+    ['the rate button', 'ride-card-b1-rate', 'rate'],
+  ] as const)('%s calls only its own callback', (_name, testID, expected) => {
     const calls = renderCard(due);
-    press();
-    expect({ tap: calls.tap.mock.calls.length, pay: calls.pay.mock.calls.length, rate: calls.rate.mock.calls.length }).toEqual({
+    fireEvent.press(screen.getByTestId(testID));
+    expect({
+      tap: calls.tap.mock.calls.length,
+      pay: calls.pay.mock.calls.length,
+      rate: calls.rate.mock.calls.length,
+    }).toEqual({
       tap: expected === 'tap' ? 1 : 0,
       pay: expected === 'pay' ? 1 : 0,
       rate: expected === 'rate' ? 1 : 0,

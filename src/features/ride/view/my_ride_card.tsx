@@ -38,13 +38,17 @@ const tripIcons: Readonly<Record<TripType, QuorelIconSource>> = {
 };
 
 /** The route as one line: "{pickup}  →  {destination}", or the pickup alone. */
-export function routeLine(booking: Pick<MyBooking, 'pickupAddress' | 'destinationAddress'>): string {
+export function routeLine(
+  booking: Pick<MyBooking, 'pickupAddress' | 'destinationAddress'>,
+): string {
   const destination = booking.destinationAddress?.trim();
   return destination ? `${booking.pickupAddress}  →  ${destination}` : booking.pickupAddress;
 }
 
 /** The amount the pay button asks for: the ride's charge plus what it carries from other rides. */
-export function payablePaise(booking: Pick<MyBooking, 'status' | 'farePaise' | 'cancellationFeePaise' | 'carriedPaise'>): number {
+export function payablePaise(
+  booking: Pick<MyBooking, 'status' | 'farePaise' | 'cancellationFeePaise' | 'carriedPaise'>,
+): number {
   const own = booking.status === 'cancelled' ? booking.cancellationFeePaise : booking.farePaise;
   return own + booking.carriedPaise;
 }
@@ -53,15 +57,28 @@ export function payablePaise(booking: Pick<MyBooking, 'status' | 'farePaise' | '
  * One booking in the Activity tab: trip type, time and route, then what its status calls for
  * (driver, start code, charges, payment, rating). Tapping it opens the ride's page.
  */
-export const MyRideCard = memo(function MyRideCard({ booking, carried, photo, now, onTap, onPay, onRate }: MyRideCardProps) {
+export const MyRideCard = memo(function MyRideCard({
+  booking,
+  carried,
+  photo,
+  now,
+  onTap,
+  onPay,
+  onRate,
+}: MyRideCardProps) {
   const tokens = useZozuzur();
   const t = useText();
   const language = useLanguageCode();
   const testID = `ride-card-${booking.id}`;
   // A ride that carries dues always says so, even when the list worked out no pair for it.
-  const dues = carried ?? (booking.carriedPaise >= 1 ? { oneRide: false, paise: booking.carriedPaise } : undefined);
+  const dues =
+    carried ??
+    (booking.carriedPaise >= 1 ? { oneRide: false, paise: booking.carriedPaise } : undefined);
   const active = !BookingStatus.isFinished(booking.status);
-  const section = statusSection({ booking, dues, photo, onPay, onRate, testID }, { tokens, t, language });
+  const section = statusSection(
+    { booking, dues, photo, onPay, onRate, testID },
+    { tokens, t, language },
+  );
 
   return (
     <ZozuzurCard padding={16} onTap={onTap} testID={testID}>
@@ -82,10 +99,16 @@ export const MyRideCard = memo(function MyRideCard({ booking, carried, photo, no
         </View>
       </View>
 
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[tokens.body(13.5, tokens.textStrong), styles.gap12]}>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[tokens.body(13.5, tokens.textStrong), styles.gap12]}
+      >
         {routeLine(booking)}
       </Text>
-      {booking.stopCount >= 1 ? <Text style={tokens.body(13)}>{t(RideCardTexts.stops(booking.stopCount))}</Text> : null}
+      {booking.stopCount >= 1 ? (
+        <Text style={tokens.body(13)}>{t(RideCardTexts.stops(booking.stopCount))}</Text>
+      ) : null}
 
       {section === null ? null : <View style={styles.gap12}>{section}</View>}
 
@@ -126,7 +149,12 @@ function statusSection(
   const driverName = booking.driverName?.trim() || undefined;
   // Under ₹1 nothing is owed, so there is nothing to pay either.
   const pay = booking.canPay ? (
-    <PayButton paise={payablePaise(booking)} carried={dues} onPress={onPay} testID={`${testID}-pay`} />
+    <PayButton
+      paise={payablePaise(booking)}
+      carried={dues}
+      onPress={onPay}
+      testID={`${testID}-pay`}
+    />
   ) : null;
 
   switch (booking.status) {
@@ -136,15 +164,23 @@ function statusSection(
       return (
         <View>
           <ChargeRow
-            label={driverName === undefined ? t(RideCardTexts.tripCompleted) : t(RideCardTexts.drivenBy(driverName))}
+            label={
+              driverName === undefined
+                ? t(RideCardTexts.tripCompleted)
+                : t(RideCardTexts.drivenBy(driverName))
+            }
             amount={RideFormat.fare(booking)}
             paid={booking.paymentStatus === 'paid'}
             testID={`${testID}-charge`}
           />
           {endedEarly === undefined ? null : (
-            <Text style={[tokens.body(13), styles.gap4]}>{t(RideCardTexts.endedEarly) + endedEarly}</Text>
+            <Text style={[tokens.body(13), styles.gap4]}>
+              {t(RideCardTexts.endedEarly) + endedEarly}
+            </Text>
           )}
-          {ranOver === undefined ? null : <Text style={[tokens.body(13), styles.gap4]}>{ranOver}</Text>}
+          {ranOver === undefined ? null : (
+            <Text style={[tokens.body(13), styles.gap4]}>{ranOver}</Text>
+          )}
           <View style={styles.gap8}>
             {pay === null ? null : <View style={styles.payGap}>{pay}</View>}
             <RateEntry rating={booking.myRating} onRate={onRate} testID={testID} />
@@ -177,7 +213,9 @@ function statusSection(
       return (
         <View style={styles.row}>
           <ActivityIndicator size={16} color={tokens.accentBright} />
-          <Text style={[tokens.body(13), styles.fill, styles.spinnerText]}>{t(RideCardTexts.finding)}</Text>
+          <Text style={[tokens.body(13), styles.fill, styles.spinnerText]}>
+            {t(RideCardTexts.finding)}
+          </Text>
         </View>
       );
     case 'accepted':
@@ -198,7 +236,13 @@ function statusSection(
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  tripBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tripBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerTexts: { flex: 1, marginLeft: 12, marginRight: 8 },
   pill: { maxWidth: '42%' },
   gap4: { marginTop: 4 },

@@ -65,7 +65,9 @@ export function PayButton({
         {t(RideCardTexts.payBy(RideFormat.rupees(paise)))}
       </Button>
       {carried === undefined ? null : (
-        <Text style={[tokens.body(13), styles.under]}>{RideFormat.carriedIncluded(carried, language)}</Text>
+        <Text style={[tokens.body(13), styles.under]}>
+          {RideFormat.carriedIncluded(carried, language)}
+        </Text>
       )}
     </View>
   );

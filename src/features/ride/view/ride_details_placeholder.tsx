@@ -23,7 +23,12 @@ const texts = {
 };
 
 /** Stands where the ride's page goes: which trip, where it stands, and the way back. */
-export function RideDetailsPlaceholder({ bookingId, bookings, onBack, clock = () => new Date() }: RideDetailsPlaceholderProps) {
+export function RideDetailsPlaceholder({
+  bookingId,
+  bookings,
+  onBack,
+  clock = () => new Date(),
+}: RideDetailsPlaceholderProps) {
   const vm = useNotifier(bookings);
   const tokens = useZozuzur();
   const t = useText();
@@ -46,7 +51,12 @@ export function RideDetailsPlaceholder({ bookingId, bookings, onBack, clock = ()
       testID="ride-details"
     >
       <View style={styles.bar}>
-        <IconButton icon="arrow-left" accessibilityLabel={t(texts.back)} onPress={onBack} testID="ride-details-back" />
+        <IconButton
+          icon="arrow-left"
+          accessibilityLabel={t(texts.back)}
+          onPress={onBack}
+          testID="ride-details-back"
+        />
       </View>
       <View style={styles.body}>
         <ZozuzurCard padding={16}>
@@ -58,7 +68,9 @@ export function RideDetailsPlaceholder({ bookingId, bookings, onBack, clock = ()
                 <Text accessibilityRole="header" style={tokens.title(18)}>
                   {RideFormat.tripLabel(booking.tripType, language)}
                 </Text>
-                <Text style={tokens.body(13)}>{RideFormat.when(booking.scheduledAt, clock(), language)}</Text>
+                <Text style={tokens.body(13)}>
+                  {RideFormat.when(booking.scheduledAt, clock(), language)}
+                </Text>
               </View>
               <BookingStatusPill status={booking.status} testID="ride-details-status" />
             </View>
