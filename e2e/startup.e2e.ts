@@ -12,10 +12,25 @@ afterAll(async () => {
 
 describe('start-up', () => {
   test('the splash shows first, then the signed-out screen', async () => {
-    const { page } = await stack.openApp();
-    // The splash is on screen while the stored session is read.
-    await page.waitForSelector('[data-testid="splash-screen"]', { state: 'attached', timeout: 20_000 });
+    // The order in which the two screens first appear, recorded in the page itself: the splash
+    // may come and go faster than a test could look for it.
+    const { page } = await stack.openApp({
+      initScript: `(() => {
+        const seen = [];
+        window.__screens = seen;
+        const check = () => {
+          for (const id of ['splash-screen', 'signed-out-screen']) {
+            if (!seen.includes(id) && document.querySelector('[data-testid="' + id + '"]')) seen.push(id);
+          }
+        };
+        new MutationObserver(check).observe(document, { childList: true, subtree: true });
+      })();`,
+    });
     await page.waitForSelector('[data-testid="signed-out-screen"]', { timeout: 20_000 });
+    expect(await page.evaluate(() => (window as unknown as { __screens: string[] }).__screens)).toEqual([
+      'splash-screen',
+      'signed-out-screen',
+    ]);
     expect(await page.locator('[data-testid="splash-screen"]').count()).toBe(0);
   });
 

@@ -17,7 +17,13 @@ export interface Stack {
   readonly sandbox: Sandbox;
   readonly browser: Browser;
   /** A new browser profile (no stored data) opened on the app. */
-  openApp(options?: { locale?: string; width?: number; height?: number }): Promise<{ context: BrowserContext; page: Page }>;
+  openApp(options?: {
+    locale?: string;
+    width?: number;
+    height?: number;
+    /** A script the page runs before any of its own (plain JavaScript text). */
+    initScript?: string;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -49,10 +55,11 @@ export async function startStack(settings: Record<string, unknown> = {}): Promis
   return {
     sandbox,
     browser,
-    async openApp({ locale = 'en-IN', width = 412, height = 915 } = {}) {
+    async openApp({ locale = 'en-IN', width = 412, height = 915, initScript } = {}) {
       const context = await browser!.newContext({ locale, viewport: { width, height } });
       contexts.push(context);
       const page = await context.newPage();
+      if (initScript) await page.addInitScript({ content: initScript });
       await page.goto(`${E2E_APP_ORIGIN}/`);
       return { context, page };
     },
