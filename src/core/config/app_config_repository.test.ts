@@ -1,27 +1,6 @@
-import { HttpNetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../services/http_types';
+import { FakeHttpClient, fakeAnswer, fakeJsonAnswer } from '../services/fake_http_client';
+import { HttpNetworkError, type HttpResponse } from '../services/http_types';
 import { AppConfigRepository, normalizeSupportPhone } from './app_config_repository';
-
-function answer(status: number, body: string): HttpResponse {
-  return {
-    status,
-    statusText: '',
-    headers: {},
-    url: '',
-    bytes: async () => new TextEncoder().encode(body),
-    text: async () => body,
-  };
-}
-
-function client(reply: () => Promise<HttpResponse>): HttpClient & { requests: HttpRequest[] } {
-  const requests: HttpRequest[] = [];
-  return {
-    requests,
-    send: (request) => {
-      requests.push(request);
-      return reply();
-    },
-  };
-}
 
 describe('normalizeSupportPhone', () => {
   test.each([
@@ -43,7 +22,7 @@ describe('normalizeSupportPhone', () => {
 
 describe('AppConfigRepository.supportPhone', () => {
   test('reads the configured number once and keeps it for every caller', async () => {
-    const http = client(async () => answer(200, JSON.stringify({ supportPhone: '1800 123 4567 8' })));
+    const http = new FakeHttpClient(async () => fakeJsonAnswer(200, { supportPhone: '1800 123 4567 8' }));
     const repository = new AppConfigRepository(http, 'https://api.example.test', undefined);
 
     const [first, second] = await Promise.all([repository.supportPhone(), repository.supportPhone()]);
@@ -56,14 +35,14 @@ describe('AppConfigRepository.supportPhone', () => {
   });
 
   test.each<[string, () => Promise<HttpResponse>]>([
-    ['a non-200 answer', async () => answer(201, JSON.stringify({ supportPhone: '+91 98765 43210' }))],
-    ['a body that is not JSON', async () => answer(200, '<html>')],
-    ['a JSON array', async () => answer(200, '["+91 98765 43210"]')],
-    ['a number instead of a text', async () => answer(200, JSON.stringify({ supportPhone: 919876543210 }))],
-    ['a malformed number', async () => answer(200, JSON.stringify({ supportPhone: '12345' }))],
+    ['a non-200 answer', async () => fakeJsonAnswer(201, { supportPhone: '+91 98765 43210' })],
+    ['a body that is not JSON', async () => fakeAnswer(200, '<html>')],
+    ['a JSON array', async () => fakeAnswer(200, '["+91 98765 43210"]')],
+    ['a number instead of a text', async () => fakeJsonAnswer(200, { supportPhone: 919876543210 })],
+    ['a malformed number', async () => fakeJsonAnswer(200, { supportPhone: '12345' })],
     ['no connection', () => Promise.reject(new HttpNetworkError('offline'))],
   ])('%s gives no number, and the failure is kept', async (_name, reply) => {
-    const http = client(reply);
+    const http = new FakeHttpClient(reply);
     const repository = new AppConfigRepository(http, 'https://api.example.test', undefined);
 
     expect(await repository.supportPhone()).toBeUndefined();
@@ -73,17 +52,17 @@ describe('AppConfigRepository.supportPhone', () => {
 
   test('falls back to the build setting, normalised, when the configuration has no usable number', async () => {
     const unusable = new AppConfigRepository(
-      client(async () => answer(200, JSON.stringify({ supportPhone: '12' }))),
+      new FakeHttpClient(async () => fakeJsonAnswer(200, { supportPhone: '12' })),
       'https://api.example.test',
       '011-4000 1234',
     );
     const unreachable = new AppConfigRepository(
-      client(() => Promise.reject(new HttpNetworkError('offline'))),
+      new FakeHttpClient(() => Promise.reject(new HttpNetworkError('offline'))),
       'https://api.example.test',
       '011-4000 1234',
     );
     const badFallback = new AppConfigRepository(
-      client(async () => answer(503, '')),
+      new FakeHttpClient(async () => fakeAnswer(503, '')),
       'https://api.example.test',
       '4000',
     );

@@ -1,11 +1,7 @@
 import { APP_DEFAULT_HEADERS, AppHttpClient } from './app_http_client';
+import { FakeHttpClient } from './fake_http_client';
 import { FakeTimer } from './fake_timer';
-import {
-  type HttpClient,
-  HttpNetworkError,
-  type HttpRequest,
-  type HttpResponse,
-} from './http_types';
+import { HttpNetworkError, type HttpResponse } from './http_types';
 
 /** An answer whose body can be read once, like a network stream. */
 function streamed(status: number, body = '', bodyArrives?: Promise<void>): HttpResponse {
@@ -26,15 +22,6 @@ function streamed(status: number, body = '', bodyArrives?: Promise<void>): HttpR
   };
 }
 
-class FakeInner implements HttpClient {
-  readonly requests: HttpRequest[] = [];
-  constructor(private readonly answer: (request: HttpRequest) => Promise<HttpResponse>) {}
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.answer(request);
-  }
-}
-
 /** Lets the hook's microtask and the caller's continuation run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -44,7 +31,7 @@ describe('default headers', () => {
     ['set by the caller', { 'X-Build': '7' }, '7'],
     ['set in another letter case', { 'x-build': '7' }, '7'],
   ])('X-Build %s', async (_, headers: Record<string, string>, expected) => {
-    const inner = new FakeInner(async () => streamed(200));
+    const inner = new FakeHttpClient(async () => streamed(200));
     await new AppHttpClient({ inner, headers: APP_DEFAULT_HEADERS }).get('https://a/b', {
       headers,
     });
@@ -56,7 +43,7 @@ describe('default headers', () => {
   });
 
   test('convenience calls go through send with method and body', async () => {
-    const inner = new FakeInner(async () => streamed(201));
+    const inner = new FakeHttpClient(async () => streamed(201));
     const client = new AppHttpClient({ inner, headers: APP_DEFAULT_HEADERS });
     await client.post('https://a/me/bookings', {
       headers: { 'Content-Type': 'application/json' },
@@ -82,7 +69,7 @@ describe('session rejected (401)', () => {
     ['no Authorization', {}, []],
   ])('with %s', async (_, headers: Record<string, string>, expected: string[]) => {
     const onSessionRejected = jest.fn();
-    const inner = new FakeInner(async () => streamed(401, '{"error":"expired"}'));
+    const inner = new FakeHttpClient(async () => streamed(401, '{"error":"expired"}'));
     const client = new AppHttpClient({ inner, onSessionRejected });
 
     const response = await client.get('https://a/me', { headers });
@@ -97,7 +84,7 @@ describe('session rejected (401)', () => {
     const currentToken = 'new-token';
     const signOut = jest.fn();
     const client = new AppHttpClient({
-      inner: new FakeInner(async () => streamed(401)),
+      inner: new FakeHttpClient(async () => streamed(401)),
       onSessionRejected: (token) => {
         if (token === currentToken) signOut();
       },
@@ -123,7 +110,7 @@ describe('session rejected (401)', () => {
   ])('a hook that %s does not fail the request', async (_, hook: () => void) => {
     const log = jest.fn();
     const client = new AppHttpClient({
-      inner: new FakeInner(async () => streamed(401)),
+      inner: new FakeHttpClient(async () => streamed(401)),
       onSessionRejected: hook,
       log,
     });
@@ -154,7 +141,7 @@ describe('update required (426)', () => {
   ])('body with %s', async (_, body, expectedCalls: (string | undefined)[][]) => {
     const onUpdateRequired = jest.fn();
     const client = new AppHttpClient({
-      inner: new FakeInner(async () => streamed(426, body)),
+      inner: new FakeHttpClient(async () => streamed(426, body)),
       onUpdateRequired,
     });
 
@@ -172,7 +159,7 @@ describe('update required (426)', () => {
 
   test('without the hook the answer is passed on unread', async () => {
     const original = streamed(426, '{"code":"update_required"}');
-    const client = new AppHttpClient({ inner: new FakeInner(async () => original) });
+    const client = new AppHttpClient({ inner: new FakeHttpClient(async () => original) });
     expect(await client.get('https://a/me')).toBe(original);
   });
 });
@@ -180,7 +167,7 @@ describe('update required (426)', () => {
 describe('time-out', () => {
   test('no answer head within 60 s fails as a timed-out network error and aborts the request', async () => {
     const timer = new FakeTimer();
-    const inner = new FakeInner(() => new Promise<HttpResponse>(() => undefined));
+    const inner = new FakeHttpClient(() => new Promise<HttpResponse>(() => undefined));
     const sending = new AppHttpClient({ inner, timer }).get('https://a/slow');
     const outcome = sending.then(
       () => 'answered',
@@ -203,7 +190,7 @@ describe('time-out', () => {
     let arrive!: () => void;
     const bodyArrives = new Promise<void>((resolve) => (arrive = resolve));
     const client = new AppHttpClient({
-      inner: new FakeInner(async () => streamed(200, 'late body', bodyArrives)),
+      inner: new FakeHttpClient(async () => streamed(200, 'late body', bodyArrives)),
       timer,
     });
 
@@ -219,7 +206,7 @@ describe('time-out', () => {
     const timer = new FakeTimer();
     const onUpdateRequired = jest.fn();
     const client = new AppHttpClient({
-      inner: new FakeInner(async () => streamed(426, '{}', new Promise(() => undefined))),
+      inner: new FakeHttpClient(async () => streamed(426, '{}', new Promise(() => undefined))),
       timer,
       onUpdateRequired,
     });
@@ -234,7 +221,7 @@ describe('time-out', () => {
 
   test('a network failure reaches the caller as it is', async () => {
     const failure = new HttpNetworkError('offline');
-    const client = new AppHttpClient({ inner: new FakeInner(() => Promise.reject(failure)) });
+    const client = new AppHttpClient({ inner: new FakeHttpClient(() => Promise.reject(failure)) });
     await expect(client.get('https://a/me')).rejects.toBe(failure);
   });
 });

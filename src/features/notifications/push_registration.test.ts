@@ -1,11 +1,8 @@
 import type { EventStream, PushTokenSource } from '../../core/services/push_service';
+import { fakeAnswer } from '../../core/services/fake_http_client';
 import { HttpNetworkError, type HttpRequest, type HttpResponse } from '../../core/services/http_types';
 import { PushTokenRepository } from './data/push_token_repository';
 import { PushRegistration } from './push_registration';
-
-function answer(status: number): HttpResponse {
-  return { status, statusText: '', headers: {}, url: '', bytes: async () => new Uint8Array(), text: async () => '' };
-}
 
 /** A push service whose device token and refreshes the test controls. */
 class FakePush implements PushTokenSource {
@@ -39,7 +36,7 @@ class FakePush implements PushTokenSource {
   }
 }
 
-function setUp(reply: (request: HttpRequest) => Promise<HttpResponse> = async () => answer(204)) {
+function setUp(reply: (request: HttpRequest) => Promise<HttpResponse> = async () => fakeAnswer(204)) {
   const push = new FakePush();
   const sent: string[] = [];
   const client = {
@@ -105,7 +102,7 @@ test('stop when never registered only deletes the device token', async () => {
 });
 
 test.each<[string, () => Promise<HttpResponse>, string]>([
-  ['a 401', async () => answer(401), 'Updating notifications failed (401).'],
+  ['a 401', async () => fakeAnswer(401), 'Updating notifications failed (401).'],
   [
     'network off',
     async () => {

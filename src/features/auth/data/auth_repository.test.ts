@@ -1,4 +1,5 @@
-import { HttpNetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../../core/services/http_types';
+import { FakeHttpClient, fakeAnswer, fakeJsonAnswer } from '../../../core/services/fake_http_client';
+import { HttpNetworkError, type HttpRequest, type HttpResponse } from '../../../core/services/http_types';
 import { L10n } from '../../../l10n/l10n';
 import {
   AccountBusyException,
@@ -17,28 +18,8 @@ const GENERIC = 'Something went wrong. Please try again.';
 const UNREACHABLE = "Can't reach the server. Check your connection and try again.";
 const USER = { id: 'u1', phoneE164: PHONE, name: 'Asha', email: 'a@b.co', dateOfBirth: '1990-03-07T00:00:00.000' };
 
-function answer(status: number, body = '', failBody = false): HttpResponse {
-  return {
-    status,
-    statusText: '',
-    headers: {},
-    url: ORIGIN,
-    text: () => (failBody ? Promise.reject(new HttpNetworkError('reset')) : Promise.resolve(body)),
-    bytes: () => Promise.resolve(new TextEncoder().encode(body)),
-  };
-}
-
-class FakeHttp implements HttpClient {
-  readonly requests: HttpRequest[] = [];
-  reply: (request: HttpRequest) => Promise<HttpResponse> = () => Promise.resolve(answer(200, '{}'));
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.reply(request);
-  }
-}
-
 function setup(token?: string) {
-  const http = new FakeHttp();
+  const http = new FakeHttpClient(() => Promise.resolve(fakeAnswer(200, '{}')));
   const state: { token: string | undefined } = { token };
   const repository = new AuthRepository(http, ORIGIN, () => state.token);
   return { http, state, repository };
@@ -74,7 +55,7 @@ describe('AuthRepository requests', () => {
     ],
   ])('%s: POST with JSON and the current token', async (_label, run, path, expected) => {
     const { http, repository } = setup('tok-1');
-    http.reply = () => Promise.resolve(answer(200, JSON.stringify({ token: 't', user: USER, registered: false })));
+    http.reply = () => Promise.resolve(fakeJsonAnswer(200, { token: 't', user: USER, registered: false }));
     await run(repository);
     expect(http.requests).toEqual([
       {
@@ -99,7 +80,7 @@ describe('AuthRepository requests', () => {
 
   test('deleteAccount sends only Authorization, and nothing at all without a token', async () => {
     const { http, state, repository } = setup('tok-1');
-    http.reply = () => Promise.resolve(answer(204));
+    http.reply = () => Promise.resolve(fakeAnswer(204));
     await repository.deleteAccount();
     state.token = undefined;
     await repository.deleteAccount();
@@ -135,7 +116,7 @@ describe('AuthRepository failures', () => {
     ['401 on a POST reports the body', 401, '{"error":"Sign in first","code":"unauthorized"}', AuthException, 'Sign in first'],
   ])('%s', async (_label, status, body, kind, message) => {
     const { http, repository } = setup('tok-1');
-    http.reply = () => Promise.resolve(answer(status, body));
+    http.reply = () => Promise.resolve(fakeAnswer(status, body));
     const error = await repository.resendOtp(PHONE).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AuthException);
     expect((error as object).constructor).toBe(kind);
@@ -151,7 +132,7 @@ describe('AuthRepository failures', () => {
   ])('retryAfterSeconds %s', async (_label, seconds, expected) => {
     const { http, repository } = setup('tok-1');
     const body = JSON.stringify({ error: 'Wait', code: 'otp_resend_locked', retryAfterSeconds: seconds });
-    http.reply = () => Promise.resolve(answer(429, body));
+    http.reply = () => Promise.resolve(fakeAnswer(429, body));
     const error = (await repository.resendOtp(PHONE).catch((e: unknown) => e)) as OtpResendLockedException;
     expect(error).toBeInstanceOf(OtpResendLockedException);
     expect(error.retryAfter).toBe(expected);
@@ -160,7 +141,7 @@ describe('AuthRepository failures', () => {
   test('the generic message is built in the current language', async () => {
     const { http, repository } = setup('tok-1');
     L10n.setLanguage('hi');
-    http.reply = () => Promise.resolve(answer(500, ''));
+    http.reply = () => Promise.resolve(fakeAnswer(500, ''));
     await expect(repository.requestOtp(PHONE)).rejects.toThrow('कुछ गड़बड़ हो गई। फिर से कोशिश करें।');
   });
 
@@ -168,7 +149,7 @@ describe('AuthRepository failures', () => {
     ['a network error', () => Promise.reject(new HttpNetworkError('connect ECONNREFUSED Bearer tok-1'))],
     ['a time-out', () => Promise.reject(new HttpNetworkError('timed out', true))],
     ['any thrown error', () => Promise.reject(new TypeError('Network request failed'))],
-    ['an error body that cannot be read', () => Promise.resolve(answer(400, '', true))],
+    ['an error body that cannot be read', () => Promise.resolve(fakeAnswer(400, '', { bodyError: new HttpNetworkError('reset') }))],
   ])('%s becomes the connection message, without the token or code', async (_label, reply) => {
     const { http, repository } = setup('tok-1');
     http.reply = reply;
@@ -180,18 +161,18 @@ describe('AuthRepository failures', () => {
 
   test('a code request that succeeded is not undone by a body that breaks off', async () => {
     const { http, repository } = setup('tok-1');
-    http.reply = () => Promise.resolve(answer(200, '', true));
+    http.reply = () => Promise.resolve(fakeAnswer(200, '', { bodyError: new HttpNetworkError('reset') }));
     await expect(repository.requestOtp(PHONE)).resolves.toBeUndefined();
   });
 
   test('deleteAccount: 401 is the expired session; other errors carry the body message', async () => {
     const { http, repository } = setup();
-    http.reply = () => Promise.resolve(answer(401, '{"error":"nope"}'));
+    http.reply = () => Promise.resolve(fakeAnswer(401, '{"error":"nope"}'));
     const expired = await repository.deleteAccount().catch((e: unknown) => e);
     expect(expired).toBeInstanceOf(SessionExpiredException);
     expect((expired as Error).message).toBe('Your session has expired. Please sign in again.');
 
-    http.reply = () => Promise.resolve(answer(500, '{"error":"Try later"}'));
+    http.reply = () => Promise.resolve(fakeAnswer(500, '{"error":"Try later"}'));
     await expect(repository.deleteAccount()).rejects.toThrow('Try later');
   });
 });
@@ -204,7 +185,7 @@ describe('AuthRepository answers', () => {
     ['known number', { registered: true, token: 'abc', user: USER }, { registered: true, token: 'abc' }],
   ])('verifyOtp reads %s', async (_label, body, expected) => {
     const { http, repository } = setup('tok-1');
-    http.reply = () => Promise.resolve(answer(200, JSON.stringify(body)));
+    http.reply = () => Promise.resolve(fakeJsonAnswer(200, body));
     const result = await repository.verifyOtp('123456', PHONE);
     expect({ registered: result.registered, token: result.session?.token, ticket: result.registrationTicket }).toEqual({
       token: undefined,
@@ -220,14 +201,14 @@ describe('AuthRepository answers', () => {
     ['a known number without a user', '{"registered":true,"token":"abc"}'],
   ])('verifyOtp refuses a malformed answer (%s) with a format error', async (_label, body) => {
     const { http, repository } = setup('tok-1');
-    http.reply = () => Promise.resolve(answer(200, body));
+    http.reply = () => Promise.resolve(fakeAnswer(200, body));
     const error = await repository.verifyOtp('123456', PHONE).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FormatError);
   });
 
   test('register reads the session from the answer', async () => {
     const { http, repository } = setup();
-    http.reply = () => Promise.resolve(answer(201, JSON.stringify({ token: 'new', user: USER })));
+    http.reply = () => Promise.resolve(fakeJsonAnswer(201, { token: 'new', user: USER }));
     const session = await repository.register(PHONE, 'Asha', 'a@b.co', new Date(1990, 2, 7), 'tkt');
     expect(session.token).toBe('new');
     expect(session.user.id).toBe('u1');

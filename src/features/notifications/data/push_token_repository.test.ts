@@ -1,28 +1,12 @@
+import { FakeHttpClient, fakeAnswer } from '../../../core/services/fake_http_client';
 import { HttpNetworkError, type HttpRequest, type HttpResponse } from '../../../core/services/http_types';
 import { PushTokenException, PushTokenRepository } from './push_token_repository';
 
 const ORIGIN = 'https://api.example.test';
 
-function answer(status: number, body = ''): HttpResponse {
-  return {
-    status,
-    statusText: '',
-    headers: {},
-    url: '',
-    bytes: async () => new TextEncoder().encode(body),
-    text: async () => body,
-  };
-}
-
 function repositoryAnswering(reply: (request: HttpRequest) => Promise<HttpResponse>, bearer: () => string | undefined = () => 'session-1') {
-  const requests: HttpRequest[] = [];
-  const client = {
-    send: async (request: HttpRequest) => {
-      requests.push(request);
-      return reply(request);
-    },
-  };
-  return { repository: new PushTokenRepository(client, ORIGIN, bearer), requests };
+  const client = new FakeHttpClient(reply);
+  return { repository: new PushTokenRepository(client, ORIGIN, bearer), requests: client.requests };
 }
 
 describe.each([
@@ -30,7 +14,7 @@ describe.each([
   ['delete', 'DELETE'],
 ] as const)('%s', (operation, method) => {
   test('sends the device token as JSON with the bearer token', async () => {
-    const { repository, requests } = repositoryAnswering(async () => answer(204));
+    const { repository, requests } = repositoryAnswering(async () => fakeAnswer(204));
     await repository[operation]('device-1');
 
     expect(requests).toEqual([
@@ -44,15 +28,15 @@ describe.each([
   });
 
   test('leaves the Authorization header out without a session', async () => {
-    const { repository, requests } = repositoryAnswering(async () => answer(200), () => undefined);
+    const { repository, requests } = repositoryAnswering(async () => fakeAnswer(200), () => undefined);
     await repository[operation]('device-1');
     expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
   test.each<[string, () => Promise<HttpResponse>, string]>([
-    ['a 401', async () => answer(401, '{"error":"Unauthorized","code":"unauthorized"}'), 'Updating notifications failed (401).'],
-    ['a 500', async () => answer(500, '<html>'), 'Updating notifications failed (500).'],
-    ['a 3xx', async () => answer(304), 'Updating notifications failed (304).'],
+    ['a 401', async () => fakeAnswer(401, '{"error":"Unauthorized","code":"unauthorized"}'), 'Updating notifications failed (401).'],
+    ['a 500', async () => fakeAnswer(500, '<html>'), 'Updating notifications failed (500).'],
+    ['a 3xx', async () => fakeAnswer(304), 'Updating notifications failed (304).'],
     [
       'no connection',
       async () => {
@@ -62,7 +46,7 @@ describe.each([
     ],
     [
       'an answer cut off while reading',
-      async () => ({ ...answer(200), text: async () => Promise.reject(new HttpNetworkError('reading the answer failed')) }),
+      async () => fakeAnswer(200, '', { bodyError: new HttpNetworkError('reading the answer failed') }),
       "Can't reach the server.",
     ],
   ])('%s raises PushTokenException', async (_name, reply, message) => {

@@ -1,4 +1,5 @@
-import { HttpNetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../../core/services/http_types';
+import { FakeHttpClient, fakeAnswer, fakeJsonAnswer } from '../../../core/services/fake_http_client';
+import { HttpNetworkError, type HttpResponse } from '../../../core/services/http_types';
 import { L10n } from '../../../l10n/l10n';
 import { Car } from '../domain/car';
 import { Duration } from '../domain/duration';
@@ -16,33 +17,13 @@ const NOW = new Date(Date.UTC(2026, 5, 12, 6, 0));
 const LATER = new Date(NOW.getTime() + 2 * 3_600_000).toISOString();
 const record = (id: string, extra: Record<string, unknown> = {}) => ({ id, scheduledAt: LATER, pickup: {}, ...extra });
 
-function answer(status: number, body = '', headers: Record<string, string> = {}): HttpResponse {
-  return {
-    status,
-    statusText: '',
-    headers,
-    url: ORIGIN,
-    text: () => Promise.resolve(body),
-    bytes: () => Promise.resolve(new TextEncoder().encode(body)),
-  };
-}
-
-const json = (status: number, value: unknown) => answer(status, JSON.stringify(value));
-
-class FakeHttp implements HttpClient {
-  readonly requests: HttpRequest[] = [];
-  reply: (request: HttpRequest) => Promise<HttpResponse> = () => Promise.resolve(json(200, {}));
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.reply(request);
-  }
-  answerWith(response: HttpResponse): void {
-    this.reply = () => Promise.resolve(response);
-  }
+/** A fake client that answers every request with an empty JSON object until told otherwise. */
+function fakeHttp(): FakeHttpClient {
+  return new FakeHttpClient(() => Promise.resolve(fakeJsonAnswer(200, {})));
 }
 
 function setup(token: string | undefined = 'tok-1') {
-  const http = new FakeHttp();
+  const http = fakeHttp();
   const session: { token: string | undefined } = { token };
   const repository = new BookingRepository(http, ORIGIN, () => session.token, () => NOW);
   return { http, session, repository };
@@ -62,7 +43,7 @@ afterEach(() => L10n.reset());
 describe('header set', () => {
   test('JSON content type on every request, GET included; the token is read per request', async () => {
     const { http, session, repository } = setup('tok-1');
-    http.answerWith(json(200, { bookings: [] }));
+    http.answerWith(fakeJsonAnswer(200, { bookings: [] }));
     await repository.myBookings();
     session.token = undefined;
     await repository.myBookings();
@@ -85,18 +66,18 @@ describe('myBookings', () => {
     ['invalid records skipped, order kept', JSON.stringify({ bookings: [record('b2'), { id: 'x', scheduledAt: LATER }, 7, record('b1')] }), ['b2', 'b1']],
   ])('%s', async (_label, body, ids) => {
     const { http, repository } = setup();
-    http.answerWith(answer(200, body));
+    http.answerWith(fakeAnswer(200, body));
     expect((await repository.myBookings()).map((b) => b.id)).toEqual(ids);
   });
 
   test.each<[string, () => Promise<HttpResponse>, string]>([
-    ['bookings as an object', () => Promise.resolve(answer(200, '{"bookings":{}}')), 'The server sent an unexpected reply.'],
-    ['a bare array', () => Promise.resolve(answer(200, JSON.stringify([record('b1')]))), 'The server sent an unexpected reply.'],
-    ['an HTML page with 200', () => Promise.resolve(answer(200, '<html>oops</html>')), 'The server sent an unexpected reply.'],
-    ['an empty 200', () => Promise.resolve(answer(200, '')), 'The server sent an unexpected reply.'],
-    ['a 503', () => Promise.resolve(json(503, { error: 'down' })), 'Loading your rides failed (503).'],
+    ['bookings as an object', () => Promise.resolve(fakeAnswer(200, '{"bookings":{}}')), 'The server sent an unexpected reply.'],
+    ['a bare array', () => Promise.resolve(fakeAnswer(200, JSON.stringify([record('b1')]))), 'The server sent an unexpected reply.'],
+    ['an HTML page with 200', () => Promise.resolve(fakeAnswer(200, '<html>oops</html>')), 'The server sent an unexpected reply.'],
+    ['an empty 200', () => Promise.resolve(fakeAnswer(200, '')), 'The server sent an unexpected reply.'],
+    ['a 503', () => Promise.resolve(fakeJsonAnswer(503, { error: 'down' })), 'Loading your rides failed (503).'],
     ['no connection', () => Promise.reject(new HttpNetworkError('offline')), "Can't reach the server."],
-    ['a body that breaks off', () => Promise.resolve({ ...answer(200), text: () => Promise.reject(new HttpNetworkError('reset')) }), "Can't reach the server."],
+    ['a body that breaks off', () => Promise.resolve(fakeAnswer(200, '', { bodyError: new HttpNetworkError('reset') })), "Can't reach the server."],
   ])('%s fails with a message only', async (_label, reply, message) => {
     const { http, repository } = setup();
     http.reply = reply;
@@ -108,13 +89,13 @@ describe('myBookings', () => {
   test('messages come in the language on screen', async () => {
     L10n.setLanguage('hi');
     const { http, repository } = setup();
-    http.answerWith(answer(500, ''));
+    http.answerWith(fakeAnswer(500, ''));
     expect((await failure<Error>(repository.myBookings())).message).toBe('आपकी राइड लोड नहीं हो पाईं (500)।');
   });
 
   test('a strictly typed member of the wrong type spoils the whole list', async () => {
     const { http, repository } = setup();
-    http.answerWith(json(200, { bookings: [record('b1'), record('b2', { status: 3 })] }));
+    http.answerWith(fakeJsonAnswer(200, { bookings: [record('b1'), record('b2', { status: 3 })] }));
     expect(await failure(repository.myBookings())).toBeInstanceOf(BookingFormatError);
   });
 
@@ -138,7 +119,7 @@ describe('actions', () => {
     ['driver location', (r) => r.driverLocation('b1'), 'GET', '/me/bookings/b1/driver-location', undefined],
   ])('%s', async (_label, run, method, path, body) => {
     const { http, repository } = setup();
-    http.answerWith(json(200, booked));
+    http.answerWith(fakeJsonAnswer(200, booked));
     await run(repository);
     expect(http.requests).toEqual([
       {
@@ -152,21 +133,21 @@ describe('actions', () => {
 
   test('an action returns the fresh record from "booking"', async () => {
     const { http, repository } = setup();
-    http.answerWith(json(200, booked));
+    http.answerWith(fakeJsonAnswer(200, booked));
     expect(await repository.cancel('b1', 0)).toMatchObject({ id: 'b1', status: 'cancelled' });
   });
 
   test('payment start returns the checkout', async () => {
     const { http, repository } = setup();
-    http.answerWith(json(200, { checkout: { environment: 'SANDBOX', merchantId: 'M1', orderId: 'OMO1', token: 'otk' } }));
+    http.answerWith(fakeJsonAnswer(200, { checkout: { environment: 'SANDBOX', merchantId: 'M1', orderId: 'OMO1', token: 'otk' } }));
     expect(await repository.startPayment('b1')).toMatchObject({ orderId: 'OMO1', token: 'otk' });
     expect(http.requests[0]).toMatchObject({ method: 'POST', url: `${ORIGIN}/me/bookings/b1/payment`, body: '{}' });
   });
 
   test.each<[string, HttpResponse, (r: BookingRepository) => Promise<unknown>]>([
-    ['end with an empty 200', answer(200, ''), (r) => r.endTrip('b1')],
-    ['end with an invalid booking', json(200, { booking: { id: 'b1' } }), (r) => r.endTrip('b1')],
-    ['payment without a token', json(200, { checkout: { environment: '', merchantId: '', orderId: 'o', token: '' } }), (r) => r.startPayment('b1')],
+    ['end with an empty 200', fakeAnswer(200, ''), (r) => r.endTrip('b1')],
+    ['end with an invalid booking', fakeJsonAnswer(200, { booking: { id: 'b1' } }), (r) => r.endTrip('b1')],
+    ['payment without a token', fakeJsonAnswer(200, { checkout: { environment: '', merchantId: '', orderId: 'o', token: '' } }), (r) => r.startPayment('b1')],
   ])('%s is an unexpected reply', async (_label, response, run) => {
     const { http, repository } = setup();
     http.answerWith(response);
@@ -180,37 +161,37 @@ describe('actions', () => {
     ['an unparseable time', { location: { lat: 28.5, lng: 77.1, updatedAt: 'soon' } }],
   ])('driver location with %s gives nothing', async (_label, body) => {
     const { http, repository } = setup();
-    http.answerWith(json(200, body));
+    http.answerWith(fakeJsonAnswer(200, body));
     expect(await repository.driverLocation('b1')).toBeUndefined();
   });
 
   test('a driver position is read', async () => {
     const { http, repository } = setup();
-    http.answerWith(json(200, { location: { lat: 28.5, lng: 77.1, heading: 90, updatedAt: '2026-06-12T05:59:00Z' } }));
+    http.answerWith(fakeJsonAnswer(200, { location: { lat: 28.5, lng: 77.1, heading: 90, updatedAt: '2026-06-12T05:59:00Z' } }));
     expect(await repository.driverLocation('b1')).toMatchObject({ point: { latitude: 28.5, longitude: 77.1 }, heading: 90 });
   });
 
   test.each<[string, HttpResponse, Partial<BookingActionException>]>([
     [
       'wrong state, lower-case text without a full stop',
-      json(409, { error: 'booking already started', code: 'booking_state' }),
+      fakeJsonAnswer(409, { error: 'booking already started', code: 'booking_state' }),
       { message: 'Booking already started.', code: 'wrongState', statusCode: 409, feePaise: undefined },
     ],
     [
       'cancellation fee, text already a sentence',
-      json(409, { error: 'A fee of ₹50 now applies.', code: 'cancellation_fee', feePaise: 5000 }),
+      fakeJsonAnswer(409, { error: 'A fee of ₹50 now applies.', code: 'cancellation_fee', feePaise: 5000 }),
       { message: 'A fee of ₹50 now applies.', code: 'cancellationFee', statusCode: 409, feePaise: 5000 },
     ],
-    ['fractional fee truncated', json(409, { code: 'cancellation_fee', feePaise: 5000.9 }), { code: 'cancellationFee', feePaise: 5000 }],
-    ['fee 0', json(409, { code: 'cancellation_fee', feePaise: 0 }), { feePaise: undefined }],
-    ['fee below 0', json(409, { code: 'cancellation_fee', feePaise: -100 }), { feePaise: undefined }],
-    ['fee as a text', json(409, { code: 'cancellation_fee', feePaise: '5000' }), { feePaise: undefined }],
-    ['HTML error page', answer(500, '<html><body>Bad gateway</body></html>'), { message: 'Something went wrong (500).', code: 'other', statusCode: 500 }],
-    ['blank error text', json(400, { error: '   ', code: 'invalid_rating' }), { message: 'Something went wrong (400).', code: 'invalidRating' }],
-    ['unknown code', json(400, { error: 'nope', code: 'booking_state_x' }), { message: 'Nope.', code: 'other' }],
-    ['empty code', json(404, { code: '' }), { code: 'other', statusCode: 404 }],
-    ['case matters in codes', json(404, { code: 'BOOKING_NOT_FOUND' }), { code: 'other' }],
-    ['not found', json(404, { code: 'booking_not_found' }), { code: 'notFound' }],
+    ['fractional fee truncated', fakeJsonAnswer(409, { code: 'cancellation_fee', feePaise: 5000.9 }), { code: 'cancellationFee', feePaise: 5000 }],
+    ['fee 0', fakeJsonAnswer(409, { code: 'cancellation_fee', feePaise: 0 }), { feePaise: undefined }],
+    ['fee below 0', fakeJsonAnswer(409, { code: 'cancellation_fee', feePaise: -100 }), { feePaise: undefined }],
+    ['fee as a text', fakeJsonAnswer(409, { code: 'cancellation_fee', feePaise: '5000' }), { feePaise: undefined }],
+    ['HTML error page', fakeAnswer(500, '<html><body>Bad gateway</body></html>'), { message: 'Something went wrong (500).', code: 'other', statusCode: 500 }],
+    ['blank error text', fakeJsonAnswer(400, { error: '   ', code: 'invalid_rating' }), { message: 'Something went wrong (400).', code: 'invalidRating' }],
+    ['unknown code', fakeJsonAnswer(400, { error: 'nope', code: 'booking_state_x' }), { message: 'Nope.', code: 'other' }],
+    ['empty code', fakeJsonAnswer(404, { code: '' }), { code: 'other', statusCode: 404 }],
+    ['case matters in codes', fakeJsonAnswer(404, { code: 'BOOKING_NOT_FOUND' }), { code: 'other' }],
+    ['not found', fakeJsonAnswer(404, { code: 'booking_not_found' }), { code: 'notFound' }],
   ])('refusal: %s', async (_label, response, expected) => {
     const { http, repository } = setup();
     http.answerWith(response);
@@ -221,14 +202,14 @@ describe('actions', () => {
 
   test('the text form names code and status', async () => {
     const { http, repository } = setup();
-    http.answerWith(json(409, { error: 'too late', code: 'cannot_end' }));
+    http.answerWith(fakeJsonAnswer(409, { error: 'too late', code: 'cannot_end' }));
     expect(String(await failure(repository.endTrip('b1')))).toBe('BookingActionException(cannot_end, 409): Too late.');
   });
 
   test.each<[string, () => Promise<HttpResponse>]>([
     ['no connection', () => Promise.reject(new HttpNetworkError('offline'))],
     ['a time-out', () => Promise.reject(new HttpNetworkError('timed out', true))],
-    ['a body that breaks off', () => Promise.resolve({ ...answer(200), text: () => Promise.reject(new HttpNetworkError('reset')) })],
+    ['a body that breaks off', () => Promise.resolve(fakeAnswer(200, '', { bodyError: new HttpNetworkError('reset') }))],
   ])('%s: the server cannot be reached, no status', async (_label, reply) => {
     L10n.setLanguage('hi');
     const { http, repository } = setup();
@@ -239,7 +220,7 @@ describe('actions', () => {
 
   test('ids are percent-encoded as one path segment in every path', async () => {
     const { http, repository } = setup();
-    http.answerWith(json(200, { ...booked, checkout: { environment: '', merchantId: '', orderId: 'o', token: 't' } }));
+    http.answerWith(fakeJsonAnswer(200, { ...booked, checkout: { environment: '', merchantId: '', orderId: 'o', token: 't' } }));
     const id = 'a/b c?d#e';
     await repository.cancel(id, 0);
     await repository.endTrip(id);
@@ -293,8 +274,8 @@ describe('driver photo', () => {
     const photo = (v: string) => ({ uri: `${ORIGIN}/me/bookings/b1/driver-photo?v=${v}`, headers: { Authorization: 'Bearer tok-1' } });
 
     test('fetches with the header, reuses the same photo and revokes a replaced one', async () => {
-      const http = new FakeHttp();
-      http.answerWith(answer(200, 'JPEG', { 'content-type': 'image/jpeg' }));
+      const http = fakeHttp();
+      http.answerWith(fakeAnswer(200, 'JPEG', { headers: { 'content-type': 'image/jpeg' } }));
       const loader = new ObjectUrlDriverPhotoLoader(http);
 
       expect(loader.peek(photo('3'))).toBeUndefined();
@@ -310,19 +291,19 @@ describe('driver photo', () => {
     });
 
     test('a photo superseded while loading is dropped, and failures give nothing', async () => {
-      const http = new FakeHttp();
+      const http = fakeHttp();
       const gates: ((r: HttpResponse) => void)[] = [];
       http.reply = () => new Promise((resolve) => gates.push(resolve));
       const loader = new ObjectUrlDriverPhotoLoader(http);
       const first = loader.load(photo('3'));
       const second = loader.load(photo('4'));
-      gates[1](answer(200, 'new'));
-      gates[0](answer(200, 'old'));
+      gates[1](fakeAnswer(200, 'new'));
+      gates[0](fakeAnswer(200, 'old'));
       expect(await second).toEqual({ uri: 'blob:photo-1' });
       expect(await first).toBeUndefined();
       expect(urls).toEqual(['blob:photo-1']);
 
-      http.answerWith(answer(404, ''));
+      http.answerWith(fakeAnswer(404, ''));
       expect(await loader.load(photo('5'))).toBeUndefined();
       http.reply = () => Promise.reject(new HttpNetworkError('offline'));
       expect(await loader.load(photo('6'))).toBeUndefined();
@@ -346,7 +327,7 @@ describe('submission', () => {
     ['multi-stop', (r, key) => r.submitMultiStop(multiStop, key), 'multiStop', multiStop.toJson()],
   ])('%s: POST with "tripType" then "details" and the key', async (_label, run, tripType, details) => {
     const { http, repository } = setup();
-    http.answerWith(answer(201, ''));
+    http.answerWith(fakeAnswer(201, ''));
     await run(repository, 'key-1');
     expect(http.requests).toEqual([
       {
@@ -360,9 +341,8 @@ describe('submission', () => {
 
   test('a retry sends the same key; the shared header set stays without it', async () => {
     const { http, repository } = setup();
-    const replies = [Promise.reject(new HttpNetworkError('offline')), Promise.resolve(answer(201, ''))];
-    replies[0].catch(() => undefined);
-    http.reply = () => replies.shift() ?? Promise.resolve(json(200, { bookings: [] }));
+    http.enqueue(new HttpNetworkError('offline'), fakeAnswer(201, ''));
+    http.reply = () => Promise.resolve(fakeJsonAnswer(200, { bookings: [] }));
     const key = newIdempotencyKey();
     expect((await failure<Error>(repository.submitRoundTrip(roundTrip, key))).message).toBe("Can't reach the server.");
     await repository.submitRoundTrip(roundTrip, key);
@@ -374,15 +354,15 @@ describe('submission', () => {
   test.each<[string, HttpResponse, { message: string; code?: string; bookingId?: string; isPaymentDue: boolean }]>([
     [
       'payment due',
-      json(409, { error: 'pay first', code: 'payment_due', bookingId: 'b7' }),
+      fakeJsonAnswer(409, { error: 'pay first', code: 'payment_due', bookingId: 'b7' }),
       { message: 'Pay for your last ride before booking another.', code: 'payment_due', bookingId: 'b7', isPaymentDue: true },
     ],
-    ['payment due with an empty booking id', json(409, { error: 'pay first', code: 'payment_due', bookingId: '' }), { message: 'Pay first.', code: 'payment_due', isPaymentDue: false }],
-    ['payment due without a booking id or text', json(409, { code: 'payment_due' }), { message: 'Booking request failed (409).', code: 'payment_due', isPaymentDue: false }],
-    ['a lower-case text', json(400, { error: 'start time too soon', code: 'invalid_request' }), { message: 'Start time too soon.', code: 'invalid_request', isPaymentDue: false }],
-    ['a text that is already a sentence', json(400, { error: 'Start time too soon.' }), { message: 'Start time too soon.', isPaymentDue: false }],
-    ['an HTML 502', answer(502, '<html>Bad gateway</html>'), { message: 'Booking request failed (502).', isPaymentDue: false }],
-    ['an empty code', json(422, { error: 'no', code: '' }), { message: 'No.', isPaymentDue: false }],
+    ['payment due with an empty booking id', fakeJsonAnswer(409, { error: 'pay first', code: 'payment_due', bookingId: '' }), { message: 'Pay first.', code: 'payment_due', isPaymentDue: false }],
+    ['payment due without a booking id or text', fakeJsonAnswer(409, { code: 'payment_due' }), { message: 'Booking request failed (409).', code: 'payment_due', isPaymentDue: false }],
+    ['a lower-case text', fakeJsonAnswer(400, { error: 'start time too soon', code: 'invalid_request' }), { message: 'Start time too soon.', code: 'invalid_request', isPaymentDue: false }],
+    ['a text that is already a sentence', fakeJsonAnswer(400, { error: 'Start time too soon.' }), { message: 'Start time too soon.', isPaymentDue: false }],
+    ['an HTML 502', fakeAnswer(502, '<html>Bad gateway</html>'), { message: 'Booking request failed (502).', isPaymentDue: false }],
+    ['an empty code', fakeJsonAnswer(422, { error: 'no', code: '' }), { message: 'No.', isPaymentDue: false }],
   ])('refusal: %s', async (_label, response, expected) => {
     const { http, repository } = setup();
     http.answerWith(response);
@@ -398,7 +378,7 @@ describe('submission', () => {
   test('the payment-due message follows the language on screen', async () => {
     L10n.setLanguage('hi');
     const { http, repository } = setup();
-    http.answerWith(json(409, { code: 'payment_due', bookingId: 'b7' }));
+    http.answerWith(fakeJsonAnswer(409, { code: 'payment_due', bookingId: 'b7' }));
     const error = await failure<BookingSubmitException>(repository.submitOneWay(oneWay, 'k'));
     expect(error.message).toBe('नई बुकिंग से पहले अपनी पिछली राइड का पेमेंट करें।');
     expect(String(error)).toBe('BookingSubmitException: नई बुकिंग से पहले अपनी पिछली राइड का पेमेंट करें।');

@@ -1,7 +1,11 @@
+import {
+  FakeHttpClient,
+  fakeAnswer,
+  fakeJsonAnswer,
+} from '../../../core/services/fake_http_client';
 import { FakeTimer } from '../../../core/services/fake_timer';
 import {
   HttpNetworkError,
-  type HttpClient,
   type HttpRequest,
   type HttpResponse,
 } from '../../../core/services/http_types';
@@ -29,31 +33,11 @@ const NOW = Date.UTC(2030, 0, 1, 0, 0, 0);
 const CP = new GeoPoint(28.6315, 77.2167);
 const AIRPORT = new GeoPoint(28.5562, 77.1);
 
-function answer(status: number, body: string, failBody = false): HttpResponse {
-  return {
-    status,
-    statusText: '',
-    headers: {},
-    url: '',
-    text: () => (failBody ? Promise.reject(new HttpNetworkError('reset')) : Promise.resolve(body)),
-    bytes: () => Promise.resolve(new TextEncoder().encode(body)),
-  };
-}
-
-const json = (value: unknown) => () => Promise.resolve(answer(200, JSON.stringify(value)));
-
-class FakeHttp implements HttpClient {
-  readonly requests: HttpRequest[] = [];
-  reply: (request: HttpRequest) => Promise<HttpResponse> = json({});
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.reply(request);
-  }
-}
+const json = (value: unknown) => () => Promise.resolve(fakeJsonAnswer(200, value));
 
 function setup(overrides: Partial<LocationRepositoryOptions> = {}) {
-  const maps = new FakeHttp();
-  const backend = new FakeHttp();
+  const maps = new FakeHttpClient(json({}));
+  const backend = new FakeHttpClient(json({}));
   const store = new InMemorySecureStore();
   const device = new FakeDevicePosition();
   const timer = new FakeTimer();
@@ -206,21 +190,25 @@ describe('maps service failures', () => {
       () => Promise.reject(new HttpNetworkError('offline')),
       LOCATION_TEXTS.unreachable.en,
     ],
-    ['a broken body', () => Promise.resolve(answer(200, '', true)), LOCATION_TEXTS.unreachable.en],
-    ['a 503', () => Promise.resolve(answer(503, '{}')), LOCATION_TEXTS.unavailable.en],
-    ['a 404', () => Promise.resolve(answer(404, '{}')), LOCATION_TEXTS.unavailable.en],
+    [
+      'a broken body',
+      () => Promise.resolve(fakeAnswer(200, '', { bodyError: new HttpNetworkError('reset') })),
+      LOCATION_TEXTS.unreachable.en,
+    ],
+    ['a 503', () => Promise.resolve(fakeAnswer(503, '{}')), LOCATION_TEXTS.unavailable.en],
+    ['a 404', () => Promise.resolve(fakeAnswer(404, '{}')), LOCATION_TEXTS.unavailable.en],
     [
       'a body that is not JSON',
-      () => Promise.resolve(answer(200, '<html>busy</html>')),
+      () => Promise.resolve(fakeAnswer(200, '<html>busy</html>')),
       LOCATION_TEXTS.unexpected.en,
     ],
-    ['an empty body', () => Promise.resolve(answer(200, '')), LOCATION_TEXTS.unexpected.en],
+    ['an empty body', () => Promise.resolve(fakeAnswer(200, '')), LOCATION_TEXTS.unexpected.en],
     [
       'a JSON array',
-      () => Promise.resolve(answer(200, '[{"routes":[]}]')),
+      () => Promise.resolve(fakeAnswer(200, '[{"routes":[]}]')),
       LOCATION_TEXTS.unexpected.en,
     ],
-    ['JSON null', () => Promise.resolve(answer(200, 'null')), LOCATION_TEXTS.unexpected.en],
+    ['JSON null', () => Promise.resolve(fakeAnswer(200, 'null')), LOCATION_TEXTS.unexpected.en],
   ];
 
   describe.each(operations)('%s', (_, operation) => {
@@ -497,12 +485,10 @@ describe('currentLocation', () => {
   const north = (metres: number) =>
     new GeoPoint(START.latitude + metres / 111_195, START.longitude);
 
-  function geocoding(maps: FakeHttp) {
+  function geocoding(maps: FakeHttpClient) {
     let n = 0;
     maps.reply = () =>
-      Promise.resolve(
-        answer(200, JSON.stringify({ results: [{ formatted_address: `Place ${++n}` }] })),
-      );
+      Promise.resolve(fakeJsonAnswer(200, { results: [{ formatted_address: `Place ${++n}` }] }));
   }
 
   test.each([
@@ -525,9 +511,9 @@ describe('currentLocation', () => {
     },
   );
 
-  test.each<[string, (device: FakeDevicePosition, maps: FakeHttp) => void]>([
+  test.each<[string, (device: FakeDevicePosition, maps: FakeHttpClient) => void]>([
     ['the position fails', (device) => (device.permission = 'deniedForever')],
-    ['the geocode fails', (_, maps) => (maps.reply = () => Promise.resolve(answer(502, '')))],
+    ['the geocode fails', (_, maps) => (maps.reply = () => Promise.resolve(fakeAnswer(502, '')))],
   ])('lastResolvedLocation stays when %s', async (_, breakIt) => {
     const { repository, maps, device } = setup();
     geocoding(maps);
@@ -606,7 +592,7 @@ describe('recent pickups', () => {
   test.each<[string, () => Promise<HttpResponse>, PickupLocation[]]>([
     ['answers', serverReply([B, C]), [B, C]],
     ['is unreachable', () => Promise.reject(new HttpNetworkError('offline')), [A]],
-    ['fails', () => Promise.resolve(answer(500, '')), [A]],
+    ['fails', () => Promise.resolve(fakeAnswer(500, '')), [A]],
   ])('recentPickups when the server %s', async (_, reply, expected) => {
     const { repository, backend, store } = setup();
     store.entries.set(STORE_KEY, JSON.stringify([A.toJson()]));

@@ -1,44 +1,24 @@
 import {
-  HttpNetworkError,
-  type HttpClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../core/services/http_types';
+  FakeHttpClient,
+  fakeAnswer,
+  fakeJsonAnswer,
+} from '../../../core/services/fake_http_client';
+import { HttpNetworkError, type HttpResponse } from '../../../core/services/http_types';
 import { L10n } from '../../../l10n/l10n';
 import { LOCATION_TEXTS, LocationException } from './location_exception';
 import { OlaMapsAuthenticator } from './ola_maps_authenticator';
 
 const ORIGIN = 'https://api.example.test';
 
-function answer(status: number, body: string): HttpResponse {
-  return {
-    status,
-    statusText: '',
-    headers: {},
-    url: ORIGIN,
-    text: () => Promise.resolve(body),
-    bytes: () => Promise.resolve(new TextEncoder().encode(body)),
-  };
-}
-
-class FakeHttp implements HttpClient {
-  readonly requests: HttpRequest[] = [];
-  reply: () => Promise<HttpResponse> = () => Promise.resolve(tokenReply('tok-1'));
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.reply();
-  }
-}
-
 function tokenReply(accessToken: string, expiresIn?: unknown): HttpResponse {
-  return answer(
+  return fakeJsonAnswer(
     200,
-    JSON.stringify(expiresIn === undefined ? { accessToken } : { accessToken, expiresIn }),
+    expiresIn === undefined ? { accessToken } : { accessToken, expiresIn },
   );
 }
 
 function setup(session: string | null = 'session-1') {
-  const http = new FakeHttp();
+  const http = new FakeHttpClient(() => Promise.resolve(tokenReply('tok-1')));
   const clock = { now: 1_000_000 };
   const authenticator = new OlaMapsAuthenticator({
     client: http,
@@ -89,7 +69,7 @@ describe('OlaMapsAuthenticator', () => {
       authenticator.accessToken(),
       authenticator.accessToken(),
     ];
-    release(answer(500, ''));
+    release(fakeAnswer(500, ''));
     const failures = await Promise.all(calls.map(failureOf));
     expect(new Set(failures).size).toBe(1);
     expect(failures[0].message).toBe(LOCATION_TEXTS.authorizationFailed.en);
@@ -134,36 +114,36 @@ describe('OlaMapsAuthenticator', () => {
     ],
     [
       '401',
-      () => Promise.resolve(answer(401, '{"error":"expired"}')),
+      () => Promise.resolve(fakeAnswer(401, '{"error":"expired"}')),
       LOCATION_TEXTS.sessionExpired.en,
     ],
-    ['503', () => Promise.resolve(answer(503, '')), LOCATION_TEXTS.notSetUp.en],
-    ['500', () => Promise.resolve(answer(500, '')), LOCATION_TEXTS.authorizationFailed.en],
-    ['403', () => Promise.resolve(answer(403, '')), LOCATION_TEXTS.authorizationFailed.en],
+    ['503', () => Promise.resolve(fakeAnswer(503, '')), LOCATION_TEXTS.notSetUp.en],
+    ['500', () => Promise.resolve(fakeAnswer(500, '')), LOCATION_TEXTS.authorizationFailed.en],
+    ['403', () => Promise.resolve(fakeAnswer(403, '')), LOCATION_TEXTS.authorizationFailed.en],
     [
       'a body that is not JSON',
-      () => Promise.resolve(answer(200, '<html>')),
+      () => Promise.resolve(fakeAnswer(200, '<html>')),
       LOCATION_TEXTS.unexpectedAuthorization.en,
     ],
     [
       'an empty body',
-      () => Promise.resolve(answer(200, '')),
+      () => Promise.resolve(fakeAnswer(200, '')),
       LOCATION_TEXTS.unexpectedAuthorization.en,
     ],
     [
       'a JSON array',
-      () => Promise.resolve(answer(200, '["tok"]')),
+      () => Promise.resolve(fakeAnswer(200, '["tok"]')),
       LOCATION_TEXTS.unexpectedAuthorization.en,
     ],
     ['an empty "accessToken"', () => Promise.resolve(tokenReply('')), LOCATION_TEXTS.noToken.en],
     [
       'no "accessToken"',
-      () => Promise.resolve(answer(200, '{"expiresIn":60}')),
+      () => Promise.resolve(fakeAnswer(200, '{"expiresIn":60}')),
       LOCATION_TEXTS.noToken.en,
     ],
     [
       'a numeric "accessToken"',
-      () => Promise.resolve(answer(200, '{"accessToken":5}')),
+      () => Promise.resolve(fakeAnswer(200, '{"accessToken":5}')),
       LOCATION_TEXTS.noToken.en,
     ],
   ])('%s fails with its message and caches nothing', async (_, reply, message) => {
@@ -181,7 +161,7 @@ describe('OlaMapsAuthenticator', () => {
     http.reply = () => Promise.resolve(tokenReply('old', 60));
     await authenticator.accessToken();
     clock.now += 60_000;
-    http.reply = () => Promise.resolve(answer(503, ''));
+    http.reply = () => Promise.resolve(fakeAnswer(503, ''));
     await failureOf(authenticator.accessToken());
     await failureOf(authenticator.accessToken());
     expect(http.requests).toHaveLength(3);
@@ -189,7 +169,7 @@ describe('OlaMapsAuthenticator', () => {
 
   test('the message is in the language on screen when the failure happens', async () => {
     const { http, authenticator } = setup();
-    http.reply = () => Promise.resolve(answer(401, ''));
+    http.reply = () => Promise.resolve(fakeAnswer(401, ''));
     L10n.setLanguage('hi');
     const failure = await failureOf(authenticator.accessToken());
     expect(failure.message).toBe(LOCATION_TEXTS.sessionExpired.hi);

@@ -1,37 +1,17 @@
 import {
-  HttpNetworkError,
-  type HttpClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../core/services/http_types';
+  FakeHttpClient,
+  fakeAnswer,
+  fakeJsonAnswer,
+} from '../../../core/services/fake_http_client';
+import { HttpNetworkError, type HttpResponse } from '../../../core/services/http_types';
 import { GeoPoint } from '../domain/geo_point';
 import { PickupLocation } from '../domain/pickup_location';
 import { RecentPickupsApi, RecentPickupsApiException } from './recent_pickups_api';
 
 const ORIGIN = 'https://api.example.test';
 
-function answer(status: number, body: string): HttpResponse {
-  return {
-    status,
-    statusText: '',
-    headers: {},
-    url: ORIGIN,
-    text: () => Promise.resolve(body),
-    bytes: () => Promise.resolve(new TextEncoder().encode(body)),
-  };
-}
-
-class FakeHttp implements HttpClient {
-  readonly requests: HttpRequest[] = [];
-  reply: () => Promise<HttpResponse> = () => Promise.resolve(answer(200, '{"recents":[]}'));
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.reply();
-  }
-}
-
 function setup(token?: string) {
-  const http = new FakeHttp();
+  const http = new FakeHttpClient(() => Promise.resolve(fakeAnswer(200, '{"recents":[]}')));
   return { http, api: new RecentPickupsApi(http, ORIGIN, () => token) };
 }
 
@@ -85,7 +65,7 @@ describe('RecentPickupsApi replies', () => {
       { address: 'Somewhere' },
       { placeId: 'p9', lat: '28.5', lng: null },
     ];
-    http.reply = () => Promise.resolve(answer(200, JSON.stringify({ recents })));
+    http.reply = () => Promise.resolve(fakeJsonAnswer(200, { recents }));
     const list = await api.remember(HAUZ_KHAS);
     expect(list.map((l) => l.toJson())).toEqual([
       HAUZ_KHAS.toJson(),
@@ -103,7 +83,7 @@ describe('RecentPickupsApi replies', () => {
     ['"recents" not an array', '{"recents":{"address":"A"}}'],
   ])('a 2xx reply that is %s is an empty list', async (_, body) => {
     const { http, api } = setup('tok');
-    http.reply = () => Promise.resolve(answer(201, body));
+    http.reply = () => Promise.resolve(fakeAnswer(201, body));
     await expect(api.list()).resolves.toEqual([]);
   });
 
@@ -115,10 +95,10 @@ describe('RecentPickupsApi replies', () => {
     ],
     [
       'a 500',
-      () => Promise.resolve(answer(500, '{"error":"boom"}')),
+      () => Promise.resolve(fakeAnswer(500, '{"error":"boom"}')),
       'Recent-pickups request failed (500).',
     ],
-    ['a 401', () => Promise.resolve(answer(401, '')), 'Recent-pickups request failed (401).'],
+    ['a 401', () => Promise.resolve(fakeAnswer(401, '')), 'Recent-pickups request failed (401).'],
   ])('%s fails with an English diagnostic', async (_, reply, message) => {
     const { http, api } = setup('tok');
     http.reply = reply;

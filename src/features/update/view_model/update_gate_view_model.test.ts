@@ -1,4 +1,5 @@
-import type { HttpClient, HttpResponse } from '../../../core/services/http_types';
+import { FakeHttpClient, fakeAnswer, fakeJsonAnswer } from '../../../core/services/fake_http_client';
+import type { HttpClient } from '../../../core/services/http_types';
 import { AppConfigRepository, type AppReleaseSource } from '../data/app_config_repository';
 import { AppRelease } from '../domain/app_release';
 import { defaultDownloadUrl, UpdateGateViewModel } from './update_gate_view_model';
@@ -6,16 +7,8 @@ import { defaultDownloadUrl, UpdateGateViewModel } from './update_gate_view_mode
 const DEFAULT_URL = 'https://vexora.example/';
 
 function configClient(status: number, body: unknown): HttpClient {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  const response: HttpResponse = {
-    status,
-    statusText: '',
-    headers: {},
-    url: '',
-    bytes: async () => new TextEncoder().encode(text),
-    text: async () => text,
-  };
-  return { send: async () => response };
+  const response = typeof body === 'string' ? fakeAnswer(status, body) : fakeJsonAnswer(status, body);
+  return new FakeHttpClient(async () => response);
 }
 
 function gateOver(source: AppReleaseSource): { gate: UpdateGateViewModel; notified: () => number } {
