@@ -32,15 +32,20 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function bundleSize(dir: string): { bytes: number; gzipBytes: number } {
-  let bytes = 0;
-  let gzipBytes = 0;
+/** The first bundle (what every visit loads) and all bundles, lazy chunks included. */
+function bundleSize(dir: string): Record<string, number> {
+  const sizes = { bytes: 0, gzipBytes: 0, firstBundleBytes: 0, firstBundleGzipBytes: 0 };
   for (const file of jsFiles(join(dir, '_expo'))) {
     const raw = readFileSync(file);
-    bytes += raw.length;
-    gzipBytes += gzipSync(raw, { level: 9 }).length;
+    const gz = gzipSync(raw, { level: 9 }).length;
+    sizes.bytes += raw.length;
+    sizes.gzipBytes += gz;
+    if (/[\\/]index-[0-9a-f]+\.js$/.test(file)) {
+      sizes.firstBundleBytes += raw.length;
+      sizes.firstBundleGzipBytes += gz;
+    }
   }
-  return { bytes, gzipBytes };
+  return sizes;
 }
 
 function median(values: number[]): number {

@@ -1,10 +1,16 @@
+import { lazy, Suspense } from 'react';
+
 import { useKept } from '../core/scope/scope_hooks';
 import { useNotifier } from '../core/view_model/use_notifier';
 import { RegistrationScreen } from '../features/auth/view/registration_screen';
-import { UserHomeShell } from '../features/home/view/user_home_shell';
 import { createDriverPhotoLoader } from '../features/ride/data/driver_photo';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { sessionController } from './app_instances';
+
+// A first visit starts signed out: the shell's code loads only once there is a session.
+const UserHomeShell = lazy(() =>
+  import('../features/home/view/user_home_shell').then((m) => ({ default: m.UserHomeShell })),
+);
 
 /**
  * The root gate: the screen is a function of the session state alone. Signing in or out
@@ -18,10 +24,12 @@ export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   if (state.kind === 'loading' || !fontsReady) return <SplashScreen />;
   if (state.kind === 'failed' || !state.session) return <RegistrationScreen />;
   return (
-    <UserHomeShell
-      key={state.session.user.id}
-      user={state.session.user}
-      driverPhotoLoader={createDriverPhotoLoader}
-    />
+    <Suspense fallback={<SplashScreen />}>
+      <UserHomeShell
+        key={state.session.user.id}
+        user={state.session.user}
+        driverPhotoLoader={createDriverPhotoLoader}
+      />
+    </Suspense>
   );
 }

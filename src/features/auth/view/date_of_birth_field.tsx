@@ -1,15 +1,13 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { QuorelTextField } from 'quorel_shared';
-import { DatePickerModal, en, hi, registerTranslation } from 'react-native-paper-dates';
 
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { CalendarNames } from '../../../l10n/calendar_names';
 import { useAppLocalizations, useLanguageCode, useText } from '../../../l10n/l10n_binding';
 import { MINIMUM_AGE_YEARS } from '../domain/auth_validators';
 
-// The picker's own buttons and labels ("Save", "Close", …) in the two languages of the app.
-registerTranslation('en', en);
-registerTranslation('hi', hi);
+// Kept out of the first bundle: the calendar loads when the field is first tapped.
+const DateOfBirthPicker = lazy(() => import('./date_of_birth_picker'));
 
 const texts = {
   label: { en: 'Date of birth', hi: 'जन्म की तारीख' },
@@ -81,24 +79,24 @@ export function DateOfBirthField({ value, error, onChange, now }: DateOfBirthFie
         testID="dob-field"
       />
       {picker === undefined ? null : (
-        <DatePickerModal
-          visible
-          mode="single"
-          locale={language}
-          label={t(texts.help)}
-          date={picker.initial}
-          startYear={FIRST_BIRTH_YEAR}
-          endYear={picker.today.getFullYear()}
-          validRange={picker.range}
-          onDismiss={() => setPicker(undefined)}
-          onConfirm={({ date }) => {
-            setPicker(undefined);
-            // The calendar hands back the end of the chosen day; a date of birth is the day itself,
-            // so today stays in the past and is refused for age rather than as a future date.
-            if (date !== undefined)
-              onChange(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
-          }}
-        />
+        <Suspense fallback={null}>
+          <DateOfBirthPicker
+            language={language}
+            label={t(texts.help)}
+            initial={picker.initial}
+            firstYear={FIRST_BIRTH_YEAR}
+            today={picker.today}
+            range={picker.range}
+            onDismiss={() => setPicker(undefined)}
+            onConfirm={(date) => {
+              setPicker(undefined);
+              // The calendar hands back the end of the chosen day; a date of birth is the day itself,
+              // so today stays in the past and is refused for age rather than as a future date.
+              if (date !== undefined)
+                onChange(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+            }}
+          />
+        </Suspense>
       )}
     </>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { QuorelThemeProvider } from 'quorel_shared';
 
@@ -124,8 +124,8 @@ async function toProfileStep(s: Awaited<ReturnType<typeof setUp>>) {
   await settle();
 }
 
-/** The open date picker (the single-date modal of react-native-paper-dates). */
-const openPicker = () => screen.UNSAFE_getByProps({ mode: 'single', visible: true });
+/** The open date picker (the single-date modal of react-native-paper-dates), once its module has loaded. */
+const openPicker = () => waitFor(() => screen.UNSAFE_getByProps({ mode: 'single', visible: true }));
 
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
@@ -292,9 +292,9 @@ describe('code step', () => {
 
 describe('profile step', () => {
   /** Picks the date in the picker as the calendar hands it back: the end of that day. */
-  function pickDate(year: number, month: number, day: number) {
+  async function pickDate(year: number, month: number, day: number) {
     fireEvent.press(screen.getByTestId('dob-field-tap'));
-    const picker = openPicker();
+    const picker = await openPicker();
     act(() => picker.props.onConfirm({ date: new Date(year, month, day, 23, 59, 59, 999) }));
   }
 
@@ -302,7 +302,7 @@ describe('profile step', () => {
     const s = await setUp();
     await toProfileStep(s);
     fireEvent.press(screen.getByTestId('dob-field-tap'));
-    const props = openPicker().props;
+    const props = (await openPicker()).props;
     expect(props.validRange.startDate).toEqual(new Date(1900, 0, 1));
     expect(props.validRange.endDate).toEqual(s.clock.now());
     expect(props.date).toEqual(new Date(2008, 5, 15));
@@ -311,7 +311,7 @@ describe('profile step', () => {
     act(() => props.onConfirm({ date: props.date }));
     expect(dateShown()).toHaveDisplayValue('15 Jun 2008');
 
-    pickDate(2026, 5, 15);
+    await pickDate(2026, 5, 15);
     expect(s.viewModel.dateOfBirth).toEqual(new Date(2026, 5, 15));
     fireEvent.changeText(screen.getByTestId('name-input'), 'Asha Verma');
     fireEvent.changeText(screen.getByTestId('email-input'), 'asha@example.com');
@@ -349,7 +349,7 @@ describe('profile step', () => {
     await toProfileStep(s);
     fireEvent.changeText(screen.getByTestId('name-input'), name);
     fireEvent.changeText(screen.getByTestId('email-input'), 'asha@example.com');
-    pickDate(1990, 2, 7);
+    await pickDate(1990, 2, 7);
     fireEvent.press(screen.getByTestId('consent-checkbox'));
     fireEvent.press(screen.getByTestId('profile-submit'));
     await settle();
@@ -367,7 +367,7 @@ describe('profile step', () => {
     await toProfileStep(s);
     fireEvent.changeText(screen.getByTestId('name-input'), 'Asha Verma');
     fireEvent.changeText(screen.getByTestId('email-input'), 'asha@example.com');
-    pickDate(1990, 2, 7);
+    await pickDate(1990, 2, 7);
     expect(dateShown()).toHaveDisplayValue('7 Mar 1990');
     fireEvent.press(screen.getByTestId('profile-submit'));
     const consent = 'Please agree to the Terms and Privacy Policy to continue.';
@@ -419,7 +419,7 @@ describe('in Hindi', () => {
     expect(screen.getByText('शर्तों')).toBeTruthy();
     expect(screen.getByText('प्राइवेसी पॉलिसी')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dob-field-tap'));
-    const picker = openPicker();
+    const picker = await openPicker();
     expect(picker.props.locale).toBe('hi');
     act(() => picker.props.onConfirm({ date: new Date(1990, 2, 7) }));
     expect(dateShown()).toHaveDisplayValue('7 मार्च 1990');

@@ -1,0 +1,36 @@
+import { DatePickerModal, en, hi, registerTranslation } from 'react-native-paper-dates';
+
+import type { LanguageCode } from '../../../l10n/bilingual';
+
+// The picker's own buttons and labels ("Save", "Close", …) in the two languages of the app.
+registerTranslation('en', en);
+registerTranslation('hi', hi);
+
+export interface DateOfBirthPickerProps {
+  readonly language: LanguageCode;
+  readonly label: string;
+  readonly initial: Date;
+  readonly firstYear: number;
+  readonly today: Date;
+  readonly range: { startDate: Date; endDate: Date };
+  readonly onDismiss: () => void;
+  readonly onConfirm: (date: Date | undefined) => void;
+}
+
+/** The calendar, in its own module so it loads only when a person opens it. */
+export default function DateOfBirthPicker(props: DateOfBirthPickerProps) {
+  return (
+    <DatePickerModal
+      visible
+      mode="single"
+      locale={props.language}
+      label={props.label}
+      date={props.initial}
+      startYear={props.firstYear}
+      endYear={props.today.getFullYear()}
+      validRange={props.range}
+      onDismiss={props.onDismiss}
+      onConfirm={({ date }) => props.onConfirm(date)}
+    />
+  );
+}
