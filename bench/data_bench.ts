@@ -7,11 +7,12 @@ import { ServiceArea } from '../src/features/ride/domain/service_area';
 import { parseBookingList } from '../src/features/ride/data/booking_repository';
 import { MyBookingsViewModel, type MyBookingsRepository } from '../src/features/ride/view_model/my_bookings_view_model';
 import { PLACES } from '../sandbox/src/places/gazetteer';
+import { registerAccount } from '../e2e/support/accounts';
 
 const NOW = new Date();
 const HOUR = 3_600_000;
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -100,28 +101,9 @@ export function predictionsBench(): Record<string, number> {
 
 /** The sandbox's autocomplete over loopback: 1,000 queries, one at a time. */
 export async function autocompleteLatency(sandboxUrl: string): Promise<Record<string, number>> {
-  const phone = '+919812345678';
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(`${sandboxUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-  await post('/auth/otp', { phoneE164: phone });
-  const { code } = (await (await fetch(`${sandboxUrl}/sandbox/otp?phoneE164=${encodeURIComponent(phone)}`)).json()) as { code: string };
-  const verify = (await (await post('/auth/otp/verify', { phoneE164: phone, code })).json()) as { registrationTicket: string };
-  const registered = (await (
-    await post('/auth/register', {
-      phoneE164: phone,
-      name: 'Bench User',
-      email: 'bench@example.com',
-      dateOfBirth: '1990-01-01',
-      consentVersion: '2026-11',
-      registrationTicket: verify.registrationTicket,
-    })
-  ).json()) as { token: string };
+  const token = await registerAccount(sandboxUrl, '9812345678', 'Bench User');
   const map = (await (
-    await fetch(`${sandboxUrl}/maps/token`, { headers: { Authorization: `Bearer ${registered.token}` } })
+    await fetch(`${sandboxUrl}/maps/token`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as { accessToken: string };
   const queries = ['conn', 'cyber', 'sector 18', 'hauz', 'गुड़', 'airport', 'saket', 'noida', 'dwarka', 'kashmere'];
   const samples: number[] = [];

@@ -5,17 +5,18 @@
  * A benchmark, not a test: it reports and never fails the test run.
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { createSandbox } from '../sandbox/src/server';
-import { autocompleteLatency, bookingsBench, predictionsBench } from './data_bench';
+import { autocompleteLatency, bookingsBench, median, predictionsBench } from './data_bench';
 import { lighthousePerformance } from './lighthouse_score';
 import { buildWeb, sandboxBuildEnv } from '../scripts/build_web';
 import { findChromium } from '../scripts/find_chromium';
+import { listFiles } from '../scripts/list_files';
 import { startWebServer } from '../scripts/web_server';
 
 const ROOT = join(__dirname, '..');
@@ -24,18 +25,10 @@ const SANDBOX_PORT = 28787;
 const APP_PORT = 28081;
 const BLANK_PORT = 28082;
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return path.endsWith('.js') ? [path] : [];
-  });
-}
-
 /** The first bundle (what every visit loads) and all bundles, lazy chunks included. */
 function bundleSize(dir: string): Record<string, number> {
   const sizes = { bytes: 0, gzipBytes: 0, firstBundleBytes: 0, firstBundleGzipBytes: 0 };
-  for (const file of jsFiles(join(dir, '_expo'))) {
+  for (const file of listFiles(join(dir, '_expo')).filter((f) => f.endsWith('.js'))) {
     const raw = readFileSync(file);
     const gz = gzipSync(raw, { level: 9 }).length;
     sizes.bytes += raw.length;
@@ -48,11 +41,6 @@ function bundleSize(dir: string): Record<string, number> {
   return sizes;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /**
  * Records, in the page, when each selector first appears (ms after navigation start).

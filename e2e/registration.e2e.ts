@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { codeFor as codeForNumber, registerAccount } from './support/accounts';
 import { startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -22,14 +23,8 @@ function newNumber(): string {
   return `9${String(Date.now() % 1e6).padStart(6, '0')}${String(numbers).padStart(3, '0')}`;
 }
 
-/** The code the sandbox sent to a number (control call from this machine, not from the page). */
-async function codeFor(phone: string): Promise<string> {
-  const answer = await fetch(
-    `${stack.sandbox.url}/sandbox/otp?phoneE164=${encodeURIComponent(`+91${phone}`)}`,
-  );
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { code: string }).code;
-}
+/** The code the sandbox sent to `+91{phone}`. */
+const codeFor = (phone: string) => codeForNumber(stack.sandbox.url, `+91${phone}`);
 
 async function sendCode(page: Page, phone: string) {
   await page.waitForSelector(byTestId('step-phone'), UI_WAIT);
@@ -65,30 +60,7 @@ async function completeProfile(page: Page, name: string, email: string): Promise
 }
 
 /** Registers a number through the backend calls the app makes, so a test can start from a known number. */
-async function registerDirectly(phone: string) {
-  const post = (path: string, body: object) =>
-    fetch(`${stack.sandbox.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-App': 'user_app', 'X-Build': '11' },
-      body: JSON.stringify(body),
-    });
-  const phoneE164 = `+91${phone}`;
-  expect((await post('/auth/otp', { phoneE164 })).ok).toBe(true);
-  const verified = (await (
-    await post('/auth/otp/verify', { phoneE164, code: await codeFor(phone) })
-  ).json()) as {
-    registrationTicket: string;
-  };
-  const registered = await post('/auth/register', {
-    phoneE164,
-    name: 'Kabir Singh',
-    email: 'kabir@example.com',
-    dateOfBirth: '1988-01-20',
-    consentVersion: '2026-11',
-    registrationTicket: verified.registrationTicket,
-  });
-  expect(registered.ok).toBe(true);
-}
+const registerDirectly = (phone: string) => registerAccount(stack.sandbox.url, phone, 'Kabir Singh');
 
 describe('registration', () => {
   test('a new number registers end to end, and a reload keeps the session', async () => {

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { listFiles } from './list_files';
 import { injectStaticSplash } from './web_shell';
 
 const ROOT = join(__dirname, '..');
@@ -29,13 +30,6 @@ function fingerprint(env: Record<string, string>): string {
   for (const input of INPUTS) visit(join(ROOT, input));
   hash.update(JSON.stringify(Object.entries(env).sort()));
   return hash.digest('hex');
-}
-
-function listFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? listFiles(path) : [path];
-  });
 }
 
 export function buildWeb(outDir: string, env: Record<string, string>, log = console.log): void {

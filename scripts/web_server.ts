@@ -4,10 +4,12 @@
  * and unknown paths answered with index.html so deep links open the app.
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, relative, sep } from 'node:path';
+import { extname, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { listFiles } from './list_files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,16 +38,9 @@ interface Entry {
   readonly immutable: boolean;
 }
 
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
-  });
-}
-
 function load(root: string): Map<string, Entry> {
   const entries = new Map<string, Entry>();
-  for (const file of walk(root)) {
+  for (const file of listFiles(root)) {
     const urlPath = '/' + relative(root, file).split(sep).join('/');
     const ext = extname(file).toLowerCase();
     const raw = readFileSync(file);

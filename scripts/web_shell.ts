@@ -11,10 +11,12 @@ import {
   MARK_STROKES,
   WORDMARK_PATH,
 } from '../src/core/brand/brand_artwork';
+import { DeepSignalTokens } from '../packages/quorel_shared/src/theme/deep_signal/deep_signal_tokens';
 import { lockupMetrics } from '../src/core/brand/lockup_metrics';
 
-const BACKGROUND = '#E7F0F8';
-const INK = '#0B2239';
+// The live splash's own colours, so the page and the app's first frame match.
+const BACKGROUND = DeepSignalTokens.installed.background;
+const INK = DeepSignalTokens.installed.ink;
 
 /** The stacked lockup as one SVG, for a mark of height `size` (the splash's own clamp: 44 to 104). */
 export function staticLockupSvg(size: number): string {

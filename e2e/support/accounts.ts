@@ -39,19 +39,19 @@ export async function codeFor(sandboxUrl: string, phoneE164: string): Promise<st
   return ((await answer.json()) as { code: string }).code;
 }
 
-/** Creates an account for `+91{phone}` as the registration screens would. */
+/** Creates an account for `+91{phone}` as the registration screens would; answers its bearer token. */
 export async function registerAccount(
   sandboxUrl: string,
   phone: string,
   name: string,
-): Promise<void> {
+): Promise<string> {
   const phoneE164 = `+91${phone}`;
   await post(sandboxUrl, BackendCalls.requestOtp.path, { phoneE164 });
   const verified = await post(sandboxUrl, BackendCalls.verifyOtp.path, {
     phoneE164,
     code: await codeFor(sandboxUrl, phoneE164),
   });
-  await post(sandboxUrl, BackendCalls.register.path, {
+  const registered = await post(sandboxUrl, BackendCalls.register.path, {
     phoneE164,
     name,
     email: 'rider@example.com',
@@ -59,6 +59,7 @@ export async function registerAccount(
     consentVersion: CONSENT_VERSION,
     registrationTicket: verified.registrationTicket,
   });
+  return registered.token as string;
 }
 
 /** Signs a registered number in through the phone and code steps; resolves on the signed-in screen. */

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppScope } from '../core/scope/app_scope';
 import { AppScopeProvider } from '../core/scope/scope_hooks';
+import { deferred } from '../core/services/deferred';
 import type { SessionStorage } from '../features/auth/data/session_storage';
 import { AuthSession } from '../features/auth/domain/auth_session';
 import { L10nBinding } from '../l10n/l10n_binding';
@@ -21,21 +22,16 @@ const storedSession = AuthSession.fromJson({
 });
 
 function deferredStorage() {
-  let resolveRead!: (s: AuthSession | undefined) => void;
-  let rejectRead!: (e: unknown) => void;
+  const read = deferred<AuthSession | undefined>();
   const storage: SessionStorage = {
-    read: () =>
-      new Promise((resolve, reject) => {
-        resolveRead = resolve;
-        rejectRead = reject;
-      }),
+    read: () => read.promise,
     write: async () => {},
     clear: async () => {},
   };
   return {
     storage,
-    resolveRead: (s?: AuthSession) => resolveRead(s),
-    rejectRead: (e: unknown) => rejectRead(e),
+    resolveRead: (s?: AuthSession) => read.resolve(s),
+    rejectRead: (e: unknown) => read.reject(e),
   };
 }
 

@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import {
   MARK_BOX,
@@ -9,6 +8,7 @@ import {
   MARK_STROKES,
   MARK_STROKE_WIDTH,
 } from './brand_artwork';
+import { BrandDrawing } from './brand_drawing';
 
 export interface VexoraMarkProps {
   height: number;
@@ -30,34 +30,26 @@ export const VexoraMark = memo(function VexoraMark({
   accessible = true,
   testID = 'vexora-mark',
 }: VexoraMarkProps) {
-  const a11y = accessible
-    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Vexora' } as const)
-    : ({ 'aria-hidden': true } as const);
-  if (width <= 0 || height <= 0) {
-    return (
-      <View
-        style={{ width: Math.max(0, width), height: Math.max(0, height) }}
-        testID={testID}
-        {...a11y}
-      />
-    );
-  }
   return (
-    <View style={{ width, height }} testID={testID} {...a11y}>
-      <Svg width={width} height={height} viewBox={`0 0 ${MARK_BOX.width} ${MARK_BOX.height}`}>
-        {MARK_STROKES.map((d) => (
-          <Path
-            key={d}
-            d={d}
-            fill="none"
-            stroke={color}
-            strokeWidth={MARK_STROKE_WIDTH}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ))}
-        <Circle cx={MARK_DOT.cx} cy={MARK_DOT.cy} r={MARK_DOT.r} fill={MARK_DOT_COLOR} />
-      </Svg>
-    </View>
+    <BrandDrawing
+      width={width}
+      height={height}
+      viewBox={`0 0 ${MARK_BOX.width} ${MARK_BOX.height}`}
+      accessible={accessible}
+      testID={testID}
+    >
+      {MARK_STROKES.map((d) => (
+        <Path
+          key={d}
+          d={d}
+          fill="none"
+          stroke={color}
+          strokeWidth={MARK_STROKE_WIDTH}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+      <Circle cx={MARK_DOT.cx} cy={MARK_DOT.cy} r={MARK_DOT.r} fill={MARK_DOT_COLOR} />
+    </BrandDrawing>
   );
 });

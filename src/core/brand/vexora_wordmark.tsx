@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { WORDMARK_ASPECT, WORDMARK_PATH } from './brand_artwork';
+import { BrandDrawing } from './brand_drawing';
 
 export interface VexoraWordmarkProps {
   height: number;
@@ -27,23 +27,15 @@ export const VexoraWordmark = memo(function VexoraWordmark({
   accessible = true,
   testID = 'vexora-wordmark',
 }: VexoraWordmarkProps) {
-  const a11y = accessible
-    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Vexora' } as const)
-    : ({ 'aria-hidden': true } as const);
-  if (width <= 0 || height <= 0) {
-    return (
-      <View
-        style={{ width: Math.max(0, width), height: Math.max(0, height) }}
-        testID={testID}
-        {...a11y}
-      />
-    );
-  }
   return (
-    <View style={{ width, height }} testID={testID} {...a11y}>
-      <Svg width={width} height={height} viewBox={`0 0 ${WORDMARK_ASPECT} 1`}>
-        <Path d={WORDMARK_PATH} fill={color} fillRule="evenodd" />
-      </Svg>
-    </View>
+    <BrandDrawing
+      width={width}
+      height={height}
+      viewBox={`0 0 ${WORDMARK_ASPECT} 1`}
+      accessible={accessible}
+      testID={testID}
+    >
+      <Path d={WORDMARK_PATH} fill={color} fillRule="evenodd" />
+    </BrandDrawing>
   );
 });

@@ -22,6 +22,7 @@ import {
 import { formatCountdown } from './resend_section';
 import { RegistrationFlow } from './registration_screen';
 import { STEP_TRANSITION_MS } from './step_transition';
+import { deferred } from '../../../core/services/deferred';
 
 const PHONE = '9876543210';
 const E164 = '+919876543210';
@@ -51,12 +52,6 @@ class FakeClock implements RegistrationClock {
       });
     }
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function setUp({

@@ -2,20 +2,11 @@ import type { SessionStorage } from '../data/session_storage';
 import { AuthSession } from '../domain/auth_session';
 import { AuthUser } from '../domain/auth_user';
 import { AuthController } from './auth_controller';
+import { deferred } from '../../../core/services/deferred';
 
 const user = new AuthUser('u1', '+919123456789', 'Asha', 'a@b.co', new Date(1990, 2, 7));
 const sessionA = new AuthSession('tok-a', user);
 const sessionB = new AuthSession('tok-b', user);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeStorage(read: () => Promise<AuthSession | undefined> = async () => undefined) {
   return {

@@ -3,6 +3,7 @@ import { BookingActionException, BookingSubmitException } from '../data/booking_
 import { BookingFormatError } from '../domain/format_errors';
 import { MyBooking } from '../domain/my_booking';
 import { MyBookingsViewModel, type MyBookingsRepository } from './my_bookings_view_model';
+import { type Deferred, deferred } from '../../../core/services/deferred';
 
 const NOW = new Date(Date.UTC(2026, 5, 12, 6, 0));
 const HOUR = 3_600_000;
@@ -20,27 +21,12 @@ const completed = (id: string, extra: Record<string, unknown> = {}) =>
 const due = (id: string, farePaise: number, extra: Record<string, unknown> = {}) =>
   completed(id, { farePaise, paymentStatus: 'due', ...extra });
 
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Each list call waits for the test to answer it. */
 class FakeRepository implements MyBookingsRepository {
   readonly lists: Deferred<MyBooking[]>[] = [];
   readonly syncs: string[] = [];
-  sync: (id: string) => Promise<MyBooking> = () => Promise.reject(new BookingActionException('busy'));
+  sync: (id: string) => Promise<MyBooking> = () =>
+    Promise.reject(new BookingActionException('busy'));
 
   myBookings(): Promise<MyBooking[]> {
     const call = deferred<MyBooking[]>();
@@ -98,7 +84,11 @@ describe('loading', () => {
     expect(repository.lists).toHaveLength(1);
     repository.answer([booking('b1')]);
     await Promise.all([first, second]);
-    expect([vm.isLoading, vm.hasLoaded, vm.bookings.map((b) => b.id)]).toEqual([false, true, ['b1']]);
+    expect([vm.isLoading, vm.hasLoaded, vm.bookings.map((b) => b.id)]).toEqual([
+      false,
+      true,
+      ['b1'],
+    ]);
   });
 
   test('a failed load keeps the last list and shows its message until a load succeeds', async () => {
@@ -107,7 +97,11 @@ describe('loading', () => {
     await settle();
     repository.lists[1].reject(new BookingSubmitException('Loading your rides failed (503).'));
     await failing;
-    expect([vm.error, vm.bookings.map((b) => b.id), vm.isLoading]).toEqual(['Loading your rides failed (503).', ['b1'], false]);
+    expect([vm.error, vm.bookings.map((b) => b.id), vm.isLoading]).toEqual([
+      'Loading your rides failed (503).',
+      ['b1'],
+      false,
+    ]);
     const next = vm.load();
     await settle();
     repository.answer([]);
@@ -221,13 +215,41 @@ describe('owed', () => {
     ['a ride due 99 paise', [due('b1', 99)], undefined],
     ['a ride due 100 paise', [due('b1', 100)], { oneRide: true, paise: 100 }],
     ['a paid ride', [due('b1', 30000, { paymentStatus: 'paid' })], undefined],
-    ['a cancellation with no fee', [booking('b1', { status: 'cancelled', paymentStatus: 'due' })], undefined],
-    ['a cancellation fee', [booking('b1', { status: 'cancelled', paymentStatus: 'due', cancellationFeePaise: 5000 })], { oneRide: true, paise: 5000 }],
-    ['₹300 and ₹200, the second carrying the first', [due('b1', 30000), due('b2', 20000, { carriedPaise: 30000 })], { oneRide: false, paise: 50000 }],
-    ['₹300 due and an active ride carrying it', [due('b1', 30000), booking('b2', { status: 'accepted', carriedPaise: 30000 })], { oneRide: true, paise: 30000 }],
-    ['only an active ride carrying dues', [booking('b2', { status: 'accepted', carriedPaise: 30000 })], { oneRide: false, paise: 30000 }],
-    ['a finished ride that is not due carries nothing', [booking('b2', { status: 'cancelled', carriedPaise: 30000 })], undefined],
-    ['a single bill larger than the sum', [due('b1', 10000, { carriedPaise: 50000 }), due('b2', 20000)], { oneRide: false, paise: 60000 }],
+    [
+      'a cancellation with no fee',
+      [booking('b1', { status: 'cancelled', paymentStatus: 'due' })],
+      undefined,
+    ],
+    [
+      'a cancellation fee',
+      [booking('b1', { status: 'cancelled', paymentStatus: 'due', cancellationFeePaise: 5000 })],
+      { oneRide: true, paise: 5000 },
+    ],
+    [
+      '₹300 and ₹200, the second carrying the first',
+      [due('b1', 30000), due('b2', 20000, { carriedPaise: 30000 })],
+      { oneRide: false, paise: 50000 },
+    ],
+    [
+      '₹300 due and an active ride carrying it',
+      [due('b1', 30000), booking('b2', { status: 'accepted', carriedPaise: 30000 })],
+      { oneRide: true, paise: 30000 },
+    ],
+    [
+      'only an active ride carrying dues',
+      [booking('b2', { status: 'accepted', carriedPaise: 30000 })],
+      { oneRide: false, paise: 30000 },
+    ],
+    [
+      'a finished ride that is not due carries nothing',
+      [booking('b2', { status: 'cancelled', carriedPaise: 30000 })],
+      undefined,
+    ],
+    [
+      'a single bill larger than the sum',
+      [due('b1', 10000, { carriedPaise: 50000 }), due('b2', 20000)],
+      { oneRide: false, paise: 60000 },
+    ],
   ])('%s', async (_label, bookings, expected) => {
     const { vm } = await loaded(bookings);
     expect(vm.owed).toEqual(expected);
@@ -279,15 +301,26 @@ describe('payment confirmation', () => {
     await run(t, 5);
     expect(t.vm.byId('b1')?.paymentStatus).toBe('paid');
     expect(t.repository.lists).toHaveLength(2);
-    t.repository.answer([due('b1', 30000, { paymentStatus: 'paid' }), due('b2', 20000, { paymentStatus: 'paid' })]);
+    t.repository.answer([
+      due('b1', 30000, { paymentStatus: 'paid' }),
+      due('b2', 20000, { paymentStatus: 'paid' }),
+    ]);
     await done;
     expect(await run(t, 120)).toEqual([]);
     expect([t.repository.lists.length, t.vm.owed]).toEqual([2, undefined]);
   });
 
   test.each<[string, (t: Awaited<ReturnType<typeof loaded>>) => void, number[]]>([
-    ['the booking leaves the list', (t) => t.vm.applyUpdate(due('b1', 30000, { paymentStatus: 'paid' })), []],
-    ['the sync reports neither due nor paid', (t) => (t.repository.sync = () => Promise.resolve(due('b1', 30000, { paymentStatus: '' }))), [5]],
+    [
+      'the booking leaves the list',
+      (t) => t.vm.applyUpdate(due('b1', 30000, { paymentStatus: 'paid' })),
+      [],
+    ],
+    [
+      'the sync reports neither due nor paid',
+      (t) => (t.repository.sync = () => Promise.resolve(due('b1', 30000, { paymentStatus: '' }))),
+      [5],
+    ],
   ])('ends quietly when %s', async (_label, arrange, asked) => {
     const t = await loaded([due('b1', 30000)]);
     arrange(t);
@@ -322,7 +355,11 @@ describe('payment confirmation', () => {
     ['a plain booking while the confirmed one carries dues', 'carrier', 'plain', true],
     ['a plain booking while the confirmed one carries nothing', 'b1', 'plain', false],
   ])('isConfirmingPayment: %s', async (_label, confirming, asked, expected) => {
-    const t = await loaded([due('b1', 30000), due('carrier', 10000, { carriedPaise: 30000 }), due('plain', 5000)]);
+    const t = await loaded([
+      due('b1', 30000),
+      due('carrier', 10000, { carriedPaise: 30000 }),
+      due('plain', 5000),
+    ]);
     if (confirming !== 'none') void t.vm.confirmPayment(confirming);
     expect(t.vm.isConfirmingPayment(asked)).toBe(expected);
     t.vm.dispose();
@@ -331,10 +368,16 @@ describe('payment confirmation', () => {
 
 describe('rating prompt', () => {
   test('a ride seen completing between loads is offered without a time limit', async () => {
-    const t = await loaded([booking('b1', { status: 'in_progress', scheduledAt: at(-80) }), completed('b2', { completedAt: at(-0.5) })]);
+    const t = await loaded([
+      booking('b1', { status: 'in_progress', scheduledAt: at(-80) }),
+      completed('b2', { completedAt: at(-0.5) }),
+    ]);
     const load = t.vm.load();
     await settle();
-    t.repository.answer([completed('b1', { scheduledAt: at(-80), completedAt: at(-72) }), completed('b2', { completedAt: at(-0.5) })]);
+    t.repository.answer([
+      completed('b1', { scheduledAt: at(-80), completedAt: at(-72) }),
+      completed('b2', { completedAt: at(-0.5) }),
+    ]);
     await load;
     expect(t.vm.ratingPrompt?.id).toBe('b1');
     t.vm.markRatingAsked('b1');
@@ -343,10 +386,32 @@ describe('rating prompt', () => {
 
   test.each<[string, MyBooking[], string | undefined]>([
     ['the latest, finished 24 h ago exactly', [completed('b1', { completedAt: at(-24) })], 'b1'],
-    ['the latest, finished just over 24 h ago', [completed('b1', { completedAt: at(-24.001) })], undefined],
-    ['only the latest counts', [completed('new', { completedAt: at(-1), myRating: { stars: 5 } }), completed('old', { completedAt: at(-2) })], undefined],
-    ['finish time falls back to the end, then the start', [completed('a', { completedAt: undefined, endsAt: at(-30) }), completed('b', { completedAt: undefined, scheduledAt: at(-2) })], 'b'],
-    ['a cancelled ride is never offered', [booking('c', { status: 'cancelled', cancelledAt: at(-1), scheduledAt: at(-1) })], undefined],
+    [
+      'the latest, finished just over 24 h ago',
+      [completed('b1', { completedAt: at(-24.001) })],
+      undefined,
+    ],
+    [
+      'only the latest counts',
+      [
+        completed('new', { completedAt: at(-1), myRating: { stars: 5 } }),
+        completed('old', { completedAt: at(-2) }),
+      ],
+      undefined,
+    ],
+    [
+      'finish time falls back to the end, then the start',
+      [
+        completed('a', { completedAt: undefined, endsAt: at(-30) }),
+        completed('b', { completedAt: undefined, scheduledAt: at(-2) }),
+      ],
+      'b',
+    ],
+    [
+      'a cancelled ride is never offered',
+      [booking('c', { status: 'cancelled', cancelledAt: at(-1), scheduledAt: at(-1) })],
+      undefined,
+    ],
   ])('already completed at the first load: %s', async (_label, bookings, expected) => {
     const { vm } = await loaded(bookings);
     expect(vm.ratingPrompt?.id).toBe(expected);
@@ -372,6 +437,11 @@ describe('disposal', () => {
     await settle();
     timer.advance(60_000);
     await settle();
-    expect([vm.bookings, repository.lists.length, timer.pendingCount, notifications()]).toEqual([[], 1, 0, before]);
+    expect([vm.bookings, repository.lists.length, timer.pendingCount, notifications()]).toEqual([
+      [],
+      1,
+      0,
+      before,
+    ]);
   });
 });
