@@ -2,7 +2,19 @@
 // and the browser journeys (Playwright against the web build and a fresh sandbox).
 const fs = require('fs');
 const path = require('path');
+const os = require('os');
 const expoPreset = require('jest-expo/jest-preset');
+
+// Half the cores (2 to 8): the app and sandbox projects share this one pool, and a second
+// run beside this one (another worktree, a build) still finds cores free. VEXORA_TEST_WORKERS
+// overrides it.
+const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+const workers = Number(process.env.VEXORA_TEST_WORKERS) || Math.min(8, Math.max(2, Math.ceil(cores / 2)));
+
+// The first test of a component file pays for loading the whole component tree, which on a
+// busy machine takes far longer than jest's 5 s default; a hung test still fails. (A global
+// option in jest 29; the browser journeys set their own, longer limits.)
+const TEST_TIMEOUT_MS = 60_000;
 
 // Each area of the app keeps its platform mocks in its own file under jest/setup/.
 const setupDir = path.join(__dirname, 'jest', 'setup');
@@ -17,6 +29,8 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  maxWorkers: workers,
+  testTimeout: TEST_TIMEOUT_MS,
   projects: [
     {
       ...expoPreset,
