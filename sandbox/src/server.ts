@@ -37,6 +37,8 @@ export interface SandboxOptions {
   log?: LogSink;
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
+  /** Longest time a client may take to send a whole request. */
+  requestTimeoutMs?: number;
 }
 
 export interface Sandbox {
@@ -97,12 +99,15 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
   const store = createStore(db, { ...DEFAULT_SETTINGS, ...options.settings }, options.now ?? Date.now);
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
   const app = Fastify({
     logger: false,
     bodyLimit,
-    // A client that stops sending half-way through a request gives its socket back this soon.
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    // A client that stops sending half-way through a request gives its socket back this soon
+    // (answered 408 by Node, checked a few times per limit).
+    requestTimeout: requestTimeoutMs,
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 4))) },
     // Errors Fastify answers before any route runs (a URL that does not decode) get the same body.
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply).status(400).send(invalidRequest(frameworkErrorMessage(error.code)).body());
@@ -110,6 +115,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
     // No type coercion: a number where a text belongs is a bad request, not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  // Node only enforces the request limit when the headers limit is no longer than it.
+  app.server.headersTimeout = requestTimeoutMs;
   app.decorate('sandbox', store);
   app.addHook('onClose', (_instance, done) => {
     db.close();
