@@ -13,7 +13,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function optionalNumber(record: Record<string, unknown>, member: string): number | undefined {
   const value = record[member];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new AppReleaseFormatError(`"${member}" is not a number`);
+  // 1e400 reads as Infinity, which as a minimum would block every build.
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new AppReleaseFormatError(`"${member}" is not a finite number`);
+  }
   return value;
 }
 
