@@ -18,7 +18,20 @@ export const anyJson: fc.Arbitrary<unknown> = fc.oneof(
 export const wireNumber: fc.Arbitrary<number> = fc.oneof(
   fc.integer({ min: -1_000_000, max: 1_000_000 }),
   fc.double({ noNaN: true }),
-  fc.constantFrom(0, -0, 0.5, 1, 99, 100, 12350, 2 ** 53, Number.MAX_VALUE, -Number.MAX_VALUE, 1e300, ...OVERFLOWED),
+  fc.constantFrom(
+    0,
+    -0,
+    0.5,
+    1,
+    99,
+    100,
+    12350,
+    2 ** 53,
+    Number.MAX_VALUE,
+    -Number.MAX_VALUE,
+    1e300,
+    ...OVERFLOWED,
+  ),
 );
 
 /** Time texts: well-formed ones, ones past what a Date holds, and ones just out of range. */
@@ -26,7 +39,9 @@ export const wireTime: fc.Arbitrary<string> = fc.oneof(
   fc
     .date({ min: new Date(-8.64e15), max: new Date(8.64e15), noInvalidDate: true })
     .map((date) => date.toISOString()),
-  fc.date({ min: new Date(2020, 0, 1), max: new Date(2030, 0, 1), noInvalidDate: true }).map((date) => date.toISOString()),
+  fc
+    .date({ min: new Date(2020, 0, 1), max: new Date(2030, 0, 1), noInvalidDate: true })
+    .map((date) => date.toISOString()),
   fc.constantFrom(
     '+999999-01-01T00:00:00Z',
     '-999999-12-31T23:59:59Z',
@@ -47,7 +62,18 @@ export const wireTime: fc.Arbitrary<string> = fc.oneof(
 
 export const wireText: fc.Arbitrary<string> = fc.oneof(
   fc.string({ maxLength: 12 }),
-  fc.constantFrom('', '   ', '\u200b', 'b1', 'requested', 'in_progress', 'completed', 'cancelled', 'due', 'paid'),
+  fc.constantFrom(
+    '',
+    '   ',
+    '\u200b',
+    'b1',
+    'requested',
+    'in_progress',
+    'completed',
+    'cancelled',
+    'due',
+    'paid',
+  ),
 );
 
 /** A member: absent, one of the values `typical` makes, or any JSON at all. */
@@ -56,7 +82,9 @@ export function member<T>(typical: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
 }
 
 /** An object whose listed members are each present or not, with the values given. */
-export function record(members: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
+export function record(
+  members: Record<string, fc.Arbitrary<unknown>>,
+): fc.Arbitrary<Record<string, unknown>> {
   return fc.record(members, { requiredKeys: [] }) as fc.Arbitrary<Record<string, unknown>>;
 }
 
@@ -71,14 +99,20 @@ export function recordOrAny(shaped: fc.Arbitrary<unknown>): fc.Arbitrary<unknown
  */
 export function badValuesIn(value: unknown, path = '$', seen = new Set<unknown>()): string[] {
   if (typeof value === 'number') return Number.isFinite(value) ? [] : [`${path} = ${value}`];
-  if (value instanceof Date) return Number.isFinite(value.getTime()) ? [] : [`${path} is an Invalid Date`];
+  if (value instanceof Date)
+    return Number.isFinite(value.getTime()) ? [] : [`${path} is an Invalid Date`];
   if (value === null || typeof value !== 'object' || seen.has(value)) return [];
   seen.add(value);
-  return Object.entries(value).flatMap(([key, inner]) => badValuesIn(inner, `${path}.${key}`, seen));
+  return Object.entries(value).flatMap(([key, inner]) =>
+    badValuesIn(inner, `${path}.${key}`, seen),
+  );
 }
 
 /** Calls `read`; gives its result, or nothing when it threw one of the allowed errors. */
-export function readOrFormatError<T>(read: () => T, ...allowed: (new (...args: never[]) => Error)[]): T | undefined {
+export function readOrFormatError<T>(
+  read: () => T,
+  ...allowed: (new (...args: never[]) => Error)[]
+): T | undefined {
   try {
     return read();
   } catch (error) {

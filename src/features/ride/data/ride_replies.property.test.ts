@@ -29,18 +29,34 @@ import { parseRecentsReply } from './recent_pickups_api';
 const NOW = new Date(2026, 5, 1, 11, 30);
 const LANGUAGES = ['en', 'hi'] as const;
 
-const place = recordOrAny(record({ address: member(wireText), lat: member(wireNumber), lng: member(wireNumber) }));
+const place = recordOrAny(
+  record({ address: member(wireText), lat: member(wireNumber), lng: member(wireNumber) }),
+);
 
 const booking = recordOrAny(
   record({
     id: member(wireText),
     tripType: member(fc.constantFrom('roundTrip', 'oneWay', 'multiStop', 'other')),
-    status: member(fc.constantFrom('requested', 'accepted', 'arrived', 'in_progress', 'completed', 'cancelled', 'expired')),
+    status: member(
+      fc.constantFrom(
+        'requested',
+        'accepted',
+        'arrived',
+        'in_progress',
+        'completed',
+        'cancelled',
+        'expired',
+      ),
+    ),
     scheduledAt: member(wireTime),
     pickup: place,
     destination: place,
     stopCount: member(wireNumber),
-    stops: member(fc.array(recordOrAny(record({ place, task: member(wireText), departBy: member(wireTime) })), { maxLength: 3 })),
+    stops: member(
+      fc.array(recordOrAny(record({ place, task: member(wireText), departBy: member(wireTime) })), {
+        maxLength: 3,
+      }),
+    ),
     hours: member(wireNumber),
     estimatedMinutes: member(wireNumber),
     endsAt: member(wireTime),
@@ -97,7 +113,9 @@ const booking = recordOrAny(
         merchantOrderId: member(wireText),
       }),
     ),
-    fareBreakdown: recordOrAny(record({ basePaise: member(wireNumber), nightPaise: member(wireNumber) })),
+    fareBreakdown: recordOrAny(
+      record({ basePaise: member(wireNumber), nightPaise: member(wireNumber) }),
+    ),
     cancellationFeePaise: member(wireNumber),
     bookedFarePaise: member(wireNumber),
     carriedPaise: member(wireNumber),
@@ -107,22 +125,60 @@ const booking = recordOrAny(
 /** Everything a ride card and the ride details write about a booking, in both languages. */
 function writeOut(b: MyBooking): string[] {
   const texts: (string | undefined)[] = [];
-  const times = [b.scheduledAt, b.endsAt, b.createdAt, b.acceptedAt, b.arrivedAt, b.startedAt, b.completedAt];
-  times.push(b.cancelledAt, b.paidAt, b.overtimeFrom, b.payment?.paidAt, ...b.stops.map((stop) => stop.departBy));
+  const times = [
+    b.scheduledAt,
+    b.endsAt,
+    b.createdAt,
+    b.acceptedAt,
+    b.arrivedAt,
+    b.startedAt,
+    b.completedAt,
+  ];
+  times.push(
+    b.cancelledAt,
+    b.paidAt,
+    b.overtimeFrom,
+    b.payment?.paidAt,
+    ...b.stops.map((stop) => stop.departBy),
+  );
   for (const language of LANGUAGES) {
-    texts.push(RideFormat.tripLabel(b.tripType, language), BookingStatusText.labelIn(b.status, language));
-    for (const time of times) if (time !== undefined) texts.push(RideFormat.when(time, NOW, language), RideFormat.date(time, language));
+    texts.push(
+      RideFormat.tripLabel(b.tripType, language),
+      BookingStatusText.labelIn(b.status, language),
+    );
+    for (const time of times)
+      if (time !== undefined)
+        texts.push(RideFormat.when(time, NOW, language), RideFormat.date(time, language));
     if (b.duration !== undefined) texts.push(RideFormat.duration(b.duration, language));
-    texts.push(RideFormat.fare(b), RideFormat.rupees(b.cancellationFeePaise), RideFormat.rupees(b.cancelFeeNowPaise));
+    texts.push(
+      RideFormat.fare(b),
+      RideFormat.rupees(b.cancellationFeePaise),
+      RideFormat.rupees(b.cancelFeeNowPaise),
+    );
     texts.push(RideFormat.driverRating(b, language), RideFormat.car(b, language));
-    texts.push(RideFormat.endedEarly(b, language), RideFormat.ranOver(b, language), RideFormat.paidTogether(b, language));
+    texts.push(
+      RideFormat.endedEarly(b, language),
+      RideFormat.ranOver(b, language),
+      RideFormat.paidTogether(b, language),
+    );
     texts.push(RideFormat.carriedNote({ paise: b.carriedPaise, oneRide: true }, language));
     texts.push(MyBookingText.cancellationSummaryIn(b, language));
-    if (b.payment) texts.push(RidePaymentText.modeLabelIn(b.payment, language), RideFormat.rupees(b.payment.paidPaise));
+    if (b.payment)
+      texts.push(
+        RidePaymentText.modeLabelIn(b.payment, language),
+        RideFormat.rupees(b.payment.paidPaise),
+      );
     if (b.fareBreakdown) texts.push(`${b.fareBreakdown.baseRupees} ${b.fareBreakdown.nightRupees}`);
   }
   // The derived values the screens branch on must not throw either.
-  void [b.isInTrackingWindow(NOW), b.isPastBookedTime(NOW), b.canPay, b.hoursUsed, b.bookedHours, b.driverFirstName];
+  void [
+    b.isInTrackingWindow(NOW),
+    b.isPastBookedTime(NOW),
+    b.canPay,
+    b.hoursUsed,
+    b.bookedHours,
+    b.driverFirstName,
+  ];
   return texts.filter((text): text is string => text !== undefined);
 }
 
@@ -157,11 +213,19 @@ describe('booking records', () => {
 
   test.each([
     ['a start past what a date can hold', { scheduledAt: '+999999-01-01T00:00:00Z' }, 'skipped'],
-    ['a start at the far end of the date range', { scheduledAt: '+275760-09-13T00:00:00Z' }, 'skipped'],
+    [
+      'a start at the far end of the date range',
+      { scheduledAt: '+275760-09-13T00:00:00Z' },
+      'skipped',
+    ],
     ['a start in the year 9999', { scheduledAt: '9999-12-31T23:45:00Z', hours: 4 }, 'kept'],
     ['a fare of 1e400', { farePaise: JSON.parse('1e400') }, 'format error'],
     ['a stop count of -1e400', { stopCount: JSON.parse('-1e400') }, 'format error'],
-    ['a driver rating of 1e400', { driver: { ratingCount: 3, rating: JSON.parse('1e400') } }, 'format error'],
+    [
+      'a driver rating of 1e400',
+      { driver: { ratingCount: 3, rating: JSON.parse('1e400') } },
+      'format error',
+    ],
     ['a cancellation fee of 1e400', { cancellationFeePaise: JSON.parse('1e400') }, 'kept'],
   ])('%s', (_case, change, outcome) => {
     const value = { id: 'b1', scheduledAt: '2026-06-01T12:30:00Z', pickup: {}, ...change };
@@ -177,7 +241,14 @@ describe('booking records', () => {
 
 describe('the other ride replies', () => {
   test('driver location: nothing or a report with a real time and finite numbers', () => {
-    const report = recordOrAny(record({ lat: member(wireNumber), lng: member(wireNumber), heading: member(wireNumber), updatedAt: member(wireTime) }));
+    const report = recordOrAny(
+      record({
+        lat: member(wireNumber),
+        lng: member(wireNumber),
+        heading: member(wireNumber),
+        updatedAt: member(wireTime),
+      }),
+    );
     fc.assert(
       fc.property(report, (value) => {
         const location = DriverLocation.tryParse(value);
@@ -207,9 +278,15 @@ describe('the other ride replies', () => {
       }),
       runs,
     );
-    expect(() => PaymentCheckout.tryParse({ environment: '', merchantId: '', orderId: 'o', token: 't', amountPaise: JSON.parse('1e400') })).toThrow(
-      BookingFormatError,
-    );
+    expect(() =>
+      PaymentCheckout.tryParse({
+        environment: '',
+        merchantId: '',
+        orderId: 'o',
+        token: 't',
+        amountPaise: JSON.parse('1e400'),
+      }),
+    ).toThrow(BookingFormatError);
   });
 
   test('places: suggestions and stored places carry finite positions', () => {
@@ -217,8 +294,14 @@ describe('the other ride replies', () => {
       record({
         description: member(wireText),
         place_id: member(wireText),
-        structured_formatting: recordOrAny(record({ main_text: member(wireText), secondary_text: member(wireText) })),
-        geometry: recordOrAny(record({ location: recordOrAny(record({ lat: member(wireNumber), lng: member(wireNumber) })) })),
+        structured_formatting: recordOrAny(
+          record({ main_text: member(wireText), secondary_text: member(wireText) }),
+        ),
+        geometry: recordOrAny(
+          record({
+            location: recordOrAny(record({ lat: member(wireNumber), lng: member(wireNumber) })),
+          }),
+        ),
       }),
     );
     const stored = recordOrAny(
@@ -231,18 +314,35 @@ describe('the other ride replies', () => {
     fc.assert(
       fc.property(prediction, stored, (olaValue, storedValue) => {
         expect(badValuesIn(PlaceSuggestion.fromOlaPrediction(olaValue))).toEqual([]);
-        const location = readOrFormatError(() => PickupLocation.fromJson(storedValue), RideFormatError);
+        const location = readOrFormatError(
+          () => PickupLocation.fromJson(storedValue),
+          RideFormatError,
+        );
         if (location) expect(badValuesIn(location)).toEqual([]);
       }),
       runs,
     );
-    expect(() => PickupLocation.fromJson({ address: 'x', point: { latitude: JSON.parse('1e400'), longitude: 77.2 } })).toThrow(RideFormatError);
+    expect(() =>
+      PickupLocation.fromJson({
+        address: 'x',
+        point: { latitude: JSON.parse('1e400'), longitude: 77.2 },
+      }),
+    ).toThrow(RideFormatError);
   });
 
   test('recent pickups: any reply text gives a list of places with finite positions', () => {
-    const entry = recordOrAny(record({ placeId: member(wireText), address: member(wireText), lat: member(wireNumber), lng: member(wireNumber) }));
+    const entry = recordOrAny(
+      record({
+        placeId: member(wireText),
+        address: member(wireText),
+        lat: member(wireNumber),
+        lng: member(wireNumber),
+      }),
+    );
     const replyText = fc.oneof(
-      recordOrAny(record({ recents: member(fc.array(entry, { maxLength: 4 })) })).map((value) => JSON.stringify(value) ?? ''),
+      recordOrAny(record({ recents: member(fc.array(entry, { maxLength: 4 })) })).map(
+        (value) => JSON.stringify(value) ?? '',
+      ),
       fc.constantFrom('{"recents":[{"address":"x","lat":1e400,"lng":-1e400}]}', '<html>', ''),
       anyJson.map((value) => String(JSON.stringify(value))),
     );
