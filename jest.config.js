@@ -1,5 +1,5 @@
-// Three projects: the app (jest-expo, native files load), the sandbox server (plain Node),
-// and the browser journeys (Playwright against the web build and a fresh sandbox).
+// Four projects: the app (jest-expo, native files load), the sandbox server (plain Node), the
+// native project's configuration, and the browser journeys (Playwright against the web build and a fresh sandbox).
 const fs = require('fs');
 const path = require('path');
 const os = require('os');
@@ -44,6 +44,14 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // The native project's configuration: generated offline and checked, no device needed.
+      displayName: 'native-config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

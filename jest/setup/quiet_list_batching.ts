@@ -6,7 +6,8 @@ const ACT_WARNING = 'An update to %s inside a test was not wrapped in act(';
 
 const originalError = console.error;
 console.error = (...args: unknown[]) => {
-  const listBatching = typeof args[0] === 'string' && args[0].startsWith(ACT_WARNING) && args[1] === 'VirtualizedList';
+  const listBatching =
+    typeof args[0] === 'string' && args[0].startsWith(ACT_WARNING) && args[1] === 'VirtualizedList';
   if (listBatching) return;
   originalError(...args);
 };

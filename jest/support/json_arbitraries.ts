@@ -1,7 +1,7 @@
 // Random JSON for the property tests of the reply readers. Plain random JSON rarely has the shape a
 // reader looks for, so records are built member by member: each member is absent, a value of the
 // right type (often an edge case), or any JSON value at all.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Runs per reader property: enough to meet each edge value in each member many times. */
 export const READER_RUNS = 1000;

@@ -1,6 +1,6 @@
 // Random message data: the reader gives the booking a message is about, nothing, or its
 // format error for a known key of another type.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   READER_RUNS,

@@ -1,6 +1,6 @@
 // Random verification and registration answers: the readers give a session that survives being
 // stored and read back at the next start, or their format error; nothing else.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   READER_RUNS,

@@ -1,7 +1,7 @@
 // Random replies through the ride readers: they give a record, nothing, or their documented
 // format error, and whatever they accept carries real times and finite numbers, so the ride
 // screens can write it out in either language.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   READER_RUNS,

@@ -1,6 +1,6 @@
 // Random configuration documents: the release reader gives a record with a whole minimum
 // build, nothing, or its format error; never a minimum that blocks every build by accident.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   READER_RUNS,
