@@ -8,8 +8,10 @@ const expoPreset = require('jest-expo/jest-preset');
 // Half the cores (2 to 8): the app and sandbox projects share this one pool, and a second
 // run beside this one (another worktree, a build) still finds cores free. VEXORA_TEST_WORKERS
 // overrides it.
-const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
-const workers = Number(process.env.VEXORA_TEST_WORKERS) || Math.min(8, Math.max(2, Math.ceil(cores / 2)));
+const cores =
+  typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+const workers =
+  Number(process.env.VEXORA_TEST_WORKERS) || Math.min(8, Math.max(2, Math.ceil(cores / 2)));
 
 // The first test of a component file pays for loading the whole component tree, which on a
 // busy machine takes far longer than jest's 5 s default; a hung test still fails. (A global
