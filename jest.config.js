@@ -16,7 +16,7 @@ const workers =
 // The first test of a component file pays for loading the whole component tree, which on a
 // busy machine takes far longer than jest's 5 s default; a hung test still fails. (A global
 // option in jest 29; the browser journeys set their own, longer limits.)
-const TEST_TIMEOUT_MS = 60_000;
+const TEST_TIMEOUT_MS = 90_000;
 
 // Each area of the app keeps its platform mocks in its own file under jest/setup/.
 const setupDir = path.join(__dirname, 'jest', 'setup');
