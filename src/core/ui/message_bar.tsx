@@ -75,7 +75,8 @@ export function MessageBarView() {
         visible
         // The controller decides when the bar goes; Paper's own timer stays out of it.
         duration={Number.POSITIVE_INFINITY}
-        onDismiss={() => controller.hide()}
+        // Paper also calls this after the action, which may have shown the next bar already.
+        onDismiss={() => controller.dismiss(shown.id)}
         action={
           hasAction
             ? {
@@ -87,7 +88,7 @@ export function MessageBarView() {
             : undefined
         }
         // A bar that waits for its action can also be closed without it.
-        onIconPress={hasAction ? () => controller.hide() : undefined}
+        onIconPress={hasAction ? () => controller.dismiss(shown.id) : undefined}
         theme={{ colors: { inverseOnSurface: tokens.onPrimary, inversePrimary: ACTION_COLOR } }}
         iconAccessibilityLabel={t(texts.close)}
         style={[styles.bar, { backgroundColor: tokens.primary }]}

@@ -197,7 +197,7 @@ export function DialogContent({
   const tokens = useZozuzur();
   return (
     <View>
-      <Text role="heading" accessibilityRole="header" style={tokens.title(20, undefined, 800)}>
+      <Text role="heading" style={tokens.title(20, undefined, 800)}>
         {title}
       </Text>
       {children === undefined ? null : (
@@ -228,7 +228,6 @@ export function SheetTitle({ children }: { children: string }) {
   return (
     <Text
       role="heading"
-      accessibilityRole="header"
       style={[tokens.title(20, undefined, 800), styles.sheetTitle]}
     >
       {children}
