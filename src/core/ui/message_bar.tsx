@@ -89,6 +89,7 @@ export function MessageBarView() {
         }
         // A bar that waits for its action can also be closed without it.
         onIconPress={hasAction ? () => controller.dismiss(shown.id) : undefined}
+        icon={CloseIcon}
         theme={{ colors: { inverseOnSurface: tokens.onPrimary, inversePrimary: ACTION_COLOR } }}
         iconAccessibilityLabel={t(texts.close)}
         style={[styles.bar, { backgroundColor: tokens.primary }]}
@@ -111,6 +112,15 @@ export function MessageBarView() {
           </Text>
         </View>
       </Snackbar>
+    </View>
+  );
+}
+
+/** The close button's icon: decorative, the button carries the name. */
+function CloseIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Icon source="close" size={size} color={color} />
     </View>
   );
 }

@@ -94,7 +94,7 @@ export function OverlaySection({ t }: { t: Pick }) {
 
   return (
     <ZozuzurSection title={t(texts.title)}>
-      <View style={styles.stack}>
+      <View style={styles.stack} testID="gallery-overlays">
         <Button mode="contained-tonal" onPress={showMessage} testID="gallery-show-message">
           {t(texts.showMessage)}
         </Button>
