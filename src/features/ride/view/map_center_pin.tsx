@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useZozuzur } from 'quorel_shared';
 
@@ -15,7 +15,7 @@ const LIFT_MS = 260;
  */
 export function MapCenterPin({ lifted }: { lifted: boolean }) {
   const tokens = useZozuzur();
-  const lift = useRef(new Animated.Value(0)).current;
+  const [lift] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(lift, {
       toValue: lifted ? 1 : 0,

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type * as Leaflet from 'leaflet';
 
 import { LeafletMapHost } from '../../../core/maps/leaflet_map_host.web';
@@ -10,7 +10,9 @@ export type { PickupMapHandle, PickupMapProps } from './map_pickup_map_props';
 /** The browser's map under the pin: drag, wheel, pinch and arrow keys move it. */
 export function PickupMap(props: PickupMapProps) {
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
 
   const onMap = useCallback((map: Leaflet.Map) => {
     let moving = false;
