@@ -5,7 +5,7 @@
 import { ApiConfig } from '../core/config/api_config';
 import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
 import { buildSettings } from '../core/config/build_settings';
-import { kept, ref, screenBound } from '../core/scope/app_scope';
+import { keyed, kept, ref, screenBound } from '../core/scope/app_scope';
 import { APP_DEFAULT_HEADERS, AppHttpClient } from '../core/services/app_http_client';
 import { FetchHttpClient } from '../core/services/fetch_http_client';
 import type { HttpClient } from '../core/services/http_types';
@@ -26,6 +26,7 @@ import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticat
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
+import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
 import { PushTokenRepository } from '../features/notifications/data/push_token_repository';
 import { PushRegistration } from '../features/notifications/push_registration';
 import { createPushService } from '../features/notifications/ride_updates_channel';
@@ -184,6 +185,16 @@ export const locationRepository = kept('location repository', (ctx) => {
     devicePosition: new ExpoDevicePosition(),
   });
 });
+
+/**
+ * One place search per open search page, keyed by the page's own id: a search page opened over
+ * another one has its own state. Disposed when its page closes.
+ */
+export const pickupSelection = keyed(
+  'pickup selection view model',
+  (ctx, _pageId: string) => new PickupSelectionViewModel(ctx.follow(ref(locationRepository))),
+  (pageId) => pageId,
+);
 
 export const bookingRepository = kept(
   'booking repository',
