@@ -79,16 +79,20 @@ export function ErrorNote({
   readonly testID?: string;
 }) {
   const tokens = useZozuzur();
+  // The tint lies on the surface colour, not on the canvas: on the canvas the red text would
+  // fall short of the contrast small text needs.
   return (
-    <View
-      style={[styles.note, { backgroundColor: withOpacity(tokens.danger, 0.08) }]}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID={testID}
-    >
-      <Icon source="alert-circle-outline" size={20} color={tokens.danger} />
-      <Text style={[tokens.body(14, tokens.danger), styles.noteText]}>{message}</Text>
+    <View style={[styles.noteBase, { backgroundColor: tokens.surface }]}>
+      <View
+        style={[styles.note, { backgroundColor: withOpacity(tokens.danger, 0.08) }]}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={testID}
+      >
+        <Icon source="alert-circle-outline" size={20} color={tokens.danger} />
+        <Text style={[tokens.body(14, tokens.danger), styles.noteText]}>{message}</Text>
+      </View>
     </View>
   );
 }
@@ -114,6 +118,7 @@ export function PickupEmptyState({
 
 const styles = StyleSheet.create({
   busy: { width: 18, height: 18 },
+  noteBase: { borderRadius: 16, overflow: 'hidden' },
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',
