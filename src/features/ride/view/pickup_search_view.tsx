@@ -121,8 +121,10 @@ export function PickupSearchView({
             returnKeyType="search"
             accessibilityLabel={fieldLabel}
             left={<TextInput.Icon icon="magnify" color={tokens.textBody} />}
+            // No border; the focused label takes the accent colour (Paper draws it in the underline's).
+            underlineStyle={styles.noUnderline}
             underlineColor="transparent"
-            activeUnderlineColor="transparent"
+            activeUnderlineColor={tokens.accent}
             textColor={tokens.textStrong}
             placeholderTextColor={tokens.textMuted}
             style={[styles.field, { backgroundColor: tokens.surface }]}
@@ -240,7 +242,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  field: { height: 60 },
+  field: { minHeight: 60 },
+  noUnderline: { display: 'none' },
   gap: { marginTop: 12 },
   results: { flex: 1, marginTop: 12 },
   resultsContent: { paddingBottom: 24 },
