@@ -50,8 +50,14 @@ import { LocationRepository } from '../features/ride/data/location_repository';
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
-import { bookingRepository, locationRepository, myBookings } from '../features/ride/ride_instances';
+import {
+  bookingRepository,
+  locationRepository,
+  myBookings,
+  pickupSelection,
+} from '../features/ride/ride_instances';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
+import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
 import {
   AppConfigRepository as UpdateConfigRepository,
   USER_APP_KEY,
@@ -210,6 +216,11 @@ export const appInstances: readonly Binding[] = [
     ctx.follow(ref(signedInUserId));
     return new MyBookingsViewModel(ctx.follow(ref(bookingRepository)));
   }),
+
+  bind(
+    pickupSelection,
+    (ctx) => new PickupSelectionViewModel(ctx.follow(ref(locationRepository))),
+  ),
 ];
 
 /** The app scope with every recipe of the app (tests override some with fakes). */
