@@ -25,7 +25,14 @@ import { LocationRepository } from '../features/ride/data/location_repository';
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
+import { CarsApi } from '../features/ride/data/cars_api';
+import { CarsRepository } from '../features/ride/data/cars_repository';
+import { SecureSavedCarsStorage } from '../features/ride/data/secure_saved_cars_storage';
+import { BookingDetailsViewModel } from '../features/ride/view_model/booking_details_view_model';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
+import { SavedCarsViewModel } from '../features/ride/view_model/saved_cars_view_model';
+import { TripSelectionViewModel } from '../features/ride/view_model/trip_selection_view_model';
+import { TripStartViewModel } from '../features/ride/view_model/trip_start_view_model';
 import { PushTokenRepository } from '../features/notifications/data/push_token_repository';
 import { PushRegistration } from '../features/notifications/push_registration';
 import { createPushService } from '../features/notifications/ride_updates_channel';
@@ -200,3 +207,32 @@ export const myBookings = kept('my bookings view model', (ctx) => {
   ctx.follow(ref(signedInUserId));
   return new MyBookingsViewModel(ctx.follow(ref(bookingRepository)));
 });
+
+/** The signed-in user's saved cars: the backend and that user's own device copy. */
+export const carsRepository = kept('cars repository', (ctx) => {
+  const userId = ctx.follow(ref(signedInUserId));
+  return new CarsRepository(
+    new CarsApi(ctx.follow(ref(backendClient)), ctx.follow(ref(backendOrigin)), ctx.follow(ref(tokenGetter))),
+    new SecureSavedCarsStorage(ctx.follow(ref(secureStore)), userId),
+  );
+});
+
+/** Shared by the planning pages and the account tab while any of them is open; loads at once. */
+export const savedCars = screenBound('saved cars view model', (ctx) => {
+  const viewModel = new SavedCarsViewModel(ctx.follow(ref(carsRepository)));
+  void viewModel.load();
+  return viewModel;
+});
+
+/** The trip type chosen last on the home screen. */
+export const tripSelection = screenBound('trip selection view model', () => new TripSelectionViewModel());
+
+/** Where a one-way or round trip starts; a new flow after both pages closed looks the device up afresh. */
+export const tripStart = screenBound('trip start view model', (ctx) => {
+  const viewModel = new TripStartViewModel(ctx.follow(ref(locationRepository)));
+  viewModel.locate().catch((error: unknown) => console.warn(`location: ${String(error)}`));
+  return viewModel;
+});
+
+/** The round-trip page's hours, start and car; fresh for every page. */
+export const bookingDetails = screenBound('booking details view model', () => new BookingDetailsViewModel());
