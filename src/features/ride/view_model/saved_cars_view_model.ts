@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/view_model/change_notifier';
 import type { Car, CarType, Transmission } from '../domain/car';
 import type { CarsRepository } from '../data/cars_repository';
+import { CarsRequestException } from '../data/cars_request_exception';
 
 export type SavedCarsSource = Pick<CarsRepository, 'list' | 'add' | 'remove'>;
 
@@ -106,4 +107,9 @@ export class SavedCarsViewModel extends ChangeNotifier {
     this._removing = undefined;
     this.notify();
   }
+}
+
+/** A saved-cars call that failed with a message meant for the user. */
+export function isCarsRequestFailure(error: unknown): error is CarsRequestException {
+  return error instanceof CarsRequestException;
 }
