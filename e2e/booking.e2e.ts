@@ -177,7 +177,8 @@ describe.each(['en', 'hi'] as const)('booking a round trip (%s)', (language) => 
     await payNow.waitFor(UI_WAIT);
     await look(page, `${language}-pay-now`);
     await payNow.click();
-    await page.getByTestId(`ride-details-${unpaidId}`).or(page.getByText(unpaidId)).first().waitFor(UI_WAIT);
+    await page.getByTestId('ride-details').waitFor(UI_WAIT);
+    expect(page.url()).toContain(unpaidId);
   });
 
   test('a start that has become too soon cannot be confirmed', async () => {
@@ -190,7 +191,6 @@ describe.each(['en', 'hi'] as const)('booking a round trip (%s)', (language) => 
     await page.getByTestId('trip-start-row').getByText(text.pickup).waitFor(UI_WAIT);
     // The default start is 52 to 67 minutes ahead; half an hour later it is less than 40 minutes away.
     await page.clock.fastForward('30:00');
-    await page.getByTestId('hours-increase').click();
     await page.getByTestId('round-trip-hint').getByText(text.tooSoon).waitFor(UI_WAIT);
     expect(await page.getByTestId('confirm-booking').getAttribute('aria-disabled')).toBe('true');
     await look(page, `${language}-too-soon`);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +25,16 @@ import { ScheduledStartPicker } from './schedule_field';
 import { TripStartRow } from './trip_start_row';
 
 const systemClock = () => new Date();
+/** How often the page looks at the clock again, so a start that became too soon is shown as such. */
+const CLOCK_CHECK_MS = 15_000;
+
+function useClockCheck(): void {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const handle = setInterval(rerender, CLOCK_CHECK_MS);
+    return () => clearInterval(handle);
+  }, []);
+}
 
 /** A round trip by the hour on one page: pickup, hours, start and car, with the fare; returns the confirmed trip. */
 export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
@@ -37,6 +47,7 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
   const details = useNotifier(useScreenBound(ref(bookingDetails)));
   const cars = useNotifier(useScreenBound(ref(savedCars)));
   const owed = useNotifier(useKept(myBookings)).owed;
+  useClockCheck();
 
   // Whether the page is still shown when a sheet or the pickup search comes back.
   const shown = useRef(true);
