@@ -60,39 +60,42 @@ export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenP
     [bookings, openRideDetails],
   );
 
+  /** Submits and reports; Retry runs the same attempt again (the same trip and the same key). */
   const book = useCallback(
-    async (successText: string, notBookedText: (reason: string) => string, submit: SubmitTrip): Promise<void> => {
-      const outcome = await attemptBooking({ client, bookings }, successText, notBookedText, submit);
-      if (!shown.current) return;
-      messageBar.hide();
-      switch (outcome.kind) {
-        case 'booked':
-          messageBar.show(outcome.message, { tone: 'success' });
-          break;
-        case 'retry':
-          messageBar.show(outcome.message, {
-            tone: 'error',
-            action: {
-              label: tr(TRIP_BOOKING_TEXTS.retry),
-              // The same trip and the same key: a retried lost reply never books twice.
-              onPress: () => {
-                if (shown.current) void book(successText, notBookedText, submit);
+    (successText: string, notBookedText: (reason: string) => string, submit: SubmitTrip): Promise<void> => {
+      const run = async (): Promise<void> => {
+        const outcome = await attemptBooking({ client, bookings }, successText, notBookedText, submit);
+        if (!shown.current) return;
+        messageBar.hide();
+        switch (outcome.kind) {
+          case 'booked':
+            messageBar.show(outcome.message, { tone: 'success' });
+            break;
+          case 'retry':
+            messageBar.show(outcome.message, {
+              tone: 'error',
+              action: {
+                label: tr(TRIP_BOOKING_TEXTS.retry),
+                onPress: () => {
+                  if (shown.current) void run();
+                },
               },
-            },
-          });
-          break;
-        case 'payNow':
-          messageBar.show(outcome.message, {
-            tone: 'error',
-            action: {
-              label: tr(TRIP_BOOKING_TEXTS.payNow),
-              onPress: () => {
-                if (shown.current) void openUnpaidRide(outcome.bookingId);
+            });
+            break;
+          case 'payNow':
+            messageBar.show(outcome.message, {
+              tone: 'error',
+              action: {
+                label: tr(TRIP_BOOKING_TEXTS.payNow),
+                onPress: () => {
+                  if (shown.current) void openUnpaidRide(outcome.bookingId);
+                },
               },
-            },
-          });
-          break;
-      }
+            });
+            break;
+        }
+      };
+      return run();
     },
     [client, bookings, messageBar, openUnpaidRide],
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { type QuorelIconSource, useZozuzur } from 'quorel_shared';
@@ -18,7 +18,7 @@ export interface TripOptionCardProps {
 /** One trip type to choose: a large featured card, or a regular card that shows when it is selected. */
 export function TripOptionCard({ icon, title, description, selected, onTap, featured = false, testID }: TripOptionCardProps) {
   const tokens = useZozuzur();
-  const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(shown, {
       toValue: selected ? 1 : 0,
