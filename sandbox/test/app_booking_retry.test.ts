@@ -9,7 +9,7 @@ import { GeoPoint } from '../../src/features/ride/domain/geo_point';
 import { PickupLocation } from '../../src/features/ride/domain/pickup_location';
 import { RoundTripBooking } from '../../src/features/ride/domain/trip_drafts';
 import { MyBookingsViewModel } from '../../src/features/ride/view_model/my_bookings_view_model';
-import { attemptBooking } from '../../src/features/ride/view_model/trip_booking';
+import { attemptBooking, type SubmitTrip } from '../../src/features/ride/view_model/trip_booking';
 import { closeSandboxes, registerNew, START, startSandbox } from './helpers';
 
 afterEach(closeSandboxes);
@@ -56,7 +56,7 @@ test('a lost reply retried with the same key books one ride', async () => {
   const key = '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b';
   const deps = { client: repository, bookings };
   const notBooked = (reason: string) => `Your Round Trip wasn't booked. ${reason}`;
-  const submit = (c: BookingRepository) => c.submitRoundTrip(trip, key);
+  const submit: SubmitTrip = (c) => c.submitRoundTrip(trip, key);
 
   const first = await attemptBooking(deps, 'Round Trip booked', notBooked, submit);
   expect(first).toEqual({ kind: 'retry', message: "Your Round Trip wasn't booked. Can't reach the server." });

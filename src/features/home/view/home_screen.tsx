@@ -10,11 +10,11 @@ import { useKept, useScreenBound } from '../../../core/scope/scope_hooks';
 import { useMessageBar } from '../../../core/ui/message_bar';
 import { tr } from '../../../l10n/l10n';
 import { useText } from '../../../l10n/l10n_binding';
-import { bookingRepository, myBookings, tripSelection } from '../../../main/app_instances';
+import { bookingRepository, myBookings, tripSelection } from '../../ride/ride_instances';
 import type { AuthUser } from '../../auth/domain/auth_user';
-import { newIdempotencyKey } from '../../ride/data/idempotency_key';
 import type { TripType } from '../../ride/domain/trip_type';
 import { attemptBooking, TRIP_BOOKING_TEXTS, type SubmitTrip } from '../../ride/view_model/trip_booking';
+import { newTripKey } from '../../ride/view_model/trip_key';
 import { HOME_TEXTS, firstNameOf } from './home_texts';
 import { HowItWorks } from './how_it_works';
 import { TRIP_FLOWS } from './trip_flows';
@@ -111,7 +111,7 @@ export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenP
       const trip = await flow(pages);
       if (trip === undefined || !shown.current) return;
       // One key per confirmed trip, made before the first attempt.
-      const key = newIdempotencyKey();
+      const key = newTripKey();
       await book(tr(trip.success), (reason) => tr(trip.notBooked(reason)), (c) => trip.send(c, key));
     },
     [pages, messageBar, book],

@@ -1,16 +1,16 @@
 import type { PageStack } from '../../../core/navigation/page_stack';
 import type { Bilingual } from '../../../l10n/bilingual';
-import type { BookingRepository } from '../../ride/data/booking_repository';
 import type { RoundTripBooking } from '../../ride/domain/trip_drafts';
 import type { TripType } from '../../ride/domain/trip_type';
 import { roundTripPage } from '../../ride/view/round_trip_screen';
+import type { BookingClient } from '../../ride/view_model/trip_booking';
 
 /** A trip the customer confirmed on its planning pages, ready to be sent. */
 export interface ConfirmedTrip {
   readonly success: Bilingual;
   readonly notBooked: (reason: string) => Bilingual;
   /** One attempt with the trip's idempotency key. */
-  readonly send: (client: BookingRepository, key: string) => Promise<void>;
+  readonly send: (client: BookingClient, key: string) => Promise<void>;
 }
 
 /** Runs the planning pages of one trip type; nothing when the customer backs out. */

@@ -12,7 +12,7 @@ import { DialogContent, useOverlays } from '../../../core/ui/overlays';
 import { useNotifier } from '../../../core/view_model/use_notifier';
 import { tr } from '../../../l10n/l10n';
 import { useText } from '../../../l10n/l10n_binding';
-import { bookingDetails, myBookings, savedCars, tripStart } from '../../../main/app_instances';
+import { bookingDetails, myBookings, savedCars, tripStart } from '../ride_instances';
 import type { RoundTripBooking } from '../domain/trip_drafts';
 import { ROUND_TRIP_HOUR_PRESETS } from '../view_model/booking_details_view_model';
 import { showAddCarSheet } from './add_car_sheet';

@@ -8,7 +8,7 @@ import { useMessageBar } from '../../../core/ui/message_bar';
 import { useOverlays } from '../../../core/ui/overlays';
 import { useNotifier } from '../../../core/view_model/use_notifier';
 import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
-import { savedCars } from '../../../main/app_instances';
+import { savedCars } from '../ride_instances';
 import type { Car } from '../domain/car';
 import { isCarsRequestFailure } from '../view_model/saved_cars_view_model';
 import { showAddCarSheet } from './add_car_sheet';

@@ -1,7 +1,7 @@
 import { fakeAnswer, fakeJsonAnswer, FakeHttpClient } from '../../../core/services/fake_http_client';
 import { BookingRepository } from '../data/booking_repository';
 import { MyBooking } from '../domain/my_booking';
-import { attemptBooking } from './trip_booking';
+import { attemptBooking, type BookingClient } from './trip_booking';
 
 const NOW = new Date(Date.UTC(2026, 5, 12, 6, 0));
 
@@ -67,7 +67,7 @@ describe('attemptBooking', () => {
   test('a failure that is not a booking refusal propagates', async () => {
     const { bookings } = setUp();
     await expect(
-      attemptBooking({ client: {} as BookingRepository, bookings }, 'ok', (r) => r, () => Promise.reject(new TypeError('bug'))),
+      attemptBooking({ client: {} as BookingClient, bookings }, 'ok', (r) => r, () => Promise.reject(new TypeError('bug'))),
     ).rejects.toThrow('bug');
   });
 });

@@ -14,8 +14,11 @@ export const TRIP_BOOKING_TEXTS = {
   payNow: { en: 'Pay now', hi: 'अभी पेमेंट करें' },
 } as const;
 
+/** The bookings client as the planning flows see it. */
+export type BookingClient = Pick<BookingRepository, 'submitOneWay' | 'submitRoundTrip' | 'submitMultiStop'>;
+
 /** One submission of a confirmed trip, with the key that belongs to that trip. */
-export type SubmitTrip = (client: BookingRepository) => Promise<void>;
+export type SubmitTrip = (client: BookingClient) => Promise<void>;
 
 export type BookingOutcome =
   | { readonly kind: 'booked'; readonly message: string }
@@ -25,7 +28,7 @@ export type BookingOutcome =
   | { readonly kind: 'payNow'; readonly message: string; readonly bookingId: string };
 
 export interface TripBookingDeps {
-  readonly client: BookingRepository;
+  readonly client: BookingClient;
   readonly bookings: Pick<MyBookingsViewModel, 'load' | 'byId'>;
 }
 
