@@ -2,6 +2,7 @@
  * The app's shared instances: what each is built from, what it follows and reads,
  * and how long it lives. Screens obtain them through the scope hooks.
  */
+import { L10n } from '../l10n/l10n';
 import { ApiConfig } from '../core/config/api_config';
 import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
 import { buildSettings } from '../core/config/build_settings';
@@ -79,7 +80,11 @@ export const updateConfigClient = kept(
   'update configuration client',
   (ctx) =>
     new UpdateConfigRepository(
-      new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)), headers: APP_DEFAULT_HEADERS }),
+      new AppHttpClient({
+        inner: ctx.follow(ref(rawHttpClient)),
+        headers: APP_DEFAULT_HEADERS,
+        language: languageOnScreen,
+      }),
       ctx.follow(ref(backendOrigin)),
       USER_APP_KEY,
     ),
@@ -91,12 +96,16 @@ export const updateGate = kept(
 );
 
 /** Requests to the service's backend: identification headers and the two app-wide reactions. */
+/** The language on screen, for the backend's messages. */
+const languageOnScreen = () => L10n.language;
+
 export const backendClient = kept('backend client', (ctx) => {
   const controller = ctx.reader(ref(sessionController));
   const gate = ctx.reader(ref(updateGate));
   return new AppHttpClient({
     inner: ctx.follow(ref(rawHttpClient)),
     headers: APP_DEFAULT_HEADERS,
+    language: languageOnScreen,
     onSessionRejected: (token) => void controller().onSessionRejected(token),
     onUpdateRequired: (downloadUrl) => gate().require(downloadUrl),
   });
