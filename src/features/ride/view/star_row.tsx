@@ -31,7 +31,7 @@ export function StarRow({ stars, onChanged, size, testID }: StarRowProps) {
       <View
         style={styles.row}
         accessible
-        accessibilityRole="text"
+        accessibilityRole="image"
         accessibilityLabel={t(texts.outOfFive(stars))}
         testID={testID}
       >
