@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { BackendErrorCodes } from '../../src/core/config/backend_contract';
 import { ApiError } from './errors';
 import type { SandboxStore } from './store';
+import { Messages } from './messages';
 
 export const RESENDS_BEFORE_LOCK = 3;
 export const WRONG_CODES_BEFORE_INVALIDATION = 5;
@@ -37,7 +38,7 @@ function lockedError(retryAfterSeconds: number): ApiError {
   return new ApiError(
     429,
     BackendErrorCodes.otpResendLocked,
-    `Too many code requests. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+    Messages.resendLocked(minutes),
     { retryAfterSeconds },
   );
 }
@@ -96,13 +97,13 @@ export function checkCode(store: SandboxStore, phoneE164: string, code: string):
   const now = store.now();
   const row = challenge(store, phoneE164);
   if (row === undefined) {
-    throw new ApiError(410, BackendErrorCodes.otpInvalidated, 'No code is waiting for this number. Go back and request a new one.');
+    throw new ApiError(410, BackendErrorCodes.otpInvalidated, Messages.noCodeWaiting);
   }
   if (row.invalidated) {
-    throw new ApiError(410, BackendErrorCodes.otpInvalidated, 'This code can no longer be used. Go back and request a new one.');
+    throw new ApiError(410, BackendErrorCodes.otpInvalidated, Messages.codeUnusable);
   }
   if (row.expires_at <= now) {
-    throw new ApiError(410, BackendErrorCodes.otpExpired, 'This code has expired. Request a new one.');
+    throw new ApiError(410, BackendErrorCodes.otpExpired, Messages.codeExpired);
   }
   if (sameHash(hashCode(row.code_salt, code), row.code_hash)) return;
 
@@ -113,13 +114,13 @@ export function checkCode(store: SandboxStore, phoneE164: string, code: string):
     .run(wrong, invalidated ? 1 : 0, phoneE164);
   if (invalidated) {
     store.otpCodes.delete(phoneE164);
-    throw new ApiError(410, BackendErrorCodes.otpInvalidated, 'Too many wrong codes. Go back and request a new one.');
+    throw new ApiError(410, BackendErrorCodes.otpInvalidated, Messages.tooManyWrongCodes);
   }
   const left = WRONG_CODES_BEFORE_INVALIDATION - wrong;
   throw new ApiError(
     400,
     BackendErrorCodes.otpIncorrect,
-    `That code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+    Messages.wrongCode(left),
   );
 }
 

@@ -6,6 +6,7 @@
  * To add one: declare it in its feature (`declareKept`, `declareScreenBound`, `declareKeyed`),
  * then add its `bind(...)` to `appInstances` below.
  */
+import { L10n } from '../l10n/l10n';
 import { ApiConfig } from '../core/config/api_config';
 import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
 import { buildSettings } from '../core/config/build_settings';
@@ -83,6 +84,9 @@ export * from '../features/notifications/notification_instances';
 export * from '../features/ride/ride_instances';
 export * from '../features/update/update_instances';
 
+/** The language on screen, for the backend's messages. */
+const languageOnScreen = () => L10n.language;
+
 export const appInstances: readonly Binding[] = [
   bind(secureStore, () => createSecureStore()),
 
@@ -119,7 +123,7 @@ export const appInstances: readonly Binding[] = [
     updateConfigClient,
     (ctx) =>
       new UpdateConfigRepository(
-        new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)), headers: APP_DEFAULT_HEADERS }),
+        new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)), headers: APP_DEFAULT_HEADERS, language: languageOnScreen }),
         ctx.follow(ref(backendOrigin)),
         USER_APP_KEY,
       ),
@@ -133,6 +137,7 @@ export const appInstances: readonly Binding[] = [
     return new AppHttpClient({
       inner: ctx.follow(ref(rawHttpClient)),
       headers: APP_DEFAULT_HEADERS,
+      language: languageOnScreen,
       onSessionRejected: (token) => void controller().onSessionRejected(token),
       onUpdateRequired: (downloadUrl) => gate().require(downloadUrl),
     });
