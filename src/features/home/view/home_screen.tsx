@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
-import { useZozuzur } from 'quorel_shared';
+import { IconButton, Text } from 'react-native-paper';
+import { QuorelTooltip, useZozuzur } from 'quorel_shared';
 
 import { VexoraLockup } from '../../../core/brand';
 import { usePageStack } from '../../../core/navigation/page_stack';
@@ -124,7 +124,7 @@ export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenP
         <View style={styles.lockup}>
           <VexoraLockup orientation="horizontal" size={22} />
         </View>
-        <Tooltip title={profileLabel}>
+        <QuorelTooltip title={profileLabel}>
           <IconButton
             icon={() => <UserAvatar name={user.name} radius={17} />}
             size={34}
@@ -132,7 +132,7 @@ export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenP
             accessibilityLabel={profileLabel}
             testID="home-open-profile"
           />
-        </Tooltip>
+        </QuorelTooltip>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>

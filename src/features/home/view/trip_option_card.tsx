@@ -28,9 +28,9 @@ export function TripOptionCard({ icon, title, description, selected, onTap, feat
     }).start();
   }, [selected, shown]);
 
+  // The name is the card's own title and description, as a screen reader and the eye read it.
   const a11y = {
     accessibilityRole: 'button' as const,
-    accessibilityLabel: `${title}. ${description}`,
     accessibilityState: featured ? {} : { selected },
   };
 

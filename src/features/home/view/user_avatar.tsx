@@ -23,6 +23,7 @@ export function UserAvatar({ name, radius }: UserAvatarProps) {
   return (
     <View
       style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: tokens.primary }]}
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
       testID="user-avatar"
