@@ -64,6 +64,7 @@ async function newCustomer(locale: string, timezoneId = morningZone()) {
 }
 
 async function look(page: Page, label: string): Promise<void> {
+  if (process.env.PROBE) console.log(await page.evaluate(() => Array.from(document.querySelectorAll('.r-xyw6el')).map((e) => e.outerHTML.slice(0, 400)).join('\n')));
   await expectNoSeriousA11yViolations(page, label);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${label}.png` });
 }

@@ -20,7 +20,7 @@ import { HowItWorks } from './how_it_works';
 import { TRIP_FLOWS } from './trip_flows';
 import { TRIP_OPTIONS } from './trip_options';
 import { TripTypeSelector } from './trip_type_selector';
-import { UserAvatar } from './user_avatar';
+import { initials, UserAvatar } from './user_avatar';
 
 export interface HomeScreenProps {
   readonly user: AuthUser;
@@ -129,7 +129,8 @@ export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenP
             icon={() => <UserAvatar name={user.name} radius={17} />}
             size={34}
             onPress={onOpenProfile}
-            accessibilityLabel={profileLabel}
+            // The initials are the button's visible text, so they are part of its name.
+            accessibilityLabel={`${profileLabel}, ${initials(user.name)}`}
             testID="home-open-profile"
           />
         </QuorelTooltip>

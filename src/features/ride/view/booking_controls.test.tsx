@@ -36,7 +36,7 @@ describe('TimeSlotPicker', () => {
   test('near midnight the sheet marks 00:00', () => {
     show(<TimeSlotPicker initial={{ hour: 23, minute: 53 }} onPick={() => {}} />);
     expect(screen.getByTestId('slot-0').props.accessibilityState).toMatchObject({ selected: true, disabled: false });
-    expect(screen.getByLabelText('12:00 AM')).toBeTruthy();
+    expect(screen.getByText('12:00 AM')).toBeTruthy();
   });
 });
 

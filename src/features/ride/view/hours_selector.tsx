@@ -52,13 +52,7 @@ export function HoursSelector(props: HoursSelectorProps) {
           accessibilityLabel={t(HOURS_TEXTS.fewer)}
           testID="hours-decrease"
         />
-        <View
-          style={styles.count}
-          accessible
-          accessibilityRole="text"
-          accessibilityLiveRegion="polite"
-          accessibilityLabel={t(HOURS_TEXTS.count(props.hours))}
-        >
+        <View style={styles.count} accessibilityLiveRegion="polite">
           <Text style={tokens.heading(36)} testID="hours-value">
             {props.hours}
           </Text>
@@ -88,7 +82,6 @@ export function HoursSelector(props: HoursSelectorProps) {
               onPress={() => props.onSelectPreset(preset)}
               style={{ backgroundColor: selected ? tokens.accentSoft : tokens.surfaceMuted }}
               textStyle={tokens.label(13, selected ? tokens.accent : tokens.textBody)}
-              accessibilityLabel={t(HOURS_TEXTS.count(preset))}
               accessibilityState={{ selected }}
               testID={`hours-preset-${preset}`}
             >

@@ -1,5 +1,6 @@
 import { getCalendars } from 'expo-localization';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
 
@@ -49,6 +50,7 @@ export function TimeSlotPicker({ initial, isAvailable, onPick }: TimeSlotPickerP
   const t = useText();
   const selectedIndex = nearestSlotIndex(initial);
   const twentyFourHour = usesTwentyFourHourClock();
+  const list = useRef<ScrollView>(null);
 
   return (
     <View style={styles.sheet} testID="time-slot-sheet">
@@ -56,25 +58,24 @@ export function TimeSlotPicker({ initial, isAvailable, onPick }: TimeSlotPickerP
         {t(SLOT_TEXTS.title)}
       </Text>
       <Text style={[tokens.body(13, tokens.textMuted), styles.subtitle]}>{t(SLOT_TEXTS.subtitle)}</Text>
-      <FlatList
+      {/* All 96 rows at once: few enough, and each can be reached by search and by a screen reader. */}
+      <ScrollView
+        ref={list}
         style={styles.list}
-        data={SLOT_INDEXES}
-        keyExtractor={(index) => String(index)}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        contentOffset={{ x: 0, y: initialScrollOffset(selectedIndex) }}
-        initialScrollIndex={Math.min(Math.max(selectedIndex - 1, 0), SLOTS_PER_DAY - 1)}
-        renderItem={({ item: index }) => {
+        onLayout={() => list.current?.scrollTo({ y: initialScrollOffset(selectedIndex), animated: false })}
+      >
+        {SLOT_INDEXES.map((index) => {
           const time = slotAt(index);
           const available = isAvailable === undefined || isAvailable(time);
           const selected = index === selectedIndex;
           const label = slotLabel(time, twentyFourHour);
           return (
             <TouchableRipple
+              key={index}
               onPress={available ? () => onPick(time) : undefined}
               disabled={!available}
               style={[styles.row, selected && { backgroundColor: tokens.accentSoft }, !available && styles.unavailable]}
               accessibilityRole="button"
-              accessibilityLabel={label}
               accessibilityState={{ disabled: !available, selected }}
               testID={`slot-${index}`}
             >
@@ -86,8 +87,8 @@ export function TimeSlotPicker({ initial, isAvailable, onPick }: TimeSlotPickerP
               </View>
             </TouchableRipple>
           );
-        }}
-      />
+        })}
+      </ScrollView>
     </View>
   );
 }

@@ -55,7 +55,6 @@ export function TripStartRow({ start, locating, fromCurrentLocation, kind, onTap
       subtitle={subtitle}
       highlighted={start === undefined}
       onTap={onTap}
-      accessibilityLabel={`${title}. ${subtitle}`}
       trailing={
         <View style={styles.trailing}>
           {start === undefined && locating ? (
