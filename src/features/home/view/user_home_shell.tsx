@@ -276,7 +276,8 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
             style={rail ? styles.railItem : styles.barItem}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
-            accessibilityLabel={badge > 0 ? `${label}, ${badge}` : label}
+            // Named by what it shows: the count (when there is one) and the label.
+            accessibilityLabel={badge > 0 ? undefined : label}
             testID={item.testID}
           >
             <View style={styles.itemInner}>
