@@ -11,7 +11,7 @@ import { listFiles } from './list_files';
 import { injectStaticSplash } from './web_shell';
 
 const ROOT = join(__dirname, '..');
-const INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'src', 'packages', 'assets', 'scripts/web_shell.ts'];
+const INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'src', 'packages', 'assets', 'public', 'scripts/web_shell.ts'];
 
 function fingerprint(env: Record<string, string>): string {
   const hash = createHash('sha256');

@@ -6,6 +6,7 @@
  * To add one: declare it in its feature (`declareKept`, `declareScreenBound`, `declareKeyed`),
  * then add its `bind(...)` to `appInstances` below.
  */
+import { L10n } from '../l10n/l10n';
 import { ApiConfig } from '../core/config/api_config';
 import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
 import { buildSettings } from '../core/config/build_settings';
@@ -51,13 +52,25 @@ import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticat
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
 import {
+  bookingDetails,
   bookingRepository,
+  carsRepository,
   locationRepository,
   myBookings,
   pickupSelection,
+  savedCars,
+  tripSelection,
+  tripStart,
 } from '../features/ride/ride_instances';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
 import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
+import { CarsApi } from '../features/ride/data/cars_api';
+import { CarsRepository } from '../features/ride/data/cars_repository';
+import { SecureSavedCarsStorage } from '../features/ride/data/secure_saved_cars_storage';
+import { BookingDetailsViewModel } from '../features/ride/view_model/booking_details_view_model';
+import { SavedCarsViewModel } from '../features/ride/view_model/saved_cars_view_model';
+import { TripSelectionViewModel } from '../features/ride/view_model/trip_selection_view_model';
+import { TripStartViewModel } from '../features/ride/view_model/trip_start_view_model';
 import {
   AppConfigRepository as UpdateConfigRepository,
   USER_APP_KEY,
@@ -72,6 +85,9 @@ export * from '../features/language/language_instances';
 export * from '../features/notifications/notification_instances';
 export * from '../features/ride/ride_instances';
 export * from '../features/update/update_instances';
+
+/** The language on screen, for the backend's messages. */
+const languageOnScreen = () => L10n.language;
 
 export const appInstances: readonly Binding[] = [
   bind(secureStore, () => createSecureStore()),
@@ -109,7 +125,7 @@ export const appInstances: readonly Binding[] = [
     updateConfigClient,
     (ctx) =>
       new UpdateConfigRepository(
-        new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)), headers: APP_DEFAULT_HEADERS }),
+        new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)), headers: APP_DEFAULT_HEADERS, language: languageOnScreen }),
         ctx.follow(ref(backendOrigin)),
         USER_APP_KEY,
       ),
@@ -123,6 +139,7 @@ export const appInstances: readonly Binding[] = [
     return new AppHttpClient({
       inner: ctx.follow(ref(rawHttpClient)),
       headers: APP_DEFAULT_HEADERS,
+      language: languageOnScreen,
       onSessionRejected: (token) => void controller().onSessionRejected(token),
       onUpdateRequired: (downloadUrl) => gate().require(downloadUrl),
     });
@@ -221,6 +238,30 @@ export const appInstances: readonly Binding[] = [
     pickupSelection,
     (ctx) => new PickupSelectionViewModel(ctx.follow(ref(locationRepository))),
   ),
+
+  bind(carsRepository, (ctx) => {
+    const userId = ctx.follow(ref(signedInUserId));
+    return new CarsRepository(
+      new CarsApi(ctx.follow(ref(backendClient)), ctx.follow(ref(backendOrigin)), ctx.follow(ref(tokenGetter))),
+      new SecureSavedCarsStorage(ctx.follow(ref(secureStore)), userId),
+    );
+  }),
+
+  bind(savedCars, (ctx) => {
+    const viewModel = new SavedCarsViewModel(ctx.follow(ref(carsRepository)));
+    void viewModel.load();
+    return viewModel;
+  }),
+
+  bind(tripSelection, () => new TripSelectionViewModel()),
+
+  bind(tripStart, (ctx) => {
+    const viewModel = new TripStartViewModel(ctx.follow(ref(locationRepository)));
+    viewModel.locate().catch((error: unknown) => console.warn(`location: ${String(error)}`));
+    return viewModel;
+  }),
+
+  bind(bookingDetails, () => new BookingDetailsViewModel()),
 ];
 
 /** The app scope with every recipe of the app (tests override some with fakes). */

@@ -7,6 +7,7 @@ import type { AnyPageDef } from '../core/navigation/pages';
 import { pickupLocationPage } from '../features/ride/view/pickup_location_screen';
 import { pickupTrialPage } from '../features/ride/view/pickup_trial_page';
 import { rideDetailsPage } from '../features/ride/view/ride_details_page';
+import { roundTripPage } from '../features/ride/view/round_trip_screen';
 
 /** Pages for trying screens out by hand and in the browser journeys; never in a release. */
 const developmentPages: readonly AnyPageDef[] =
@@ -15,5 +16,6 @@ const developmentPages: readonly AnyPageDef[] =
 export const appPages: readonly AnyPageDef[] = [
   rideDetailsPage,
   pickupLocationPage,
+  roundTripPage,
   ...developmentPages,
 ];

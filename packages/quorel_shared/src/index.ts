@@ -68,3 +68,7 @@ export {
   ZozuzurPlaceSummary,
   type ZozuzurPlaceSummaryProps,
 } from './controls/zozuzur_place_summary';
+export { QuorelCheckbox, isToggleKey, type QuorelCheckboxProps } from './controls/quorel_checkbox';
+export { QuorelTooltip, type QuorelTooltipProps } from './controls/quorel_tooltip';
+export { DecorativeIcon, QUOREL_PAPER_SETTINGS } from './a11y/decorative_icon';
+export { focusRingCss, type FocusRing } from './a11y/focus_ring';

@@ -345,7 +345,9 @@ export function FormSection({ t, onToggleLanguage }: { t: Pick; onToggleLanguage
         <QuorelFormScaffold
           title={t(g.formTitle)}
           subtitle={t(g.formSubtitle)}
-          backButton={<Appbar.BackAction onPress={() => setBusy(false)} />}
+          backButton={
+            <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={() => setBusy(false)} />
+          }
           languageButton={
             <IconButton
               icon="translate"

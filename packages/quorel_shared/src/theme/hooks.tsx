@@ -2,6 +2,8 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 
+import { QUOREL_PAPER_SETTINGS } from '../a11y/decorative_icon';
+import { FocusRingStyle } from '../a11y/focus_ring';
 import { DeepSignalTokens } from './deep_signal/deep_signal_tokens';
 import {
   QuorelLanguageProvider,
@@ -61,7 +63,8 @@ export function QuorelThemeProvider({
   const script = scriptForLanguage(language);
   const theme = useMemo(() => ZozuzurTheme.build(extensions, { script }), [extensions, script]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={QUOREL_PAPER_SETTINGS}>
+      <FocusRingStyle ring={theme.focusRing} />
       <QuorelLanguageProvider value={language}>{children}</QuorelLanguageProvider>
     </PaperProvider>
   );

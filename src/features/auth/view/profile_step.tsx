@@ -39,9 +39,13 @@ export function placeProfileError(
   if (error === undefined || error === '') return undefined;
   if (field !== undefined) return field;
   const text = error.toLowerCase();
-  if (text.includes('name')) return ProfileField.name;
-  if (text.includes('email')) return ProfileField.email;
-  if (text.includes('birth') || text.includes('old')) return ProfileField.dateOfBirth;
+  // The words in both languages the backend words its messages in ("नाम" name, "ईमेल" email,
+  // "जन्म" birth, "उम्र" age). "old" counts only as a word: "Server on hold" is no age message.
+  if (text.includes('name') || text.includes('नाम')) return ProfileField.name;
+  if (text.includes('email') || text.includes('ईमेल')) return ProfileField.email;
+  if (text.includes('birth') || /\bold\b/.test(text) || text.includes('जन्म') || text.includes('उम्र')) {
+    return ProfileField.dateOfBirth;
+  }
   return undefined;
 }
 

@@ -205,12 +205,12 @@ test('from the first frame it polls, registers for push and reacts to arrivals; 
 test('tabs stay alive while hidden, and selecting Activity loads the list', async () => {
   const shell = renderShell({ lists: [[booking('c1', 'completed', { paymentStatus: 'paid' })]] });
   await settle();
-  expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('shell-tab-activity'));
   await settle();
   expect(shell.repository.myBookings).toHaveBeenCalledTimes(2);
-  expect(screen.queryByTestId('home-placeholder')).toBeNull();
+  expect(screen.queryByTestId('home-screen')).toBeNull();
   fireEvent.press(screen.getByTestId('activity-tab-completed'));
   expect(screen.getByTestId('ride-card-c1')).toBeOnTheScreen();
 

@@ -22,7 +22,7 @@ import { rideDetailsPage } from '../../ride/view/ride_details_page';
 import type { PhotoLoader } from '../../ride/view/use_driver_photo';
 import type { MyBookingsViewModel } from '../../ride/view_model/my_bookings_view_model';
 import { AccountPlaceholder } from './account_placeholder';
-import { HomePlaceholder } from './home_placeholder';
+import { HomeScreen } from './home_screen';
 
 /** From this window width the tabs sit in a rail at the side instead of a bar at the bottom. */
 export const RAIL_MIN_WIDTH = 840;
@@ -210,7 +210,7 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
         ) : null}
         <View style={[styles.content, { paddingTop: insets.top }]}>
           <TabPage shown={tab === HOME_TAB}>
-            <HomePlaceholder user={user} onOpenAccount={() => select(ACCOUNT_TAB)} />
+            <HomeScreen user={user} onOpenProfile={() => select(ACCOUNT_TAB)} openRideDetails={openRideDetails} />
           </TabPage>
           <TabPage shown={tab === ACTIVITY_TAB}>
             <ActivityPanel
@@ -276,7 +276,8 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
             style={rail ? styles.railItem : styles.barItem}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
-            accessibilityLabel={badge > 0 ? `${label}, ${badge}` : label}
+            // Named by what it shows: the count (when there is one) and the label.
+            accessibilityLabel={badge > 0 ? undefined : label}
             testID={item.testID}
           >
             <View style={styles.itemInner}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Menu} from 'react-native-paper';
+import { QuorelTooltip } from 'quorel_shared';
 
 import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
 import { AppLanguage } from '../domain/app_language';
@@ -30,7 +31,7 @@ export function LanguageMenuButton({ viewModel }: LanguageMenuButtonProps) {
   const title = text(languageTexts.title);
 
   const button = (
-    <Tooltip title={title}>
+    <QuorelTooltip title={title}>
       <IconButton
         icon="translate"
         accessibilityLabel={title}
@@ -40,7 +41,7 @@ export function LanguageMenuButton({ viewModel }: LanguageMenuButtonProps) {
           setOpen(true);
         }}
       />
-    </Tooltip>
+    </QuorelTooltip>
   );
   if (!used) return button;
 

@@ -186,7 +186,11 @@ function BookingList({
   if (!bookings.hasLoaded) {
     empty = (
       <View style={styles.centre}>
-        <ActivityIndicator color={tokens.accentBright} testID="activity-loading" />
+        <ActivityIndicator
+          color={tokens.accentBright}
+          accessibilityLabel={t(RideCardTexts.loadingRides)}
+          testID="activity-loading"
+        />
       </View>
     );
   } else if (bookings.error !== undefined) {
