@@ -54,6 +54,9 @@ import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recen
 import {
   bookingDetails,
   bookingRepository,
+  multiStopPlanner,
+  oneWayDetails,
+  oneWayReview,
   carsRepository,
   locationRepository,
   myBookings,
@@ -71,6 +74,14 @@ import { BookingDetailsViewModel } from '../features/ride/view_model/booking_det
 import { SavedCarsViewModel } from '../features/ride/view_model/saved_cars_view_model';
 import { TripSelectionViewModel } from '../features/ride/view_model/trip_selection_view_model';
 import { TripStartViewModel } from '../features/ride/view_model/trip_start_view_model';
+import { OneWayDraft, routePairFromJson } from '../features/ride/domain/one_way_draft';
+import { PickupLocation } from '../features/ride/domain/pickup_location';
+import { MultiStopPlannerViewModel } from '../features/ride/view_model/multi_stop_planner_view_model';
+import { OneWayDetailsViewModel } from '../features/ride/view_model/one_way_details_view_model';
+import { OneWayReviewViewModel } from '../features/ride/view_model/one_way_review_view_model';
+import { forgetCustomerOnDevice } from '../features/profile/forget_customer';
+import { accountDeletion } from '../features/profile/profile_instances';
+import { AccountDeletionViewModel } from '../features/profile/view_model/account_deletion_view_model';
 import {
   AppConfigRepository as UpdateConfigRepository,
   USER_APP_KEY,
@@ -83,6 +94,7 @@ export * from '../core/core_instances';
 export * from '../features/auth/auth_instances';
 export * from '../features/language/language_instances';
 export * from '../features/notifications/notification_instances';
+export * from '../features/profile/profile_instances';
 export * from '../features/ride/ride_instances';
 export * from '../features/update/update_instances';
 
@@ -262,6 +274,26 @@ export const appInstances: readonly Binding[] = [
   }),
 
   bind(bookingDetails, () => new BookingDetailsViewModel()),
+
+  bind(oneWayDetails, (_ctx, route) => new OneWayDetailsViewModel(routePairFromJson(route))),
+
+  bind(
+    oneWayReview,
+    (ctx, draft) => new OneWayReviewViewModel(OneWayDraft.fromJson(draft), ctx.follow(ref(locationRepository))),
+  ),
+
+  bind(multiStopPlanner, (_ctx, start) => new MultiStopPlannerViewModel(PickupLocation.fromJson(start))),
+
+  bind(accountDeletion, (ctx) => {
+    const store = ctx.reader(ref(secureStore));
+    const controller = ctx.reader(ref(sessionController));
+    const registration = ctx.reader(ref(pushRegistration));
+    return new AccountDeletionViewModel({
+      auth: ctx.follow(ref(authRepository)),
+      afterDeletion: () =>
+        forgetCustomerOnDevice({ store: store(), controller: controller(), pushStop: () => registration().stop() }),
+    });
+  }),
 ];
 
 /** The app scope with every recipe of the app (tests override some with fakes). */

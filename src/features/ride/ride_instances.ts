@@ -9,6 +9,11 @@ import type { PickupSelectionViewModel } from './view_model/pickup_selection_vie
 import type { SavedCarsViewModel } from './view_model/saved_cars_view_model';
 import type { TripSelectionViewModel } from './view_model/trip_selection_view_model';
 import type { TripStartViewModel } from './view_model/trip_start_view_model';
+import type { OneWayDraftJson, RoutePairJson } from './domain/one_way_draft';
+import type { PickupLocationJson } from './domain/pickup_location';
+import type { MultiStopPlannerViewModel } from './view_model/multi_stop_planner_view_model';
+import type { OneWayDetailsViewModel } from './view_model/one_way_details_view_model';
+import type { OneWayReviewViewModel } from './view_model/one_way_review_view_model';
 
 /** Place search, drive times, the device position and the current user's recent pickups. */
 export const locationRepository = declareKept<LocationRepository>('location repository');
@@ -41,3 +46,12 @@ export const tripStart = declareScreenBound<TripStartViewModel>('trip start view
 
 /** The round-trip page's hours, start and car; fresh for every page. */
 export const bookingDetails = declareScreenBound<BookingDetailsViewModel>('booking details view model');
+
+/** The one-way details page's start time and car, one per route (start and destination as page parameters). */
+export const oneWayDetails = declareKeyed<OneWayDetailsViewModel, RoutePairJson>('one-way details view model');
+
+/** The review page's drive-time estimate, one per draft; a changed time or car is a new draft and a new estimate. */
+export const oneWayReview = declareKeyed<OneWayReviewViewModel, OneWayDraftJson>('one-way review view model');
+
+/** The multi-stop planner of one starting point (its page parameter); going back discards the plan. */
+export const multiStopPlanner = declareKeyed<MultiStopPlannerViewModel, PickupLocationJson>('multi-stop planner view model');

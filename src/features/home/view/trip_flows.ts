@@ -1,7 +1,13 @@
 import type { PageStack } from '../../../core/navigation/page_stack';
 import type { Bilingual } from '../../../l10n/bilingual';
-import type { RoundTripBooking } from '../../ride/domain/trip_drafts';
+import { routePairToJson } from '../../ride/domain/one_way_draft';
+import type { MultiStopTrip, OneWayTrip, RoundTripBooking } from '../../ride/domain/trip_drafts';
 import type { TripType } from '../../ride/domain/trip_type';
+import { MULTI_STOP_TEXTS } from '../../ride/view/multi_stop_texts';
+import { multiStopPlannerPage } from '../../ride/view/multi_stop_planner_screen';
+import { oneWayDetailsPage } from '../../ride/view/one_way_details_screen';
+import { oneWayRoutePage } from '../../ride/view/one_way_route_screen';
+import { openPickupSearch } from '../../ride/view/pickup_search_page';
 import { roundTripPage } from '../../ride/view/round_trip_screen';
 import type { BookingClient } from '../../ride/view_model/trip_booking';
 
@@ -37,15 +43,65 @@ export function confirmedRoundTrip(booking: RoundTripBooking): ConfirmedTrip {
   };
 }
 
+export function confirmedOneWay(trip: OneWayTrip): ConfirmedTrip {
+  const minutes = Math.round(trip.estimatedTravel.inMinutes);
+  const registration = trip.car.registration;
+  const address = trip.destination.address;
+  return {
+    success: {
+      en: `One-Way Trip booked: ~${minutes} min, in your ${registration} to ${address}.`,
+      hi: `वन-वे ट्रिप बुक हो गई: ${address} तक लगभग ${minutes} मिनट, आपकी कार ${registration} में।`,
+    },
+    notBooked: (reason) => ({
+      en: `Your One-Way Trip wasn't booked. ${reason}`,
+      hi: `आपकी वन-वे ट्रिप बुक नहीं हुई। ${reason}`,
+    }),
+    send: (client, key) => client.submitOneWay(trip, key),
+  };
+}
+
+export function confirmedMultiStop(trip: MultiStopTrip): ConfirmedTrip {
+  const n = trip.stops.length;
+  const registration = trip.car.registration;
+  return {
+    success: {
+      en: `Multi-Stop trip booked: ${n === 1 ? '1 stop' : `${n} stops`} planned, in your ${registration}.`,
+      hi: `मल्टी-स्टॉप ट्रिप बुक हो गई: ${n} स्टॉप, आपकी कार ${registration} में।`,
+    },
+    notBooked: (reason) => ({
+      en: `Your Multi-Stop trip wasn't booked. ${reason}`,
+      hi: `आपकी मल्टी-स्टॉप ट्रिप बुक नहीं हुई। ${reason}`,
+    }),
+    send: (client, key) => client.submitMultiStop(trip, key),
+  };
+}
+
+async function oneWayFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> {
+  const route = await pages.pushForResult(oneWayRoutePage, undefined);
+  if (route === undefined) return undefined;
+  const trip = await pages.pushForResult(oneWayDetailsPage, routePairToJson(route));
+  return trip === undefined ? undefined : confirmedOneWay(trip);
+}
+
+async function multiStopFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> {
+  const start = await openPickupSearch(pages, {
+    title: MULTI_STOP_TEXTS.setStart,
+    fieldLabel: MULTI_STOP_TEXTS.startingPointField,
+    offerCurrentLocation: true,
+  });
+  if (start === undefined) return undefined;
+  const trip = await pages.pushForResult(multiStopPlannerPage, start.toJson());
+  return trip === undefined ? undefined : confirmedMultiStop(trip);
+}
+
 async function roundTripFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> {
   const booking = await pages.pushForResult(roundTripPage, undefined);
   return booking === undefined ? undefined : confirmedRoundTrip(booking);
 }
 
-/**
- * The planning pages of each trip type. A type without an entry tells the customer that its
- * booking is not here yet; one-way and multi-stop plug in here.
- */
+/** The planning pages of each trip type. A type without an entry tells the customer that its booking is not here yet. */
 export const TRIP_FLOWS: Readonly<Partial<Record<TripType, TripFlow>>> = Object.freeze({
+  oneWay: oneWayFlow,
   roundTrip: roundTripFlow,
+  multiStop: multiStopFlow,
 });

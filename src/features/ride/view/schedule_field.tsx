@@ -97,6 +97,8 @@ export interface ScheduledStartPickerProps {
   readonly overlays: SheetOpener;
   /** Whether a start is offered in the slot sheet; every slot when absent. */
   readonly isAvailable?: (start: Date) => boolean;
+  /** Nothing picked yet: the field shows its placeholders and the pickers start from `value`. */
+  readonly empty?: boolean;
 }
 
 interface OpenCalendar {
@@ -108,7 +110,7 @@ interface OpenCalendar {
  * A `ScheduleField` with the shared procedure: the calendar from today to 30 days ahead keeps
  * the clock time; the slot sheet keeps the date and greys the slots that are not offered.
  */
-export function ScheduledStartPicker({ value, onChange, now, overlays, isAvailable }: ScheduledStartPickerProps) {
+export function ScheduledStartPicker({ value, onChange, now, overlays, isAvailable, empty = false }: ScheduledStartPickerProps) {
   const t = useText();
   const language = useLanguageCode();
   const [calendar, setCalendar] = useState<OpenCalendar>();
@@ -129,7 +131,7 @@ export function ScheduledStartPicker({ value, onChange, now, overlays, isAvailab
 
   return (
     <>
-      <ScheduleField value={value} onDate={openCalendar} onTime={() => void openSlots()} />
+      <ScheduleField value={empty ? undefined : value} onDate={openCalendar} onTime={() => void openSlots()} />
       {calendar === undefined ? null : (
         <Suspense fallback={null}>
           <StartDatePicker
