@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { ZozuzurCard, useZozuzur } from 'quorel_shared';
 
 import type { LanguageCode } from '../../../l10n/bilingual';
 import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
@@ -17,10 +18,19 @@ export interface LanguageSegmentsProps {
   /** The language on screen. */
   readonly value: LanguageCode;
   readonly onSelect: (language: AppLanguage) => void;
+  /** Text and background of the selected segment; the theme's when absent. */
+  readonly selectedColors?: { readonly text: string; readonly background: string };
 }
 
 /** Two full-width segments, "English" and "हिंदी", without a check mark. */
-export function LanguageSegments({ value, onSelect }: LanguageSegmentsProps) {
+export function LanguageSegments({ value, onSelect, selectedColors }: LanguageSegmentsProps) {
+  const look = (code: LanguageCode) =>
+    selectedColors === undefined
+      ? {}
+      : {
+          checkedColor: selectedColors.text,
+          style: code === value ? { backgroundColor: selectedColors.background } : undefined,
+        };
   return (
     <SegmentedButtons
       value={value}
@@ -33,12 +43,14 @@ export function LanguageSegments({ value, onSelect }: LanguageSegmentsProps) {
           label: languageTexts.english,
           showSelectedCheck: false,
           testID: 'language-segment-en',
+          ...look('en'),
         },
         {
           value: 'hi',
           label: languageTexts.hindi,
           showSelectedCheck: false,
           testID: 'language-segment-hi',
+          ...look('hi'),
         },
       ]}
     />
@@ -54,34 +66,34 @@ export function LanguageSwitch({ viewModel }: LanguageSwitchProps) {
   const { language } = useNotifier(viewModel);
   const onScreen = useLanguageCode();
   const text = useText();
-  const theme = useTheme();
+  const tokens = useZozuzur();
 
   return (
-    <Card mode="outlined" testID="language-switch">
-      <View style={styles.content}>
+    <ZozuzurCard padding={16}>
+      <View testID="language-switch">
         <View style={styles.titleRow}>
-          <Icon source="translate" size={22} color={theme.colors.primary} />
-          <Text variant="titleMedium" style={styles.title}>
+          <Icon source="translate" size={22} color={tokens.accent} />
+          <Text accessibilityRole="header" style={tokens.title(15)}>
             {text(languageTexts.title)}
           </Text>
         </View>
         <View style={styles.segments}>
-          <LanguageSegments value={onScreen} onSelect={(l) => void viewModel.select(l)} />
+          <LanguageSegments
+            value={onScreen}
+            onSelect={(l) => void viewModel.select(l)}
+            selectedColors={{ text: tokens.accent, background: tokens.accentSoft }}
+          />
         </View>
         {language === AppLanguage.system ? (
-          <Text variant="bodyMedium" style={styles.note}>
-            {text(languageTexts.followsDevice)}
-          </Text>
+          <Text style={[tokens.body(12.5), styles.note]}>{text(languageTexts.followsDevice)}</Text>
         ) : null}
       </View>
-    </Card>
+    </ZozuzurCard>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { fontSize: 15 },
   segments: { marginTop: 12 },
-  note: { marginTop: 8, fontSize: 12.5 },
+  note: { marginTop: 8 },
 });
