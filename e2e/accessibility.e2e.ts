@@ -97,7 +97,7 @@ describe.each(VARIANTS)('in %s at %i×%i', (locale, width, height) => {
     await page.getByTestId('activity-tab-completed').click();
     await check(page, 'empty-completed', 'empty Completed');
     await page.getByTestId('shell-tab-account').click();
-    await check(page, 'account-placeholder', 'account');
+    await check(page, 'profile-screen', 'account');
   });
 
   test('Activity with rides of every kind, and a ride page', async () => {

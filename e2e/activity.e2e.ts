@@ -132,7 +132,7 @@ describe('the Activity tab', () => {
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'home-hi-IN.png') });
     await page.getByTestId('shell-tab-account').click();
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'account-hi-IN.png') });
-    await page.getByTestId('sign-out').click();
+    await page.getByTestId('log-out').click();
     await page.getByTestId('step-phone').waitFor(UI_WAIT);
     expect(await page.getByTestId('phone-input').inputValue()).toBe('');
     expect(await page.getByTestId('signed-in-screen').count()).toBe(0);

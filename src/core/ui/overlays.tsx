@@ -203,6 +203,8 @@ export interface DialogAction {
   readonly label: string;
   readonly onPress: () => void;
   readonly mode?: 'text' | 'contained';
+  /** The fill of a contained action (its text then white), or the text of a text action; the theme's when absent. */
+  readonly color?: string;
   readonly testID?: string;
 }
 
@@ -234,6 +236,8 @@ export function DialogContent({
             mode={action.mode ?? 'text'}
             onPress={action.onPress}
             testID={action.testID}
+            buttonColor={action.mode === 'contained' ? action.color : undefined}
+            textColor={action.color === undefined ? undefined : action.mode === 'contained' ? '#FFFFFF' : action.color}
             style={action.mode === 'contained' ? styles.containedAction : undefined}
           >
             {action.label}

@@ -348,7 +348,7 @@ describe('signing out', () => {
     );
     await act(async () => jest.advanceTimersByTime(0));
     fireEvent.press(screen.getByTestId('shell-tab-account'));
-    fireEvent.press(screen.getByTestId('sign-out'));
+    fireEvent.press(screen.getByTestId('log-out'));
 
     await act(async () => jest.advanceTimersByTime(4_999));
     expect(shell.registration.stop).toHaveBeenCalledTimes(1);

@@ -21,7 +21,7 @@ import { ActivityPanel } from '../../ride/view/activity_panel';
 import { rideDetailsPage } from '../../ride/view/ride_details_page';
 import type { PhotoLoader } from '../../ride/view/use_driver_photo';
 import type { MyBookingsViewModel } from '../../ride/view_model/my_bookings_view_model';
-import { AccountPlaceholder } from './account_placeholder';
+import { ProfileScreen } from '../../profile/view/profile_screen';
 import { HomeScreen } from './home_screen';
 
 /** From this window width the tabs sit in a rail at the side instead of a bar at the bottom. */
@@ -223,7 +223,7 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
             />
           </TabPage>
           <TabPage shown={tab === ACCOUNT_TAB}>
-            <AccountPlaceholder user={user} signOut={signOut} />
+            <ProfileScreen user={user} onLogout={signOut} />
           </TabPage>
         </View>
         {wide ? null : navigation}
