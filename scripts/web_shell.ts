@@ -41,26 +41,52 @@ export function staticLockupSvg(size: number): string {
   );
 }
 
+const LATIN_RANGE = 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+2000-206F,U+20AC,U+20B9,U+2122,U+2190-2193,U+2212-2215,U+FEFF,U+FFFD';
+// Basic Latin too: Hindi text draws its digits and punctuation in the Devanagari face, as the full file did.
+const DEVANAGARI_RANGE = 'U+0020-007E,U+00A0,U+0900-097F,U+1CD0-1CFF,U+200B-200D,U+2010-2027,U+20B9,U+25CC,U+A8E0-A8FF';
+const FACE_FILE = /\/((PlusJakartaSans|NotoSansDevanagari)_\d00[A-Za-z]+)\.[0-9a-f]+\.woff2$/;
+
 /**
- * Starts the typeface downloads with the page instead of after the script has run: the
- * Latin faces unless the browser prefers Hindi, the Devanagari ones when it does.
+ * The text faces, declared by the page itself: the browser then downloads only the faces that
+ * text on screen uses (an English page never fetches Devanagari), and shows text at once in the
+ * sized local fallback until a face arrives. The app skips its own font loading when it finds
+ * these rules.
  */
-function fontPreloads(fontPaths: readonly string[]): string {
-  const latin = fontPaths.filter((p) => /PlusJakartaSans_\d00\w+\.[0-9a-f]+\.woff2$/.test(p));
-  const devanagari = fontPaths.filter((p) => /NotoSansDevanagari_\d00\w+\.[0-9a-f]+\.woff2$/.test(p));
+function fontFaces(fontPaths: readonly string[]): string {
+  const rules = fontPaths.flatMap((path) => {
+    const m = FACE_FILE.exec(path);
+    if (!m) return [];
+    const range = m[2] === 'NotoSansDevanagari' ? DEVANAGARI_RANGE : LATIN_RANGE;
+    return [`@font-face{font-family:${m[1]};src:url(${path}) format("woff2");font-display:swap;unicode-range:${range}}`];
+  });
+  return rules.length ? `<style id="quorel-font-faces">${rules.join('')}</style>` : '';
+}
+
+/**
+ * Starts the downloads of the faces the first screen draws with, with the page instead of after
+ * the script has run: the Latin ones unless the browser prefers Hindi, the Devanagari ones then.
+ */
+function fontPreloads(fontPaths: readonly string[], weights: readonly string[]): string {
+  const pick = (family: string) =>
+    fontPaths.filter((p) => FACE_FILE.exec(p)?.[2] === family && weights.some((w) => p.includes(`_${w}.`)));
   return (
     `<script>(function(){var l=(navigator.languages||[navigator.language||'']).join(',');` +
-    `var f=/(^|,)hi\\b/i.test(l)?${JSON.stringify(devanagari)}:${JSON.stringify(latin)};` +
+    `var f=/(^|,)hi\\b/i.test(l)?${JSON.stringify(pick('NotoSansDevanagari'))}:${JSON.stringify(pick('PlusJakartaSans'))};` +
     `f.forEach(function(h){var e=document.createElement('link');e.rel='preload';e.as='font';` +
     `e.type='font/woff2';e.crossOrigin='anonymous';e.href=h;document.head.appendChild(e);});})();</script>`
   );
 }
+
+/** The weights the phone step draws with (checked by the first-load journey). */
+export const FIRST_SCREEN_WEIGHTS = ['500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
 
 export interface WebShellOptions {
   /** The exported font files, as paths from the site root. */
   readonly fontPaths?: readonly string[];
   /** The backend's origin: the connection is opened while the script downloads. */
   readonly apiOrigin?: string;
+  /** The weights the first screen draws with (e.g. '700Bold'); only these are preloaded. */
+  readonly firstScreenWeights?: readonly string[];
 }
 
 function headLinks(apiOrigin: string | undefined): string {
@@ -130,7 +156,7 @@ export function faviconIco(): Buffer {
 
 /** Puts the static splash into the root element and the page's background colour. */
 export function injectStaticSplash(html: string, options: WebShellOptions = {}): string {
-  const { fontPaths = [], apiOrigin } = options;
+  const { fontPaths = [], apiOrigin, firstScreenWeights = FIRST_SCREEN_WEIGHTS } = options;
   if (html.includes('id="static-splash"')) return html;
   // 0.17 of the shorter side, clamped to 44..104 as the live splash does; CSS picks the size.
   const sizes = [44, 64, 84, 104];
@@ -149,7 +175,7 @@ export function injectStaticSplash(html: string, options: WebShellOptions = {}):
     `</style>`;
   const splash = `<div id="static-splash" data-testid="splash-screen" role="img" aria-label="Vexora">${svgs}</div>`;
   return html
-    .replace('</head>', `${headLinks(apiOrigin)}${fontPreloads(fontPaths)}${css}</head>`)
+    .replace('</head>', `${headLinks(apiOrigin)}${fontFaces(fontPaths)}${fontPreloads(fontPaths, firstScreenWeights)}${css}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
 }
 

@@ -4,14 +4,19 @@ import { quorelFontAssetsFor, scriptForLanguage } from 'quorel_shared';
 
 import type { LanguageCode } from '../l10n/bilingual';
 
+/** The exported page declares the text faces itself (see scripts/web_shell.ts). */
+const FACES_DECLARED_BY_PAGE = 'quorel-font-faces';
+
 /**
- * In the browser text paints at once in a metric-matched local face and swaps to the bundled
- * one when it arrives, so no screen waits for a download. Only the script on screen is fetched:
- * an English visit never downloads the Devanagari faces, and a switch to Hindi fetches them then.
+ * In the browser no screen waits for a typeface: text paints at once in a sized local face and
+ * the bundled one swaps in when it arrives. The exported page declares the faces, so the browser
+ * fetches only those the text on screen uses. A page without them (the development server)
+ * gets the faces of the script on screen loaded here instead.
  */
 export function useAppFonts(language: LanguageCode): boolean {
   const script = scriptForLanguage(language);
   useEffect(() => {
+    if (typeof document !== 'undefined' && document.getElementById(FACES_DECLARED_BY_PAGE)) return;
     const faces = Object.fromEntries(
       Object.entries(quorelFontAssetsFor(script)).map(([family, source]) => [
         family,
