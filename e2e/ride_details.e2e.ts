@@ -226,8 +226,8 @@ describe('following a ride', () => {
     expect(await page.getByTestId('ride-tracking-card').count()).toBe(0);
   });
 
-  test('a reload on /rides/<id> lands on the same ride', async () => {
-    const { page, phone } = await signedIn();
+  test('a reload on /rides/<id> lands on the same ride (wide window, two columns)', async () => {
+    const { page, phone } = await signedIn({ width: 1100 });
     const id = await createRide(phone, { status: 'requested', tripType: 'oneWay', scheduledAt: startsIn(120) });
     await openFromActivity(page, id);
     expect(page.url()).toBe(`${E2E_APP_ORIGIN}/rides/${id}`);
@@ -235,7 +235,12 @@ describe('following a ride', () => {
     await page.getByTestId('ride-status-header').waitFor(UI_WAIT);
     expect(await page.getByTestId('ride-status-header').innerText()).toContain('Finding you a driver');
     expect(await page.getByTestId('ride-details-title').innerText()).toBe('One-Way');
+    // The details stand beside the header, not below it.
+    const header = (await page.getByTestId('ride-status-header').boundingBox())!;
+    const route = (await page.getByTestId('ride-route-card').boundingBox())!;
+    expect(route.x).toBeGreaterThan(header.x + header.width - 1);
     await checkScreen(page, 'ride page after a reload');
+    await shot(page, 'ride-requested-wide-en');
   });
 });
 
