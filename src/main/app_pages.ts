@@ -3,6 +3,7 @@
  * (`definePage`) and adds it here; the navigator is built from this list.
  */
 import type { AnyPageDef } from '../core/navigation/pages';
+import { mapPickupPage } from '../features/ride/view/map_pickup_screen';
 import { rideDetailsPage } from '../features/ride/view/ride_details_page';
 
-export const appPages: readonly AnyPageDef[] = [rideDetailsPage];
+export const appPages: readonly AnyPageDef[] = [rideDetailsPage, mapPickupPage];
