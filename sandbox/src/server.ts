@@ -10,6 +10,7 @@ import { carsRoutes } from './cars/routes';
 import { requireAccount } from './auth_tokens';
 import { isMapsStandInPath, registerPlacesRoutes, routesApiKeyFromEnv } from './places/routes';
 import { pushTokenRoutes } from './push/routes';
+import { TILES_PREFIX, tileRoutes } from './tiles/tile_routes';
 import { authRoutes } from './routes/auth';
 import { healthConfigRoutes } from './routes/health_config';
 import { CONTROL_PREFIX, sandboxControlRoutes } from './routes/sandbox_control';
@@ -70,7 +71,8 @@ function exemptFromForcedUpdate(path: string): boolean {
     path === CONTROL_PREFIX ||
     path.startsWith(`${CONTROL_PREFIX}/`) ||
     // The map services are not the backend: they never ask the app to update.
-    isMapsStandInPath(path)
+    isMapsStandInPath(path) ||
+    path.startsWith(TILES_PREFIX)
   );
 }
 
@@ -133,6 +135,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   pushTokenRoutes(app);
   registerPlacesRoutes(app, { db, requireAccount, now: store.now, routesApiKey: routesApiKeyFromEnv(process.env) });
   sandboxControlRoutes(app);
+  tileRoutes(app);
 
   // Stopped before the database closes, so no tick runs against a closed store.
   const simulator = startRideSimulator(store, (line) => log(line));

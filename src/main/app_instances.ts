@@ -56,6 +56,8 @@ import {
   myBookings,
   pickupSelection,
 } from '../features/ride/ride_instances';
+import { mapPickupViewModel } from '../features/ride/view_model/map_pickup_instance';
+import { MapPickupViewModel } from '../features/ride/view_model/map_pickup_view_model';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
 import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
 import {
@@ -201,6 +203,9 @@ export const appInstances: readonly Binding[] = [
       devicePosition: new ExpoDevicePosition(),
     });
   }),
+
+  // One per open map pin page.
+  bind(mapPickupViewModel, (ctx) => new MapPickupViewModel(ctx.follow(ref(locationRepository)))),
 
   bind(
     bookingRepository,

@@ -4,6 +4,7 @@
  */
 import { buildSettings } from '../core/config/build_settings';
 import type { AnyPageDef } from '../core/navigation/pages';
+import { mapPickupPage } from '../features/ride/view/map_pickup_screen';
 import { pickupLocationPage } from '../features/ride/view/pickup_location_screen';
 import { pickupTrialPage } from '../features/ride/view/pickup_trial_page';
 import { rideDetailsPage } from '../features/ride/view/ride_details_page';
@@ -15,5 +16,6 @@ const developmentPages: readonly AnyPageDef[] =
 export const appPages: readonly AnyPageDef[] = [
   rideDetailsPage,
   pickupLocationPage,
+  mapPickupPage,
   ...developmentPages,
 ];
