@@ -56,11 +56,15 @@ import {
   driverPhotoLoaders,
   locationRepository,
   myBookings,
+  pickupSelection,
   rideDetailsViewModel,
   upiCheckout,
 } from '../features/ride/ride_instances';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
 import { RideDetailsViewModel } from '../features/ride/view_model/ride_details_view_model';
+import { mapPickupViewModel } from '../features/ride/view_model/map_pickup_instance';
+import { MapPickupViewModel } from '../features/ride/view_model/map_pickup_view_model';
+import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
 import {
   AppConfigRepository as UpdateConfigRepository,
   USER_APP_KEY,
@@ -205,6 +209,9 @@ export const appInstances: readonly Binding[] = [
     });
   }),
 
+  // One per open map pin page.
+  bind(mapPickupViewModel, (ctx) => new MapPickupViewModel(ctx.follow(ref(locationRepository)))),
+
   bind(
     bookingRepository,
     (ctx) =>
@@ -237,6 +244,11 @@ export const appInstances: readonly Binding[] = [
       userId: ctx.follow(ref(signedInUserId)) ?? NO_USER_ID,
       checkout: ctx.follow(ref(upiCheckout)),
     }),
+  ),
+
+  bind(
+    pickupSelection,
+    (ctx) => new PickupSelectionViewModel(ctx.follow(ref(locationRepository))),
   ),
 ];
 

@@ -6,6 +6,7 @@ import type { UpiCheckout } from './data/upi_checkout';
 import type { PhotoLoaderFactory } from './view/use_driver_photo';
 import type { MyBookingsViewModel } from './view_model/my_bookings_view_model';
 import type { RideDetailsViewModel } from './view_model/ride_details_view_model';
+import type { PickupSelectionViewModel } from './view_model/pickup_selection_view_model';
 
 /** Place search, drive times, the device position and the current user's recent pickups. */
 export const locationRepository = declareKept<LocationRepository>('location repository');
@@ -25,4 +26,13 @@ export const upiCheckout = declareKept<UpiCheckout | undefined>('UPI checkout');
 export const rideDetailsViewModel = declareKeyed<RideDetailsViewModel, string>(
   'ride details view model',
   (bookingId) => bookingId,
+);
+
+/**
+ * One place search per open search page, keyed by the page's own id: a search page opened over
+ * another one has its own state. Disposed when its page goes away.
+ */
+export const pickupSelection = declareKeyed<PickupSelectionViewModel, string>(
+  'pickup selection view model',
+  (pageId) => pageId,
 );
