@@ -51,8 +51,6 @@ import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticat
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
 import { bookingRepository, locationRepository, myBookings } from '../features/ride/ride_instances';
-import { mapPickupViewModel } from '../features/ride/view_model/map_pickup_instance';
-import { MapPickupViewModel } from '../features/ride/view_model/map_pickup_view_model';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
 import {
   AppConfigRepository as UpdateConfigRepository,
@@ -197,9 +195,6 @@ export const appInstances: readonly Binding[] = [
       devicePosition: new ExpoDevicePosition(),
     });
   }),
-
-  // One per open map pin page.
-  bind(mapPickupViewModel, (ctx) => new MapPickupViewModel(ctx.follow(ref(locationRepository)))),
 
   bind(
     bookingRepository,
