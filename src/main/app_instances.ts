@@ -62,8 +62,6 @@ import {
 } from '../features/ride/ride_instances';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
 import { RideDetailsViewModel } from '../features/ride/view_model/ride_details_view_model';
-import { mapPickupViewModel } from '../features/ride/view_model/map_pickup_instance';
-import { MapPickupViewModel } from '../features/ride/view_model/map_pickup_view_model';
 import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
 import {
   AppConfigRepository as UpdateConfigRepository,
@@ -208,9 +206,6 @@ export const appInstances: readonly Binding[] = [
       devicePosition: new ExpoDevicePosition(),
     });
   }),
-
-  // One per open map pin page.
-  bind(mapPickupViewModel, (ctx) => new MapPickupViewModel(ctx.follow(ref(locationRepository)))),
 
   bind(
     bookingRepository,

@@ -8,10 +8,11 @@ import { mapPickupPage } from '../features/ride/view/map_pickup_screen';
 import { pickupLocationPage } from '../features/ride/view/pickup_location_screen';
 import { pickupTrialPage } from '../features/ride/view/pickup_trial_page';
 import { rideDetailsPage } from '../features/ride/view/ride_details_page';
+import { mapsLabPage } from './maps_lab_page';
 
 /** Pages for trying screens out by hand and in the browser journeys; never in a release. */
 const developmentPages: readonly AnyPageDef[] =
-  buildSettings.variant === 'release' ? [] : [pickupTrialPage];
+  buildSettings.variant === 'release' ? [] : [pickupTrialPage, mapsLabPage];
 
 export const appPages: readonly AnyPageDef[] = [
   rideDetailsPage,

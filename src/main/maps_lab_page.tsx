@@ -4,8 +4,8 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useZozuzur } from 'quorel_shared';
 
-import { PageNavigator } from '../core/navigation/page_navigator';
 import { usePageStack } from '../core/navigation/page_stack';
+import { definePage } from '../core/navigation/pages';
 import { useText } from '../l10n/l10n_binding';
 import { GeoPoint } from '../features/ride/domain/geo_point';
 import type { PickupLocation } from '../features/ride/domain/pickup_location';
@@ -14,13 +14,13 @@ import { mapPickupPage } from '../features/ride/view/map_pickup_screen';
 import { RouteMap } from '../features/ride/view/route_map';
 
 /**
- * A development page at /maps-lab (development and sandbox builds): the route map, the live map
- * with a driver that can be moved, and the map pin page opened as a page, with what it returned.
+ * A development page at /maps-lab (development and sandbox builds, signed in): the route map, the
+ * live map with a driver that can be moved, and the map pin page opened above it, with what it
+ * returned.
  */
 const CYBER_CITY = new GeoPoint(28.495, 77.0895);
 const CONNAUGHT_PLACE = new GeoPoint(28.6315, 77.2167);
 const DRIVER_STEPS = [new GeoPoint(28.6195, 77.2067), new GeoPoint(28.6305, 77.2162), undefined];
-const LAB_PAGES = [mapPickupPage];
 
 const texts = {
   title: { en: 'Maps lab', hi: 'मैप लैब' },
@@ -34,11 +34,10 @@ const texts = {
   chosen: { en: 'Chosen: ', hi: 'चुनी गई: ' },
 };
 
-export function MapsLab() {
-  return <PageNavigator home={<MapsLabHome />} pages={LAB_PAGES} />;
-}
+/** The lab as a page of the stack, at its own address. */
+export const mapsLabPage = definePage('maps-lab', MapsLab, { path: 'maps-lab' });
 
-function MapsLabHome() {
+function MapsLab() {
   const tokens = useZozuzur();
   const t = useText();
   const pages = usePageStack();
