@@ -33,10 +33,17 @@ const UI_WAIT = { timeout: 20_000 };
 const ICONS_TODAY = { tolerate: ['role-img-alt', 'label-content-name-mismatch'] };
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
-async function signedInAtTrialPage(locale: string): Promise<{ page: Page; token: string }> {
+async function signedInAtTrialPage(
+  locale: string,
+  device?: { latitude: number; longitude: number },
+): Promise<{ page: Page; token: string }> {
   const phone = freshNumber();
   const token = await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const { page } = await stack.openApp({ locale });
+  const { page, context } = await stack.openApp({ locale });
+  if (device) {
+    await context.grantPermissions(['geolocation'], { origin: E2E_APP_ORIGIN });
+    await context.setGeolocation(device);
+  }
   await signInThroughApp(page, stack.sandbox.url, phone);
   await page.goto(`${E2E_APP_ORIGIN}/dev/pickup`);
   await page.getByTestId('pickup-trial').waitFor(UI_WAIT);
@@ -175,4 +182,28 @@ test('a second kind of opening: its own title, field label and the current-locat
     'कोई जगह खोजें, या अपनी अभी की लोकेशन लें।',
   );
   await expectNoSeriousA11yViolations(page, 'current-location mode (hi-IN)', ICONS_TODAY);
+});
+
+test('the current-location row opens the map at the device, and the place confirmed there comes back', async () => {
+  // Standing at Hauz Khas.
+  const { page } = await signedInAtTrialPage('hi-IN', { latitude: 28.5494, longitude: 77.2001 });
+  await openSearch(page, 'pickup-trial-open-current');
+  await page.getByTestId('pickup-current-location').click();
+  await page.getByTestId('map-pickup-screen').waitFor(UI_WAIT);
+  // The map page is titled with the search field's label.
+  await page.getByTestId('map-pickup-screen').getByText('स्टॉप 2').waitFor(UI_WAIT);
+  // The pin's address, once the spot under it has been looked up.
+  const detail = page.getByTestId('map-pin-detail').filter({ hasText: /Hauz Khas/ });
+  await detail.waitFor(UI_WAIT);
+  const address = await detail.innerText();
+  await expectNoSeriousA11yViolations(page, 'map page from the search (hi-IN)', ICONS_TODAY);
+  await shot(page, 'pickup-map-hi-IN');
+  await page.getByTestId('map-pin-confirm').click();
+  await page.getByTestId('map-pickup-screen').waitFor({ state: 'detached', ...UI_WAIT });
+  expect(await resultText(page)).toBe(`${address} (28.5494,77.2001)`);
+
+  // What was confirmed on the map is a recent place now.
+  await openSearch(page);
+  await page.getByTestId('pickup-recent-0').waitFor(UI_WAIT);
+  expect(await page.getByTestId('pickup-recent-0').innerText()).toContain(address);
 });

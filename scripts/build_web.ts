@@ -4,14 +4,25 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { listFiles } from './list_files';
-import { injectStaticSplash } from './web_shell';
+import { faviconIco, faviconSvg, injectStaticSplash } from './web_shell';
 
 const ROOT = join(__dirname, '..');
-const INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'src', 'packages', 'assets', 'public', 'scripts/web_shell.ts'];
+const INPUTS = [
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'src',
+  'packages',
+  'assets',
+  'public',
+  'scripts/web_shell.ts',
+  'scripts/web_assets.js',
+];
 
 function fingerprint(env: Record<string, string>): string {
   const hash = createHash('sha256');
@@ -40,6 +51,8 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
     return;
   }
   log(`web: exporting the web build to ${outDir} ...`);
+  const metroTmp = join(ROOT, 'node_modules', '.cache', 'export-tmp');
+  mkdirSync(metroTmp, { recursive: true });
   const started = Date.now();
   const result = spawnSync(
     'npx',
@@ -48,7 +61,19 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        ...env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Drops the exports nothing imports (the production export only).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        // Metro's cache lives under the temporary directory and holds the build settings baked
+        // into each module: a checkout of its own keeps other checkouts' builds out of it.
+        TMPDIR: metroTmp,
+      },
     },
   );
   if (result.status !== 0) {
@@ -58,9 +83,14 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
   }
   const indexFile = join(outDir, 'index.html');
   const fonts = listFiles(outDir)
-    .filter((f) => f.endsWith('.ttf'))
+    .filter((f) => f.endsWith('.woff2') || f.endsWith('.ttf'))
     .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'));
-  writeFileSync(indexFile, injectStaticSplash(readFileSync(indexFile, 'utf8'), fonts));
+  writeFileSync(
+    indexFile,
+    injectStaticSplash(readFileSync(indexFile, 'utf8'), { fontPaths: fonts, apiOrigin: env.EXPO_PUBLIC_API_ORIGIN }),
+  );
+  writeFileSync(join(outDir, 'favicon.svg'), faviconSvg());
+  writeFileSync(join(outDir, 'favicon.ico'), faviconIco());
   writeFileSync(stampFile, stamp);
   log(`web: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -4,6 +4,7 @@
  */
 import { buildSettings } from '../core/config/build_settings';
 import type { AnyPageDef } from '../core/navigation/pages';
+import { mapPickupPage } from '../features/ride/view/map_pickup_screen';
 import { pickupLocationPage } from '../features/ride/view/pickup_location_screen';
 import { pickupTrialPage } from '../features/ride/view/pickup_trial_page';
 import { rideDetailsPage } from '../features/ride/view/ride_details_page';
@@ -12,10 +13,11 @@ import { multiStopPlannerPage } from '../features/ride/view/multi_stop_planner_s
 import { oneWayDetailsPage } from '../features/ride/view/one_way_details_screen';
 import { oneWayReviewPage } from '../features/ride/view/one_way_review_screen';
 import { oneWayRoutePage } from '../features/ride/view/one_way_route_screen';
+import { mapsLabPage } from './maps_lab_page';
 
 /** Pages for trying screens out by hand and in the browser journeys; never in a release. */
 const developmentPages: readonly AnyPageDef[] =
-  buildSettings.variant === 'release' ? [] : [pickupTrialPage];
+  buildSettings.variant === 'release' ? [] : [pickupTrialPage, mapsLabPage];
 
 export const appPages: readonly AnyPageDef[] = [
   rideDetailsPage,
@@ -25,5 +27,6 @@ export const appPages: readonly AnyPageDef[] = [
   oneWayDetailsPage,
   oneWayReviewPage,
   multiStopPlannerPage,
+  mapPickupPage,
   ...developmentPages,
 ];

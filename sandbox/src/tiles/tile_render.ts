@@ -105,13 +105,13 @@ export function renderTile(tile: TileAddress, places: readonly Place[] = PLACES)
     `<rect x="${round(sw.x)}" y="${round(ne.y)}" width="${round(ne.x - sw.x)}" height="${round(sw.y - ne.y)}" fill="none" stroke="#1A6E93" stroke-opacity="0.5" stroke-width="2" stroke-dasharray="8 6"/>`,
   );
 
-  // Places near enough that their dot or name may reach into this tile.
-  const margin = 120;
+  // Places whose dot or name may reach into this tile (names run to the right of their dot).
+  const margin = 256;
   for (const place of places) {
     const shown = SHOWN_FROM[place.kind];
     if (z < shown.dot) continue;
     const p = local(place.location.lat, place.location.lng);
-    if (p.x < -margin || p.y < -margin / 4 || p.x > TILE_SIZE + margin || p.y > TILE_SIZE + margin / 4) continue;
+    if (p.x < -margin || p.y < -24 || p.x > TILE_SIZE + 8 || p.y > TILE_SIZE + 24) continue;
     const x = round(p.x);
     const y = round(p.y);
     const colour = place.outside ? '#56697E' : place.kind === 'city' ? '#0B2239' : '#1A6E93';

@@ -45,8 +45,13 @@ export function LeafletMapHost({
     // The map is the page's region for screen readers; keyboard focus pans it with the arrows.
     element.setAttribute('role', 'region');
     element.setAttribute('aria-label', accessibilityLabel);
+    // The settled zoom, for tests and tools that watch the page.
+    const showZoom = () => element.setAttribute('data-zoom', String(map.getZoom()));
+    showZoom();
+    map.on('zoomend', showZoom);
     const cleanup = created(map, L);
     return () => {
+      map.off('zoomend', showZoom);
       cleanup?.();
       map.remove();
     };

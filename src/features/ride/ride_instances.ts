@@ -4,7 +4,10 @@ import type { BookingRepository } from './data/booking_repository';
 import type { CarsRepository } from './data/cars_repository';
 import type { LocationRepository } from './data/location_repository';
 import type { BookingDetailsViewModel } from './view_model/booking_details_view_model';
+import type { UpiCheckout } from './data/upi_checkout';
+import type { PhotoLoaderFactory } from './view/use_driver_photo';
 import type { MyBookingsViewModel } from './view_model/my_bookings_view_model';
+import type { RideDetailsViewModel } from './view_model/ride_details_view_model';
 import type { PickupSelectionViewModel } from './view_model/pickup_selection_view_model';
 import type { SavedCarsViewModel } from './view_model/saved_cars_view_model';
 import type { TripSelectionViewModel } from './view_model/trip_selection_view_model';
@@ -22,6 +25,18 @@ export const bookingRepository = declareKept<BookingRepository>('booking reposit
 
 /** The one shared list of the signed-in user's bookings; a new user gets a new list. */
 export const myBookings = declareKept<MyBookingsViewModel>('my bookings view model');
+
+/** Makes a loader for each driver photo shown (the browser fetches it with the bearer header). */
+export const driverPhotoLoaders = declareKept<PhotoLoaderFactory>('driver photo loaders');
+
+/** The UPI checkout of this build; none means nothing can be paid in the app. */
+export const upiCheckout = declareKept<UpiCheckout | undefined>('UPI checkout');
+
+/** One ride's details state per booking id, while a page shows it. */
+export const rideDetailsViewModel = declareKeyed<RideDetailsViewModel, string>(
+  'ride details view model',
+  (bookingId) => bookingId,
+);
 
 /**
  * One place search per open search page, keyed by the page's own id: a search page opened over

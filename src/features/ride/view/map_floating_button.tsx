@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Icon, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Tooltip, TouchableRipple } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
+import { MapIcon } from './map_icon';
 
 /** A square floating button over the map: surface colour, radius 18, float shadow, 48 × 48. */
 export function MapFloatingButton({
@@ -30,7 +31,7 @@ export function MapFloatingButton({
         testID={testID}
         style={[styles.button, { backgroundColor: tokens.surface }, tokens.floatShadow]}
       >
-        <Icon source={icon} size={24} color={tokens.accent} />
+        <MapIcon source={icon} size={24} color={tokens.accent} />
       </TouchableRipple>
     </Tooltip>
   );

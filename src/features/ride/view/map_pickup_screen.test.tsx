@@ -114,4 +114,23 @@ describe('MapPickupScreen', () => {
       { method: 'animateCamera', args: [{ center: { latitude: CP.latitude, longitude: CP.longitude }, zoom: 16, heading: 0, pitch: 0 }, { duration: 600 }] },
     ]);
   });
+
+  it('starts a new state holder that replaces the first one (a new user)', async () => {
+    const first = new FakeLocations();
+    const second = new FakeLocations();
+    const screenWith = (locations: FakeLocations) => (
+      <PaperProvider>
+        <L10nBinding language="en">
+          <MapPickupScreen title="Pickup location" viewModel={new MapPickupViewModel(locations, () => {})} onClose={() => {}} />
+        </L10nBinding>
+      </PaperProvider>
+    );
+    const view = render(screenWith(first));
+    expect(first.positions).toHaveLength(1);
+    view.rerender(screenWith(second));
+    expect(second.positions).toHaveLength(1);
+    await act(async () => second.positions[0].resolve(CP));
+    await settle();
+    expect(screen.getByTestId('native-map-view').props.initialCamera.center).toEqual({ latitude: CP.latitude, longitude: CP.longitude });
+  });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZozuzur } from 'quorel_shared';
 
@@ -14,6 +14,7 @@ import { MapFloatingButton } from './map_floating_button';
 import { MapPinCard } from './map_pin_card';
 import { PickupMap, type PickupMapHandle } from './map_pickup_map';
 import { mapPickupTexts as texts } from './map_pickup_texts';
+import { MapIcon } from './map_icon';
 
 export interface MapPickupScreenProps {
   /** Shown above the address in the card: the calling page's field label. */
@@ -31,12 +32,12 @@ export function MapPickupScreen({ title, viewModel, onClose }: MapPickupScreenPr
   const insets = useSafeAreaInsets();
   const maps = useMapsReady();
   const mapHandle = useRef<PickupMapHandle | undefined>(undefined);
-  const started = useRef(false);
+  const started = useRef<MapPickupViewModel | undefined>(undefined);
 
-  // After the first frame, once.
+  // After the first frame, once per state holder (the scope gives a new one when the user changes).
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (started.current === vm) return;
+    started.current = vm;
     vm.init().catch((error: unknown) => console.warn(`map pickup: start failed: ${String(error)}`));
   }, [vm]);
 
@@ -75,7 +76,7 @@ export function MapPickupScreen({ title, viewModel, onClose }: MapPickupScreenPr
         <View style={styles.centred}>
           {maps.state === 'failed' ? (
             <View style={styles.problem} testID="map-pickup-problem">
-              <Icon source="map-outline" size={48} color={tokens.accent} />
+              <MapIcon source="map-outline" size={48} color={tokens.accent} />
               <Text style={[tokens.body(15), styles.problemText]}>{t(texts.loadFailed)}</Text>
               <Button mode="text" onPress={maps.retry} testID="map-pickup-retry">
                 {t(texts.retry)}

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { QuorelPrimaryButton, useZozuzur } from 'quorel_shared';
 
 import { useText } from '../../../l10n/l10n_binding';
 import { mapPickupTexts } from './map_pickup_texts';
+import { MapIcon } from './map_icon';
 
 export interface MapPinCardProps {
   readonly title: string;
@@ -24,7 +25,7 @@ export function MapPinCard({ title, moving, resolving, label, error, onConfirm }
       <View style={[styles.handle, { backgroundColor: tokens.outline }]} />
       <View style={[styles.box, { backgroundColor: tokens.surfaceMuted }]}>
         <View style={[styles.tile, { backgroundColor: tokens.accentSoft }]}>
-          <Icon source="map-marker" size={24} color={tokens.accent} />
+          <MapIcon source="map-marker" size={24} color={tokens.accent} />
         </View>
         <View style={styles.texts} accessibilityLiveRegion="polite">
           <Text style={tokens.label(12)}>{title}</Text>

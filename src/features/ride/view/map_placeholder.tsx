@@ -1,9 +1,10 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
 
 import { useText } from '../../../l10n/l10n_binding';
 import { mapTexts } from './map_texts';
+import { MapIcon } from './map_icon';
 
 /** A muted area while the maps load, or with "Map preview unavailable" when they cannot. */
 export function MapPlaceholder({
@@ -25,7 +26,7 @@ export function MapPlaceholder({
     >
       {unavailable ? (
         <>
-          <Icon source="map-outline" size={32} color={tokens.accent} />
+          <MapIcon source="map-outline" size={32} color={tokens.accent} />
           <Text style={[tokens.label(), styles.message]}>{t(mapTexts.previewUnavailable)}</Text>
         </>
       ) : (

@@ -8,6 +8,7 @@ import type { Bilingual } from '../../../l10n/bilingual';
 import { useText } from '../../../l10n/l10n_binding';
 import type { PickupLocation } from '../domain/pickup_location';
 import { pickupSelection } from '../ride_instances';
+import { mapPickupPage } from './map_pickup_screen';
 import { type PickupScreenHandle, PickupSearchView } from './pickup_search_view';
 import { PICKUP_TEXTS } from './pickup_texts';
 
@@ -49,12 +50,10 @@ export function PickupLocationScreen({
   const pageId = useId();
   const viewModel = useScreenBound(ref(pickupSelection, pageId));
   const pages = usePageStack();
-  const pickOnMap = useCallback(async (): Promise<PickupLocation | undefined> => {
-    // MAP PAGE PENDING: pages.pushForResult(mapPickupPage, { title: fieldLabel }) once it is merged.
-    void pages;
-    console.warn('pickup: the map page is not in this build yet');
-    return undefined;
-  }, [pages]);
+  const pickOnMap = useCallback(
+    (mapTitle: string) => pages.pushForResult(mapPickupPage, { title: mapTitle }),
+    [pages],
+  );
   return (
     <PickupSearchView
       viewModel={viewModel}

@@ -4,19 +4,19 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useZozuzur } from 'quorel_shared';
 
-import { useKept } from '../core/scope/scope_hooks';
+import { usePageStack } from '../core/navigation/page_stack';
+import { definePage } from '../core/navigation/pages';
 import { useText } from '../l10n/l10n_binding';
 import { GeoPoint } from '../features/ride/domain/geo_point';
 import type { PickupLocation } from '../features/ride/domain/pickup_location';
 import { LiveRideMap } from '../features/ride/view/live_ride_map';
-import { MapPickupScreen } from '../features/ride/view/map_pickup_screen_view';
+import { mapPickupPage } from '../features/ride/view/map_pickup_screen';
 import { RouteMap } from '../features/ride/view/route_map';
-import { MapPickupViewModel } from '../features/ride/view_model/map_pickup_view_model';
-import { locationRepository } from './app_instances';
 
 /**
- * A development page at /maps-lab (development and sandbox builds): the route map, the live map
- * with a driver that can be moved, and the map pin page with the place it returns.
+ * A development page at /maps-lab (development and sandbox builds, signed in): the route map, the
+ * live map with a driver that can be moved, and the map pin page opened above it, with what it
+ * returned.
  */
 const CYBER_CITY = new GeoPoint(28.495, 77.0895);
 const CONNAUGHT_PLACE = new GeoPoint(28.6315, 77.2167);
@@ -34,27 +34,20 @@ const texts = {
   chosen: { en: 'Chosen: ', hi: 'चुनी गई: ' },
 };
 
-export function MapsLab() {
+/** The lab as a page of the stack, at its own address. */
+export const mapsLabPage = definePage('maps-lab', MapsLab, { path: 'maps-lab' });
+
+function MapsLab() {
   const tokens = useZozuzur();
   const t = useText();
-  const repository = useKept(locationRepository);
-  const [picking, setPicking] = useState<MapPickupViewModel>();
+  const pages = usePageStack();
   const [result, setResult] = useState<{ place?: PickupLocation }>();
   const [step, setStep] = useState(0);
 
-  if (picking) {
-    return (
-      <MapPickupScreen
-        title={t(texts.fieldLabel)}
-        viewModel={picking}
-        onClose={(place) => {
-          picking.dispose();
-          setPicking(undefined);
-          setResult({ place });
-        }}
-      />
-    );
-  }
+  const pick = async () => {
+    const place = await pages.pushForResult(mapPickupPage, { title: t(texts.fieldLabel) });
+    setResult({ place });
+  };
 
   const driver = DRIVER_STEPS[step % DRIVER_STEPS.length];
   return (
@@ -67,12 +60,14 @@ export function MapsLab() {
         <Text accessibilityRole="header" style={tokens.title(18)}>
           {t(texts.pickup)}
         </Text>
-        <Button mode="contained" onPress={() => setPicking(new MapPickupViewModel(repository))} testID="maps-lab-open-pickup">
+        <Button mode="contained" onPress={() => void pick()} testID="maps-lab-open-pickup">
           {t(texts.open)}
         </Button>
         {result && (
           <Text style={tokens.body(15)} testID="maps-lab-result">
-            {result.place ? `${t(texts.chosen)}${result.place.address} (${result.place.point.toLatLngParam()})` : t(texts.none)}
+            {result.place
+              ? `${t(texts.chosen)}${result.place.address} (${result.place.point.toLatLngParam()})`
+              : t(texts.none)}
           </Text>
         )}
 
@@ -80,7 +75,12 @@ export function MapsLab() {
           {t(texts.route)}
         </Text>
         <View style={styles.routeBox}>
-          <RouteMap start={CYBER_CITY} destination={CONNAUGHT_PLACE} startLabel="DLF Cyber City, Gurugram" destinationLabel="Connaught Place, New Delhi" />
+          <RouteMap
+            start={CYBER_CITY}
+            destination={CONNAUGHT_PLACE}
+            startLabel="DLF Cyber City, Gurugram"
+            destinationLabel="Connaught Place, New Delhi"
+          />
         </View>
 
         <Text accessibilityRole="header" style={tokens.title(18)}>
