@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { type QuorelIconSource, ZozuzurCard, ZozuzurRow, useZozuzur } from 'quorel_shared';
 
-import { Legal } from '../../../core/config/legal';
+import { Legal, type LegalLinks } from '../../../core/config/legal';
 import { DialogContent, type Overlays } from '../../../core/ui/overlays';
 import { tr } from '../../../l10n/l10n';
 import { useText } from '../../../l10n/l10n_binding';
@@ -31,20 +31,22 @@ export function DetailTile({ icon, label, value, testID }: { icon: QuorelIconSou
 }
 
 const POLICY_ROWS = [
-  { icon: 'file-document-outline', text: PROFILE_TEXTS.terms, address: Legal.termsUrl, testID: 'policy-terms' },
-  { icon: 'shield-lock-outline', text: PROFILE_TEXTS.privacy, address: Legal.privacyUrl, testID: 'policy-privacy' },
-  { icon: 'currency-inr', text: PROFILE_TEXTS.refunds, address: Legal.refundsUrl, testID: 'policy-refunds' },
-  { icon: 'email-outline', text: PROFILE_TEXTS.contact, address: Legal.contactUrl, testID: 'policy-contact' },
+  { icon: 'file-document-outline', text: PROFILE_TEXTS.terms, link: 'termsUrl', testID: 'policy-terms' },
+  { icon: 'shield-lock-outline', text: PROFILE_TEXTS.privacy, link: 'privacyUrl', testID: 'policy-privacy' },
+  { icon: 'currency-inr', text: PROFILE_TEXTS.refunds, link: 'refundsUrl', testID: 'policy-refunds' },
+  { icon: 'email-outline', text: PROFILE_TEXTS.contact, link: 'contactUrl', testID: 'policy-contact' },
 ] as const;
 
 export interface PoliciesSectionProps {
   readonly openLink: (address: string | undefined) => Promise<unknown>;
   readonly versionName: string;
   readonly buildNumber: number;
+  /** The website's pages; this build's when absent. */
+  readonly links?: LegalLinks;
 }
 
 /** The website's policy pages, who runs the service, and this build's version. */
-export function PoliciesSection({ openLink, versionName, buildNumber }: PoliciesSectionProps) {
+export function PoliciesSection({ openLink, versionName, buildNumber, links = Legal }: PoliciesSectionProps) {
   const tokens = useZozuzur();
   const t = useText();
   return (
@@ -59,7 +61,7 @@ export function PoliciesSection({ openLink, versionName, buildNumber }: Policies
               key={row.testID}
               icon={row.icon}
               title={t(row.text)}
-              onTap={() => void openLink(row.address)}
+              onTap={() => void openLink(links[row.link])}
               trailing={<Icon source="chevron-right" size={20} color={tokens.textBody} />}
               testID={row.testID}
             />
