@@ -8,6 +8,7 @@ import { useNotifier } from '../../../core/view_model/use_notifier';
 import type { RoutePair } from '../domain/one_way_draft';
 import type { PickupLocation } from '../domain/pickup_location';
 import { tripStart } from '../ride_instances';
+import { destinationChoice } from './destination_choice';
 import { ONE_WAY_TEXTS } from './one_way_texts';
 import { PickupLocationScreen } from './pickup_location_screen';
 import { openPickupSearch } from './pickup_search_page';
@@ -21,7 +22,6 @@ export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
   const pages = usePageStack();
   const start = useNotifier(useScreenBound(ref(tripStart)));
   const shown = useRef(true);
-  const busy = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -40,24 +40,17 @@ export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
     return place;
   }, [pages, start]);
 
+  // One handler for the page's life: it carries the flag that ignores a second quick choice.
+  const handler = useRef<((destination: PickupLocation) => Promise<void>) | undefined>(undefined);
   const onChosen = useCallback(
-    async (destination: PickupLocation) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
-        let origin: PickupLocation | undefined;
-        try {
-          origin = await start.locate();
-        } catch (error) {
-          console.warn(`location: ${String(error)}`);
-        }
-        if (!shown.current) return;
-        origin ??= await pickStart();
-        if (origin === undefined || !shown.current) return;
-        close({ start: origin, destination });
-      } finally {
-        busy.current = false;
-      }
+    (destination: PickupLocation) => {
+      handler.current ??= destinationChoice({
+        locate: () => start.locate(),
+        pickStart,
+        isShown: () => shown.current,
+        close: (route) => close(route),
+      });
+      return handler.current(destination);
     },
     [start, pickStart, close],
   );
