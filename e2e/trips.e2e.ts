@@ -43,7 +43,12 @@ async function newCustomer(locale: string): Promise<Page> {
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(`${E2E_APP_ORIGIN}/`);
-  await signInThroughApp(page, stack.sandbox.url, phone);
+  try {
+    await signInThroughApp(page, stack.sandbox.url, phone);
+  } catch (error) {
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/sign-in-failed-${phone}.png` });
+    throw error;
+  }
   return page;
 }
 
