@@ -1,8 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { QuorelPrimaryButton, ZozuzurActionBar, ZozuzurSection, shadowStyle, useZozuzur } from 'quorel_shared';
+import {
+  QuorelPrimaryButton,
+  ZozuzurActionBar,
+  ZozuzurSection,
+  shadowStyle,
+  useZozuzur,
+} from 'quorel_shared';
 
 import { definePage, type PageProps } from '../../../core/navigation/pages';
 import { usePageStack } from '../../../core/navigation/page_stack';
@@ -24,9 +30,25 @@ import { TripCarField } from './trip_car_field';
 
 const systemClock = () => new Date();
 const OPEN_FRACTION = 0.6;
-const BUTTON_SHADOW = shadowStyle({ color: '#0B2233', opacity: 0.2, offsetX: 0, offsetY: 2, blur: 8, spread: 0 });
-const SHEET_SHADOW = shadowStyle({ color: '#0B2233', opacity: 0.16, offsetX: 0, offsetY: -2, blur: 16, spread: 0 });
+const BUTTON_SHADOW = shadowStyle({
+  color: '#0B2233',
+  opacity: 0.2,
+  offsetX: 0,
+  offsetY: 2,
+  blur: 8,
+  spread: 0,
+});
+const SHEET_SHADOW = shadowStyle({
+  color: '#0B2233',
+  opacity: 0.16,
+  offsetX: 0,
+  offsetY: -2,
+  blur: 16,
+  spread: 0,
+});
 const LOWERED_FRACTION = 0.16;
+/** How far the handle must be dragged before the sheet snaps to the other height. */
+const SNAP_DRAG = 40;
 
 /**
  * The route on a full-page map, and over it a sheet with the start time and the car. Continue
@@ -43,6 +65,18 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
   const { start, destination } = details.route;
   // The sheet stands at 60 % of the page or is lowered to 16 % to show the map.
   const [lowered, setLowered] = useState(false);
+  // Dragging the handle down lowers the sheet, up raises it; a tap on it toggles (and is what a screen reader uses).
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 8,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > SNAP_DRAG) setLowered(true);
+          else if (gesture.dy < -SNAP_DRAG) setLowered(false);
+        },
+      }),
+    [],
+  );
 
   const shown = useRef(true);
   useEffect(() => {
@@ -60,7 +94,11 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
   };
 
   const hint =
-    details.car === undefined ? ONE_WAY_TEXTS.needCar : details.isTooSoon ? ONE_WAY_TEXTS.tooSoon : undefined;
+    details.car === undefined
+      ? ONE_WAY_TEXTS.needCar
+      : details.isTooSoon
+        ? ONE_WAY_TEXTS.tooSoon
+        : undefined;
   const sheetHeight = height * (lowered ? LOWERED_FRACTION : OPEN_FRACTION);
 
   return (
@@ -73,19 +111,38 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
           destinationLabel={destination.address}
         />
       </View>
-      <View style={[styles.back, { top: insets.top + 12, backgroundColor: tokens.surface }, BUTTON_SHADOW]}>
-        <IconButton icon="arrow-left" onPress={() => close()} accessibilityLabel={t(ONE_WAY_TEXTS.back)} testID="one-way-back" />
+      <View
+        style={[
+          styles.back,
+          { top: insets.top + 12, backgroundColor: tokens.surface },
+          BUTTON_SHADOW,
+        ]}
+      >
+        <IconButton
+          icon="arrow-left"
+          onPress={() => close()}
+          accessibilityLabel={t(ONE_WAY_TEXTS.back)}
+          testID="one-way-back"
+        />
       </View>
-      <View style={[styles.sheet, { height: Math.max(sheetHeight, 120), backgroundColor: tokens.surface }, SHEET_SHADOW]}>
-        <TouchableRipple
-          onPress={() => setLowered((value) => !value)}
-          accessibilityRole="button"
-          accessibilityLabel={t(lowered ? ONE_WAY_TEXTS.showMore : ONE_WAY_TEXTS.showMap)}
-          style={styles.handleArea}
-          testID="one-way-sheet-handle"
-        >
-          <View style={[styles.handle, { backgroundColor: tokens.outline }]} />
-        </TouchableRipple>
+      <View
+        style={[
+          styles.sheet,
+          { height: Math.max(sheetHeight, 120), backgroundColor: tokens.surface },
+          SHEET_SHADOW,
+        ]}
+      >
+        <View {...drag.panHandlers}>
+          <TouchableRipple
+            onPress={() => setLowered((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={t(lowered ? ONE_WAY_TEXTS.showMore : ONE_WAY_TEXTS.showMap)}
+            style={styles.handleArea}
+            testID="one-way-sheet-handle"
+          >
+            <View style={[styles.handle, { backgroundColor: tokens.outline }]} />
+          </TouchableRipple>
+        </View>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
             <RouteSummary start={start.address} destination={destination.address} />
@@ -98,7 +155,10 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
                 isAvailable={(value) => isStartAvailable(value, systemClock())}
               />
             </ZozuzurSection>
-            <ZozuzurSection title={t(ONE_WAY_TEXTS.whichCar)} subtitle={t(ONE_WAY_TEXTS.whichCarHint)}>
+            <ZozuzurSection
+              title={t(ONE_WAY_TEXTS.whichCar)}
+              subtitle={t(ONE_WAY_TEXTS.whichCarHint)}
+            >
               <TripCarField chosen={details.car} onChoose={(car) => details.selectCar(car)} />
             </ZozuzurSection>
           </View>
@@ -107,7 +167,11 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
           <View style={styles.column}>
             <ZozuzurActionBar testID="one-way-details-bar">
               {hint === undefined ? null : (
-                <Text style={tokens.body(13, tokens.textBody)} accessibilityLiveRegion="polite" testID="one-way-details-hint">
+                <Text
+                  style={tokens.body(13, tokens.textBody)}
+                  accessibilityLiveRegion="polite"
+                  testID="one-way-details-hint"
+                >
                   {t(hint)}
                 </Text>
               )}
@@ -126,7 +190,10 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
   );
 }
 
-export const oneWayDetailsPage = definePage<RoutePairJson, OneWayTrip>('oneWayDetails', OneWayDetailsScreen);
+export const oneWayDetailsPage = definePage<RoutePairJson, OneWayTrip>(
+  'oneWayDetails',
+  OneWayDetailsScreen,
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
