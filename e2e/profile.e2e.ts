@@ -62,9 +62,10 @@ const texts = {
   en: {
     locale: 'en-IN',
     other: 'hi' as const,
+    car: 'Sedan',
     title: 'Your profile',
     otherTitle: 'आपकी प्रोफ़ाइल',
-    otherTabs: ['होम', 'मेरी राइड', 'अकाउंट'],
+    otherTabs: ['होम', 'राइड', 'अकाउंट'],
     otherHome: 'आज आपको कहाँ ले चलें?',
     otherActivity: 'मेरी राइड',
     phone: (digits: string) => `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`,
@@ -72,6 +73,7 @@ const texts = {
   hi: {
     locale: 'hi-IN',
     other: 'en' as const,
+    car: 'सेडान',
     title: 'आपकी प्रोफ़ाइल',
     otherTitle: 'Your profile',
     otherTabs: ['Home', 'Activity', 'Account'],
@@ -122,6 +124,8 @@ describe.each(['en', 'hi'] as const)('the Account tab (%s)', (language) => {
     await page.getByTestId('saved-cars-add').click();
     await page.getByTestId('add-car-sheet').waitFor(UI_WAIT);
     await page.getByTestId('registration-field').fill('DL8CAF5030');
+    await page.getByTestId('car-type-dropdown').click();
+    await page.getByRole('menuitem', { name: text.car }).click();
     await page.getByTestId('save-car-button').click();
     await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
     await page.getByTestId('saved-cars-section').getByText(/DL8CAF5030/).waitFor(UI_WAIT);

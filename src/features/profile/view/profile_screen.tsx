@@ -107,9 +107,8 @@ export function ProfileScreen({ user, onLogout }: ProfileScreenProps) {
             </ZozuzurCard>
           </View>
           <View style={styles.gap16}>
-            <ZozuzurCard padding={16}>
-              <SavedCarsSection />
-            </ZozuzurCard>
+            {/* The section draws its own card. */}
+            <SavedCarsSection />
           </View>
           <View style={styles.gap16}>
             <LanguageSwitch viewModel={language} />
