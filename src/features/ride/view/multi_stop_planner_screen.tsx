@@ -10,32 +10,18 @@ import { ref } from '../../../core/scope/app_scope';
 import { useScreenBound } from '../../../core/scope/scope_hooks';
 import { useOverlays } from '../../../core/ui/overlays';
 import { useNotifier } from '../../../core/view_model/use_notifier';
-import type { Bilingual } from '../../../l10n/bilingual';
 import { useText } from '../../../l10n/l10n_binding';
 import type { PickupLocationJson } from '../domain/pickup_location';
 import type { MultiStopTrip } from '../domain/trip_drafts';
 import { multiStopPlanner } from '../ride_instances';
-import type { MultiStopPlannerViewModel } from '../view_model/multi_stop_planner_view_model';
+import { planSummary } from './multi_stop_summary';
 import { MULTI_STOP_TEXTS } from './multi_stop_texts';
 import { openPickupSearch } from './pickup_search_page';
-import { RideFormat } from './ride_format';
 import { ScheduledStartPicker } from './schedule_field';
 import { StopCard } from './stop_card';
 import { OwedNote, TripCarField } from './trip_car_field';
 
 const systemClock = () => new Date();
-
-/** The line over Confirm: what the plan comes to, or the first thing still missing. */
-export function planSummary(planner: MultiStopPlannerViewModel): Bilingual {
-  const endsAt = planner.endsAt;
-  if (planner.canConfirm && endsAt !== undefined) {
-    const date = { en: RideFormat.date(endsAt, 'en'), hi: RideFormat.date(endsAt, 'hi') };
-    return MULTI_STOP_TEXTS.summaryReady(planner.stops.length, date, RideFormat.clock(endsAt));
-  }
-  if (planner.isTooSoon) return MULTI_STOP_TEXTS.tooSoon;
-  if (planner.stopsReady) return MULTI_STOP_TEXTS.needCar;
-  return MULTI_STOP_TEXTS.fillStops;
-}
 
 /** Errands after one starting point: the stops in order, the start time and the car; returns the trip. */
 export function MultiStopPlannerScreen({ params, close }: PageProps<PickupLocationJson, MultiStopTrip>) {
