@@ -9,6 +9,7 @@ import { startRideSimulator } from './bookings/simulator';
 import { carsRoutes } from './cars/routes';
 import { requireAccount } from './auth_tokens';
 import { isMapsStandInPath, registerPlacesRoutes, routesApiKeyFromEnv } from './places/routes';
+import { payPageRoutes } from './payments/pay_page';
 import { pushTokenRoutes } from './push/routes';
 import { authRoutes } from './routes/auth';
 import { healthConfigRoutes } from './routes/health_config';
@@ -133,6 +134,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   pushTokenRoutes(app);
   registerPlacesRoutes(app, { db, requireAccount, now: store.now, routesApiKey: routesApiKeyFromEnv(process.env) });
   sandboxControlRoutes(app);
+  payPageRoutes(app, allowedOrigins);
 
   // Stopped before the database closes, so no tick runs against a closed store.
   const simulator = startRideSimulator(store, (line) => log(line));
