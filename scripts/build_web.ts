@@ -77,6 +77,5 @@ export function sandboxBuildEnv(sandboxOrigin: string): Record<string, string> {
     EXPO_PUBLIC_WHATSAPP_ORIGIN: sandboxOrigin,
     EXPO_PUBLIC_SUPPORT_PHONE_FALLBACK: '+911140000000',
     EXPO_PUBLIC_DOWNLOAD_URL: `${sandboxOrigin}/download`,
-    EXPO_PUBLIC_SANDBOX_CHECKOUT: '1',
   };
 }

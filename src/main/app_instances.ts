@@ -2,6 +2,8 @@
  * The app's shared instances: what each is built from, what it follows and reads,
  * and how long it lives. Screens obtain them through the scope hooks.
  */
+import { Platform } from 'react-native';
+
 import { ApiConfig } from '../core/config/api_config';
 import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
 import { buildSettings } from '../core/config/build_settings';
@@ -22,6 +24,10 @@ import { LanguageViewModel } from '../features/language/view_model/language_view
 import { BookingRepository } from '../features/ride/data/booking_repository';
 import { ExpoDevicePosition } from '../features/ride/data/device_position';
 import { LocationRepository } from '../features/ride/data/location_repository';
+import { phonePeSdkBridge } from '../features/ride/data/phonepe_sdk_bridge';
+import { PhonePeUpiCheckout } from '../features/ride/data/phonepe_upi_checkout';
+import { browserPayWindowHost, SandboxUpiCheckout } from '../features/ride/data/sandbox_upi_checkout';
+import type { UpiCheckout } from '../features/ride/data/upi_checkout';
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
@@ -200,3 +206,14 @@ export const myBookings = kept('my bookings view model', (ctx) => {
   ctx.follow(ref(signedInUserId));
   return new MyBookingsViewModel(ctx.follow(ref(bookingRepository)));
 });
+
+/**
+ * UPI payments, one for the app so the SDK is initialised once per merchant: the PhonePe SDK on
+ * Android; in the browser the sandbox's pay page in development and sandbox builds, and otherwise
+ * the SDK's missing bridge (paying says it works in the Android app).
+ */
+export const upiCheckout = kept<UpiCheckout>('UPI checkout', (ctx) =>
+  Platform.OS === 'web' && buildSettings.sandboxCheckout
+    ? new SandboxUpiCheckout(ctx.follow(ref(backendOrigin)), browserPayWindowHost())
+    : new PhonePeUpiCheckout(phonePeSdkBridge),
+);

@@ -22,10 +22,9 @@ function nativeSdk(): NativeSdk {
 
 /** A rejection from the native side carries a string `code`, as every React Native promise rejection does. */
 function asPlatformError(error: unknown): unknown {
-  if (error instanceof Error && typeof (error as { code?: unknown }).code === 'string') {
-    return new PhonePePlatformError(error.message ?? '', (error as { code: string }).code);
-  }
-  return error;
+  if (!(error instanceof Error)) return error;
+  const code: unknown = (error as Error & { code?: unknown }).code;
+  return typeof code === 'string' ? new PhonePePlatformError(error.message ?? '', code) : error;
 }
 
 async function call<T>(run: (sdk: NativeSdk) => Promise<T>): Promise<T> {
