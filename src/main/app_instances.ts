@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { ApiConfig } from '../core/config/api_config';
 import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
 import { buildSettings } from '../core/config/build_settings';
-import { kept, ref, screenBound } from '../core/scope/app_scope';
+import { keyed, kept, ref, screenBound } from '../core/scope/app_scope';
 import { APP_DEFAULT_HEADERS, AppHttpClient } from '../core/services/app_http_client';
 import { FetchHttpClient } from '../core/services/fetch_http_client';
 import type { HttpClient } from '../core/services/http_types';
@@ -32,6 +32,7 @@ import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticat
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
+import { RideDetailsViewModel } from '../features/ride/view_model/ride_details_view_model';
 import { PushTokenRepository } from '../features/notifications/data/push_token_repository';
 import { PushRegistration } from '../features/notifications/push_registration';
 import { createPushService } from '../features/notifications/ride_updates_channel';
@@ -216,4 +217,21 @@ export const upiCheckout = kept<UpiCheckout>('UPI checkout', (ctx) =>
   Platform.OS === 'web' && buildSettings.sandboxCheckout
     ? new SandboxUpiCheckout(ctx.follow(ref(backendOrigin)), browserPayWindowHost())
     : new PhonePeUpiCheckout(phonePeSdkBridge),
+);
+
+/** Stands in for the user id where no session exists. */
+const NO_USER_ID = 'tavik';
+
+/** One ride's details state per booking id, while a page shows it; a new user gets new ones. */
+export const rideDetailsViewModel = keyed(
+  'ride details view model',
+  (ctx, bookingId: string) =>
+    new RideDetailsViewModel({
+      bookingId,
+      bookings: ctx.follow(ref(myBookings)),
+      repository: ctx.follow(ref(bookingRepository)),
+      userId: ctx.follow(ref(signedInUserId)) ?? NO_USER_ID,
+      checkout: ctx.follow(ref(upiCheckout)),
+    }),
+  (bookingId) => bookingId,
 );

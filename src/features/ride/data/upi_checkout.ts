@@ -1,15 +1,15 @@
 import type { PaymentCheckout } from '../domain/payment_checkout';
 
-/** What the UPI flow reported for one payment attempt. */
+/** What the UPI flow reported. `interrupted` covers backing out and any result that is neither of the others. */
 export type CheckoutOutcome = 'success' | 'failure' | 'interrupted';
 
-// The type names the members, this object lists them in their order.
+// The type names the members, this object lists them in their fixed order.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const CheckoutOutcome = Object.freeze({
   success: 'success',
   failure: 'failure',
-  /** The customer backed out, or the flow gave a result that is neither success nor failure. */
   interrupted: 'interrupted',
+  values: Object.freeze(['success', 'failure', 'interrupted'] as const),
 } as const);
 
 /** A payment attempt that failed to run; the message is ready to show. */
@@ -24,8 +24,10 @@ export class UpiCheckoutException extends Error {
   }
 }
 
-/** Runs one UPI payment attempt for a payment order the backend opened. */
+/**
+ * One UPI payment attempt for a backend payment order. `userId` seeds the flow id. Resolves with
+ * what the flow reported, or rejects with an `UpiCheckoutException` when the attempt cannot run.
+ */
 export interface UpiCheckout {
-  /** `userId` seeds the payment flow id; raises `UpiCheckoutException` when the attempt cannot run. */
   open(checkout: PaymentCheckout, userId: string): Promise<CheckoutOutcome>;
 }
