@@ -96,7 +96,7 @@ async function press(testID: string) {
 }
 
 describe('HelpSafetyRow', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, string | undefined, string[]]>([
     ['an active ride with a support number', {}, '+911140000000', ['help-call-112', 'help-share-trip', 'help-contact-support']],
     ['an active ride without one', {}, undefined, ['help-call-112', 'help-share-trip']],
     ['a completed ride', { status: 'completed' }, '+911140000000', ['help-contact-support']],

@@ -19,7 +19,8 @@ export type CopyText = (text: string) => Promise<unknown>;
  */
 export const launchAddress: LaunchAddress = async (address) => {
   try {
-    return (await Linking.openURL(address)) !== false;
+    await Linking.openURL(address);
+    return true;
   } catch {
     return false;
   }
