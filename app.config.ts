@@ -9,6 +9,10 @@ export const VERSION_NAME = '1.7.1';
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ?? './plugins/google-services.placeholder.json';
 
+// The Google Maps key of the Android app (restricted to its package and signature); a build
+// without one shows grey maps.
+const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() ?? '';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vexora',
@@ -22,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'in.vexora.user',
     versionCode: BUILD_NUMBER,
     googleServicesFile,
+    config: { googleMaps: { apiKey: googleMapsApiKey } },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_COARSE_LOCATION',

@@ -22,6 +22,7 @@ import type { LanguageRepository } from '../features/language/data/language_repo
 import { SecureLanguageRepository } from '../features/language/data/secure_language_repository';
 import { LanguageViewModel } from '../features/language/view_model/language_view_model';
 import { BookingRepository } from '../features/ride/data/booking_repository';
+import { createDriverPhotoLoader } from '../features/ride/data/driver_photo';
 import { ExpoDevicePosition } from '../features/ride/data/device_position';
 import { LocationRepository } from '../features/ride/data/location_repository';
 import { phonePeSdkBridge } from '../features/ride/data/phonepe_sdk_bridge';
@@ -206,6 +207,12 @@ export const bookingRepository = kept(
 export const myBookings = kept('my bookings view model', (ctx) => {
   ctx.follow(ref(signedInUserId));
   return new MyBookingsViewModel(ctx.follow(ref(bookingRepository)));
+});
+
+/** Makes a loader for each driver photo shown (the browser fetches it with the bearer header). */
+export const driverPhotoLoaders = kept('driver photo loaders', (ctx) => {
+  const client = ctx.follow(ref(backendClient));
+  return () => createDriverPhotoLoader(client);
 });
 
 /**
