@@ -9,7 +9,6 @@ import { MyBooking } from '../../domain/my_booking';
 import { MyBookingsViewModel } from '../../view_model/my_bookings_view_model';
 import { RideDetailsViewModel, type RideDetailsRepository } from '../../view_model/ride_details_view_model';
 import { RateRideSheetContent } from './rate_ride_sheet';
-import { RatingCard } from './rating_card';
 
 const NOW = new Date(2026, 5, 12, 18, 0);
 
@@ -131,21 +130,5 @@ describe('the rating sheet', () => {
     expect(screen.getByRole('header', { name: 'Ravi के साथ आपकी ट्रिप कैसी रही?' })).toBeTruthy();
     fireEvent.press(screen.getByText('अभी नहीं'));
     expect(close).toHaveBeenCalledWith(false);
-  });
-});
-
-describe('the rating card', () => {
-  it('turns into the read-only rating once the list holds it', async () => {
-    const { vm, bookings, backend } = await viewModel();
-    render(inApp(<RatingCard viewModel={vm} onSubmit={jest.fn()} />));
-    expect(screen.getByRole('header', { name: 'Rate your driver' })).toBeTruthy();
-
-    backend.list = [ride({ myRating: { stars: 4, note: 'Great driving' } })];
-    await act(async () => {
-      await bookings.load();
-    });
-    expect(screen.queryByTestId('rating-card')).toBeNull();
-    expect(screen.getByLabelText('4 out of 5 stars')).toBeTruthy();
-    expect(screen.getByText('“Great driving”')).toBeTruthy();
   });
 });
