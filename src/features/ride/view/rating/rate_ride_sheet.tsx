@@ -7,7 +7,7 @@ import { ref } from '../../../../core/scope/app_scope';
 import { useScreenBound } from '../../../../core/scope/scope_hooks';
 import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
-import { rideDetailsViewModel } from '../../../../main/app_instances';
+import { rideDetailsViewModel } from '../../ride_instances';
 import type { MyBooking } from '../../domain/my_booking';
 import type { RideDetailsViewModel } from '../../view_model/ride_details_view_model';
 import { RideFormat } from '../ride_format';
