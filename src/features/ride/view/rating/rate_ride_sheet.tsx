@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
 
 import { ref } from '../../../../core/scope/app_scope';
+import type { Overlays } from '../../../../core/ui/overlays';
 import { useScreenBound } from '../../../../core/scope/scope_hooks';
 import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
@@ -74,3 +75,12 @@ const styles = StyleSheet.create({
   line: { marginTop: 4, marginBottom: 16 },
   notNow: { marginTop: 8, alignSelf: 'center' },
 });
+
+/** Opens the rating sheet for a booking; true when the rating was saved. */
+export async function showRateRideSheet(overlays: Overlays, booking: MyBooking, label: string): Promise<boolean> {
+  const saved = await overlays.showSheet<boolean>((close) => <RateRideSheet booking={booking} close={close} />, {
+    accessibilityLabel: label,
+    testID: 'rate-ride-sheet-frame',
+  });
+  return saved === true;
+}
