@@ -238,18 +238,19 @@ export const appInstances: readonly Binding[] = [
       : new PhonePeUpiCheckout(phonePeSdkBridge),
   ),
 
-  bind(rideDetailsViewModel, (ctx, bookingId: string) =>
+  bind(rideDetailsViewModel, (ctx, bookingId) =>
     new RideDetailsViewModel({
       bookingId,
       bookings: ctx.follow(ref(myBookings)),
       repository: ctx.follow(ref(bookingRepository)),
+      // Seeds the UPI flow id; the fixed word stands in where no session exists.
       userId: ctx.follow(ref(signedInUserId)) ?? NO_USER_ID,
       checkout: ctx.follow(ref(upiCheckout)),
     }),
   ),
 ];
 
-/** Stands in for the user id where no session exists. */
+/** The UPI flow id's seed when nobody is signed in. */
 const NO_USER_ID = 'tavik';
 
 /** The app scope with every recipe of the app (tests override some with fakes). */

@@ -1,5 +1,5 @@
 /** The ride instances screens ask the app scope for; their recipes are bound in the app's table. */
-import { declareKept, declareKeyed } from '../../core/scope/app_scope';
+import { declareKeyed, declareKept } from '../../core/scope/app_scope';
 import type { BookingRepository } from './data/booking_repository';
 import type { LocationRepository } from './data/location_repository';
 import type { UpiCheckout } from './data/upi_checkout';
@@ -21,5 +21,8 @@ export const driverPhotoLoaders = declareKept<PhotoLoaderFactory>('driver photo 
 /** UPI payments: the PhonePe SDK on Android, the sandbox's pay page in browser test builds. */
 export const upiCheckout = declareKept<UpiCheckout | undefined>('UPI checkout');
 
-/** One ride's details state per booking id, while a page or sheet shows it; a new user gets new ones. */
-export const rideDetailsViewModel = declareKeyed<RideDetailsViewModel, string>('ride details view model', (id) => id);
+/** One ride's details state per booking id, while a page shows it. */
+export const rideDetailsViewModel = declareKeyed<RideDetailsViewModel, string>(
+  'ride details view model',
+  (bookingId) => bookingId,
+);
