@@ -117,8 +117,10 @@ async function payOnPayPage(page: Page, context: BrowserContext, button: '#pay' 
   expect(await popup.locator('html').getAttribute('lang')).toBe(locale.slice(0, 2));
   await expectNoSeriousA11yViolations(popup, `sandbox pay page (${locale})`);
   if (SHOTS) await popup.screenshot({ path: join(SHOTS, `pay-page-${locale}.png`) });
+  // The page closes itself as soon as the sandbox recorded the outcome.
+  const closed = popup.waitForEvent('close', UI_WAIT);
   await popup.locator(button).click();
-  await popup.waitForEvent('close', UI_WAIT);
+  await closed;
 }
 
 /** What the sandbox's store says of the booking's payment now. */
@@ -135,7 +137,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('in %s', (locale) => {
   test('a completed ride is paid on the sandbox pay page and shows its receipt', async () => {
     const { page, context, phone } = await signedIn(locale);
     const id = await createRide(phone, { status: 'completed', tripType: 'roundTrip', paymentStatus: 'due' });
-    await showRides(page, 'completed');
+    await page.getByTestId('shell-tab-activity').click();
     await dismissRatingSheet(page);
     await openRide(page, id, locale);
     await page.getByTestId('ride-payment-card').waitFor(UI_WAIT);
@@ -156,7 +158,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('in %s', (locale) => {
   test('a failed payment shows its text and the ride stays unpaid', async () => {
     const { page, context, phone } = await signedIn(locale);
     const id = await createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due' });
-    await showRides(page, 'completed');
+    await page.getByTestId('shell-tab-activity').click();
     await dismissRatingSheet(page);
     await openRide(page, id, locale);
 
@@ -239,7 +241,7 @@ test('the rating sheet from the card; dismissed, it is not offered again', async
   await page.getByTestId(`ride-card-${id}-rate`).waitFor(UI_WAIT);
 });
 
-test('the help row calls 112 and its share and support links carry the booking', async () => {
+test('the help row opens WhatsApp beside the app, its share and support links carrying the booking', async () => {
   const { page, context, phone } = await signedIn('en-IN');
   const id = await createRide(phone, { status: 'accepted', tripType: 'oneWay' });
   await openRide(page, id, 'en-IN', 'upcoming');
@@ -250,8 +252,11 @@ test('the help row calls 112 and its share and support links carry the booking',
     const next = context.waitForEvent('page', UI_WAIT);
     await page.getByTestId(testID).click();
     const tab = await next;
-    const url = new URL(tab.url() === 'about:blank' ? (await tab.waitForURL(/./), tab.url()) : tab.url());
+    await tab.waitForLoadState();
+    const url = new URL(tab.url());
     await tab.close();
+    // The app itself stays where it was.
+    expect(await page.getByTestId('ride-details').count()).toBe(1);
     return url;
   };
 

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useZozuzur, withOpacity, ZozuzurSection } from 'quorel_shared';
 
@@ -18,6 +18,11 @@ export type CopyText = (text: string) => Promise<unknown>;
  * the platform's opener, which fails (raises) when nothing can open the address.
  */
 export const launchAddress: LaunchAddress = async (address) => {
+  if (Platform.OS === 'web' && !address.startsWith('tel:')) {
+    // The web opener would replace the app's own page; WhatsApp opens beside it instead.
+    window.open(address, '_blank', 'noopener,noreferrer');
+    return true;
+  }
   try {
     await Linking.openURL(address);
     return true;
