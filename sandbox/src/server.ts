@@ -11,6 +11,7 @@ import { requireAccount } from './auth_tokens';
 import { isMapsStandInPath, registerPlacesRoutes, routesApiKeyFromEnv } from './places/routes';
 import { payPageRoutes } from './payments/pay_page';
 import { pushTokenRoutes } from './push/routes';
+import { TILES_PREFIX, tileRoutes } from './tiles/tile_routes';
 import { authRoutes } from './routes/auth';
 import { healthConfigRoutes } from './routes/health_config';
 import { CONTROL_PREFIX, sandboxControlRoutes } from './routes/sandbox_control';
@@ -71,7 +72,8 @@ function exemptFromForcedUpdate(path: string): boolean {
     path === CONTROL_PREFIX ||
     path.startsWith(`${CONTROL_PREFIX}/`) ||
     // The map services are not the backend: they never ask the app to update.
-    isMapsStandInPath(path)
+    isMapsStandInPath(path) ||
+    path.startsWith(TILES_PREFIX)
   );
 }
 
@@ -135,6 +137,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   registerPlacesRoutes(app, { db, requireAccount, now: store.now, routesApiKey: routesApiKeyFromEnv(process.env) });
   sandboxControlRoutes(app);
   payPageRoutes(app, allowedOrigins);
+  tileRoutes(app);
 
   // Stopped before the database closes, so no tick runs against a closed store.
   const simulator = startRideSimulator(store, (line) => log(line));

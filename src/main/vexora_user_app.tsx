@@ -16,22 +16,18 @@ import { updateGate } from '../features/update/update_instances';
 import { AppRoot } from './app_root';
 import { useAppFonts } from './app_fonts';
 
-// Kept out of the first bundle: only developers open it.
-const GalleryScreen = lazy(() =>
-  import('../features/gallery/gallery_screen').then((m) => ({ default: m.GalleryScreen })),
-);
+// Kept out of the first bundle: only developers open them.
+const DevPage = lazy(() => import('./dev_pages').then((m) => ({ default: m.DevPage })));
 
 // One constant list, so the theme is built again only when the language changes.
 const THEME_EXTENSIONS = [RideSurfaces.installed];
 
-/** The design-system gallery, at /gallery in development and sandbox builds only. */
-function wantsGallery(): boolean {
-  if (buildSettings.variant === 'release') return false;
-  return (
-    Platform.OS === 'web' &&
-    typeof window !== 'undefined' &&
-    window.location.pathname === '/gallery'
-  );
+/** The development page asked for (/gallery, /maps-lab), in development and sandbox builds only. */
+function devPagePath(): string | undefined {
+  if (buildSettings.variant === 'release') return undefined;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const path = window.location.pathname;
+  return /^\/(gallery|maps-lab)$/.test(path) ? path : undefined;
 }
 
 /**
@@ -43,6 +39,7 @@ export function VexoraUserApp() {
   const language = useDisplayedLanguage(useNotifier(useKept(languageViewModel)).language);
   const gate = useKept(updateGate);
   const fontsReady = useAppFonts(language);
+  const devPage = devPagePath();
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -57,9 +54,9 @@ export function VexoraUserApp() {
         <L10nBinding language={language}>
           <UpdateGate gate={gate}>
             <UiHosts>
-              {wantsGallery() ? (
+              {devPage ? (
                 <Suspense fallback={null}>
-                  <GalleryScreen />
+                  <DevPage path={devPage} />
                 </Suspense>
               ) : (
                 <AppRoot fontsReady={fontsReady} />

@@ -10,16 +10,13 @@ export function useMapsReady(log: (line: string) => void = console.warn): {
   readonly retry: () => void;
 } {
   const [state, setState] = useState<MapsLoadState>(() => (mapsReadyNow() ? 'ready' : 'loading'));
-  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (mapsReadyNow()) {
-      setState('ready');
-      return;
-    }
+    if (state !== 'loading') return;
     let alive = true;
-    setState('loading');
     loadMaps().then(
-      () => alive && setState('ready'),
+      () => {
+        if (alive) setState('ready');
+      },
       (error: unknown) => {
         log(`maps: loading failed: ${String(error)}`);
         if (alive) setState('failed');
@@ -28,7 +25,7 @@ export function useMapsReady(log: (line: string) => void = console.warn): {
     return () => {
       alive = false;
     };
-  }, [attempt, log]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  }, [state, log]);
+  const retry = useCallback(() => setState(mapsReadyNow() ? 'ready' : 'loading'), []);
   return { state, retry };
 }

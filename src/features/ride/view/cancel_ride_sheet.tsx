@@ -70,6 +70,8 @@ export function CancelRideSheet({ booking, feePaise, previousReason, close }: Ca
               onPress={() => setChosen(reason)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              // The web needs the checked state spelled out for its radio role.
+              aria-checked={selected}
               accessibilityLabel={label}
               style={styles.reason}
               testID={`cancel-reason-${CANCEL_REASONS.indexOf(reason)}`}

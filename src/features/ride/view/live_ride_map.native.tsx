@@ -45,13 +45,17 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
   const [initial] = useState(() => (pickup ?? driver)!);
   const [camera, setCamera] = useState<MapCamera>();
 
+  // Drawn once, when the view first attaches; the default marker stands in until then.
+  const firstTokens = useRef(tokens);
   useEffect(() => {
-    setDriverImage(markerImage(drawDriverIcon(tokens, PixelRatio.get())));
+    let attached = true;
+    void Promise.resolve().then(() => {
+      if (attached) setDriverImage(markerImage(drawDriverIcon(firstTokens.current, PixelRatio.get())));
+    });
     return () => {
+      attached = false;
       mapRef.current = null;
     };
-    // Drawn once, when the view first attaches.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {

@@ -39,15 +39,20 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
   const [style, setStyle] = useState<MapStyle>();
   const [initial] = useState(() => routeMidpoint(start, destination));
 
-  // Drawn and read once, when the view first attaches.
+  // Drawn and read once, when the view first attaches; the default pins stand in until then.
   useEffect(() => {
     shown.current = true;
-    const ratio = PixelRatio.get();
-    setPins({
-      start: markerImage(createPinMarker(START_PIN_COLOR, ratio)),
-      destination: markerImage(createPinMarker(DESTINATION_PIN_COLOR, ratio)),
+    void Promise.resolve().then(() => {
+      if (!shown.current) return;
+      const ratio = PixelRatio.get();
+      setPins({
+        start: markerImage(createPinMarker(START_PIN_COLOR, ratio)),
+        destination: markerImage(createPinMarker(DESTINATION_PIN_COLOR, ratio)),
+      });
     });
-    void loadSoftMapStyle().then((loaded) => shown.current && loaded && setStyle(loaded));
+    void loadSoftMapStyle().then((loaded) => {
+      if (shown.current && loaded) setStyle(loaded);
+    });
     return () => {
       shown.current = false;
       mapRef.current = null;

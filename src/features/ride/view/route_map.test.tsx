@@ -34,6 +34,11 @@ describe('RouteMap (phone)', () => {
   it('shows both pins with their labels and the dashed geodesic line, fitted on creation', async () => {
     show(<RouteMap start={START} destination={END} startLabel="Cyber City" destinationLabel="Connaught Place" />);
     expect(screen.getByTestId('native-map-view').props.customMapStyle).toBeUndefined();
+    // Until the pins are drawn: the default marker, green for the start and red for the destination.
+    expect(screen.getAllByTestId('native-Marker').map((m) => [m.props.pinColor, m.props.image])).toEqual([
+      ['#00FF00', undefined],
+      ['#FF0000', undefined],
+    ]);
     // The style asset arrives after the first frame.
     await act(async () => {});
     expect(Array.isArray(screen.getByTestId('native-map-view').props.customMapStyle)).toBe(true);
@@ -88,8 +93,11 @@ describe('LiveRideMap (phone)', () => {
     expect(screen.queryByTestId('live-ride-map')).toBeNull();
   });
 
-  it('marks the pickup and the turned driver, without gestures, and re-frames only on a new spot', () => {
+  it('marks the pickup and the turned driver, without gestures, and re-frames only on a new spot', async () => {
     const view = show(<LiveRideMap pickup={START} driver={END} heading={90} />, 'hi');
+    expect(screen.getAllByTestId('native-Marker')[1].props.pinColor).toBe('#0080FF');
+    await act(async () => {});
+    expect(screen.getAllByTestId('native-Marker')[1].props.image.uri).toMatch(/^data:image\/png;base64,/);
     const map = screen.getByTestId('native-map-view');
     expect(map.props).toMatchObject({ rotateEnabled: false, scrollEnabled: false, zoomEnabled: false, pitchEnabled: false, showsCompass: true });
     expect(map.props.initialCamera).toMatchObject({ center: { latitude: START.latitude, longitude: START.longitude }, zoom: 14 });

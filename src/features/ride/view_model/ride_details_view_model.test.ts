@@ -130,6 +130,24 @@ async function setup(first: MyBooking | undefined, options: { checkout?: UpiChec
 
 afterEach(() => L10n.reset());
 
+describe('following the shared list', () => {
+  test('opened before the list holds the booking, it takes the record once a load brings it, and keeps it when it leaves', async () => {
+    const s = await setup(undefined);
+    s.vm.startTracking();
+    expect(s.vm.booking).toBeUndefined();
+    const before = s.notifications();
+    await s.listBrings(record({ status: 'arrived' }));
+    expect(s.vm.booking?.status).toBe('arrived');
+    expect(s.notifications()).toBeGreaterThan(before);
+    await settle();
+    expect(s.backend.locationCalls).toBe(1); // the arrived ride is tracked at once
+
+    s.backend.list = [];
+    await s.bookings.load();
+    expect(s.vm.booking?.status).toBe('arrived');
+  });
+});
+
 describe('driver tracking', () => {
   test('one location request per 5 seconds while visible and in the window, none otherwise', async () => {
     // Accepted, starting in 1 h 0 min 20 s: the window opens after 20 s.
