@@ -4,6 +4,33 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 export const BUILD_NUMBER = 11;
 export const VERSION_NAME = '1.7.1';
 
+/**
+ * What the release build may ask for. The libraries add their own needs (Firebase messaging:
+ * WAKE_LOCK and ACCESS_NETWORK_STATE); the ride-updates channel vibrates, which Android 7 only
+ * allows with VIBRATE.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+] as const;
+
+/**
+ * Declared by the project template or by a library, never used by this app: the pickup only
+ * needs the position while the app is open, files stay in app storage, the debug overlay is a
+ * development aid (debug builds keep it in their own manifest), and no notification is
+ * scheduled for after a restart.
+ */
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+] as const;
+
 // A real Firebase configuration comes from the build machine; generating the native
 // project only needs a file of the right shape.
 const googleServicesFile =
@@ -27,13 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: BUILD_NUMBER,
     googleServicesFile,
     config: { googleMaps: { apiKey: googleMapsApiKey } },
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.POST_NOTIFICATIONS',
-    ],
-    blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
+    permissions: [...ANDROID_PERMISSIONS],
+    blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
   },
   ios: {
     bundleIdentifier: 'in.vexora.user',

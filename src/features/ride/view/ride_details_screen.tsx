@@ -94,7 +94,7 @@ export function RideDetailsScreen({ bookingId, onBack, clock }: RideDetailsScree
       </View>
       {booking === undefined ? (
         <View style={styles.gone}>
-          <Text style={[tokens.body(15), styles.goneText]} testID="ride-details-gone">
+          <Text style={[tokens.body(15), styles.goneText]} testID="ride-details-missing">
             {t(T.notInList)}
           </Text>
         </View>

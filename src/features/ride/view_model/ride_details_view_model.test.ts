@@ -312,6 +312,23 @@ describe('cancel with the fee handshake', () => {
     expect(s.backend.cancels.map((c) => c.fee)).toEqual([0, 5000]);
   });
 
+  test('a list load already running when the refusal comes is not taken as the fresh record', async () => {
+    const s = await setup(record({ status: 'arrived' }));
+    const older = deferred<MyBooking[]>();
+    const raised = [record({ status: 'arrived', cancellationFeePaise: 7500 })];
+    let calls = 0;
+    s.backend.myBookings = () => (++calls === 1 ? older.promise : Promise.resolve(raised));
+    const running = s.bookings.load(); // the 30-second poll, asked before the fee rose
+    // The refusal names no fee: only the fresh record tells it.
+    s.backend.cancelAnswer = () => Promise.reject(refused('cancellationFee'));
+    const outcome = s.vm.cancel(0, 'Plans changed');
+    await settle();
+    older.resolve([record({ status: 'arrived' })]);
+    await running;
+    expect(await outcome).toBe('feeChanged');
+    expect(s.vm.cancelFeePaise).toBe(7500);
+  });
+
   test('a refusal for a fee the customer already accepted asks to refresh', async () => {
     const s = await setup(record({ status: 'arrived', cancellationFeePaise: 5000 }));
     s.backend.cancelAnswer = () => Promise.reject(refused('cancellationFee', { feePaise: 5000 }));

@@ -363,8 +363,9 @@ export class RideDetailsViewModel extends ChangeNotifier {
       switch (error.code) {
         case 'cancellationFee':
           if (error.feePaise !== undefined) this.quotedCancelFeePaise = error.feePaise;
-          // The fresh record may carry the fee too; a failed load leaves the quote to decide.
-          await this.bookings.load().catch(() => undefined);
+          // A load begun before the refusal may predate the new fee, so a fresh one is awaited;
+          // the fresh record may carry the fee too, and a failed load leaves the quote to decide.
+          await this.bookings.reload().catch(() => undefined);
           if (acceptFeePaise < this.cancelFeePaise) return 'feeChanged';
           this._cancelError = tr(T.feeNotCovered);
           return 'failed';
