@@ -17,13 +17,26 @@ export interface A11yViolation {
   readonly targets: readonly string[];
 }
 
-/** The critical and serious violations on the page as it stands (an element's subtree with `include`). */
+export interface A11yCheckOptions {
+  /** Check only these elements' subtrees (selectors). */
+  readonly include?: string | readonly string[];
+  /** Leave these elements out. */
+  readonly exclude?: readonly string[];
+  /**
+   * Rule ids whose violations are printed instead of failing: only for a known fault of
+   * screens another change is fixing, to be removed when it lands.
+   */
+  readonly tolerate?: readonly string[];
+}
+
+/** The critical and serious violations on the page as it stands (some subtrees only with `include`). */
 export async function seriousA11yViolations(
   page: Page,
-  options: { include?: string; exclude?: readonly string[] } = {},
+  options: Pick<A11yCheckOptions, 'include' | 'exclude'> = {},
 ): Promise<A11yViolation[]> {
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-  if (options.include !== undefined) builder = builder.include(options.include);
+  const include = typeof options.include === 'string' ? [options.include] : (options.include ?? []);
+  for (const selector of include) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
   return results.violations
@@ -41,18 +54,6 @@ export function describeViolations(label: string, violations: readonly A11yViola
     (v) => `  ${v.impact} ${v.id} (${v.help}):\n${v.targets.map((t) => `      ${t}`).join('\n')}`,
   );
   return `${label}: ${violations.length} critical or serious accessibility violation(s)\n${lines.join('\n')}`;
-}
-
-export interface A11yCheckOptions {
-  /** Check only this element's subtree. */
-  readonly include?: string;
-  /** Leave these elements out. */
-  readonly exclude?: readonly string[];
-  /**
-   * Rule ids whose violations are printed instead of failing: only for a known fault of
-   * screens another change is fixing, to be removed when it lands.
-   */
-  readonly tolerate?: readonly string[];
 }
 
 /** Fails (throws) when the screen has a critical or serious violation; `label` names the screen. */

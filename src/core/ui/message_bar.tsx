@@ -75,7 +75,8 @@ export function MessageBarView() {
         visible
         // The controller decides when the bar goes; Paper's own timer stays out of it.
         duration={Number.POSITIVE_INFINITY}
-        onDismiss={() => controller.hide()}
+        // Paper also calls this after the action, which may have shown the next bar already.
+        onDismiss={() => controller.dismiss(shown.id)}
         action={
           hasAction
             ? {
@@ -87,7 +88,8 @@ export function MessageBarView() {
             : undefined
         }
         // A bar that waits for its action can also be closed without it.
-        onIconPress={hasAction ? () => controller.hide() : undefined}
+        onIconPress={hasAction ? () => controller.dismiss(shown.id) : undefined}
+        icon={CloseIcon}
         theme={{ colors: { inverseOnSurface: tokens.onPrimary, inversePrimary: ACTION_COLOR } }}
         iconAccessibilityLabel={t(texts.close)}
         style={[styles.bar, { backgroundColor: tokens.primary }]}
@@ -110,6 +112,15 @@ export function MessageBarView() {
           </Text>
         </View>
       </Snackbar>
+    </View>
+  );
+}
+
+/** The close button's icon: decorative, the button carries the name. */
+function CloseIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Icon source="close" size={size} color={color} />
     </View>
   );
 }

@@ -63,6 +63,11 @@ export class MessageBarController extends ChangeNotifier {
     this.notify();
   }
 
+  /** Hides this bar if it is still the one shown (a newer bar stays). */
+  dismiss(id: number): void {
+    if (this._current?.id === id) this.hide();
+  }
+
   /** Runs the bar's action once and hides the bar. */
   pressAction(id: number): void {
     const shown = this._current;

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
 
@@ -147,7 +147,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
 
   return (
     <OverlayHostContext.Provider value={host}>
-      {children}
+      <CoveredContent>{children}</CoveredContent>
       {entries.map((entry, index) => (
         <Portal key={entry.id}>
           <ModalFrame
@@ -163,6 +163,28 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
         </Portal>
       ))}
     </OverlayHostContext.Provider>
+  );
+}
+
+/** The screens under an open sheet or dialog: out of reach of the keyboard and screen readers. */
+function CoveredContent({ children }: { children: ReactNode }) {
+  const covered = useAnyOverlayOpen();
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // The browser's inert takes the page out of the tab order and the accessibility tree.
+    const node = layer.current as unknown as HTMLElement | null;
+    if (node !== null && 'inert' in node) node.inert = covered;
+  }, [covered]);
+  return (
+    <View
+      ref={layer}
+      style={styles.fill}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered && Platform.OS !== 'web' ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -197,7 +219,7 @@ export function DialogContent({
   const tokens = useZozuzur();
   return (
     <View>
-      <Text role="heading" accessibilityRole="header" style={tokens.title(20, undefined, 800)}>
+      <Text role="heading" style={tokens.title(20, undefined, 800)}>
         {title}
       </Text>
       {children === undefined ? null : (
@@ -228,7 +250,6 @@ export function SheetTitle({ children }: { children: string }) {
   return (
     <Text
       role="heading"
-      accessibilityRole="header"
       style={[tokens.title(20, undefined, 800), styles.sheetTitle]}
     >
       {children}
@@ -237,6 +258,7 @@ export function SheetTitle({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   dialogBody: { marginTop: 12 },
   dialogActions: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { QuorelLanguageProvider, ZozuzurTheme, scriptForLanguage, useZozuzur } from 'quorel_shared';
 
 import { VexoraLockup } from '../../core/brand/vexora_lockup';
+import { OverlayProvider } from '../../core/ui/overlays';
 import { pick, type LanguageCode } from '../../l10n/bilingual';
 import { RideSurfaces } from '../ride/view/ride_surfaces';
 import {
@@ -18,6 +19,7 @@ import {
   TypeSection,
   type Pick,
 } from './gallery_sections';
+import { OverlaySection } from './gallery_overlay_section';
 import { galleryTexts as g } from './gallery_texts';
 
 const EXTENSIONS = [RideSurfaces.installed];
@@ -38,7 +40,10 @@ export function GalleryScreen() {
   return (
     <PaperProvider theme={theme}>
       <QuorelLanguageProvider value={language}>
-        <GalleryBody t={t} language={language} onLanguage={setLanguage} onToggle={toggle} />
+        {/* Sheets and dialogs drawn in the gallery's own theme and language face. */}
+        <OverlayProvider>
+          <GalleryBody t={t} language={language} onLanguage={setLanguage} onToggle={toggle} />
+        </OverlayProvider>
       </QuorelLanguageProvider>
     </PaperProvider>
   );
@@ -84,6 +89,7 @@ function GalleryBody({
         <ButtonSection t={t} />
         <LayoutSection t={t} />
         <FormSection t={t} onToggleLanguage={onToggle} />
+        <OverlaySection t={t} />
       </ScrollView>
     </SafeAreaView>
   );
