@@ -118,6 +118,14 @@ async function shot(page: Page, name: string): Promise<void> {
 const isLocationCall = (request: Request) => request.url().endsWith('/driver-location') && request.method() === 'GET';
 
 /** Counts the app's driver-location requests from now on. */
+/**
+ * Stops the page's clock a little ahead of its own time: far enough ahead that the page's time
+ * cannot have passed it by the time the call arrives, however busy the machine.
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3_000));
+}
+
 function locationTraffic(page: Page) {
   let count = 0;
   page.on('request', (request) => {
@@ -156,7 +164,7 @@ describe('following a ride', () => {
 
     // The driver covers most of the way; the next 5-second poll brings the new position.
     const traffic = locationTraffic(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseSoon(page);
     await rideControl(id, 'tracking', { progress: 0.8 });
     await traffic.run(5_000, 1);
     const closer = await waitForText(page, 'ride-tracking-line', /Ravi is [\d.]+ (km|m) away/, first);
@@ -182,7 +190,7 @@ describe('following a ride', () => {
     await waitForText(page, 'ride-tracking-line', /at your pickup/);
 
     // From here the page's time moves only when the test moves it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseSoon(page);
     await traffic.run(0, 0);
     const start = traffic.count;
     // Exactly one request in each 5-second stretch, whatever the timer's phase.
