@@ -13,8 +13,38 @@ export interface AxeFinding {
   readonly targets: readonly string[];
 }
 
+/**
+ * Waits until nothing on the page moves any more (the same opacity and transform on every
+ * element for a few frames running), so that axe judges a screen and not a fade between two.
+ */
+export async function waitForStillPage(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const signature = () =>
+          Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+            .map((element) => `${element.style.opacity}|${element.style.transform}`)
+            .join(',');
+        let last = '';
+        let still = 0;
+        let frames = 0;
+        const tick = () => {
+          const now = signature();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          frames += 1;
+          // A screen that never stops moving (a spinner) is judged as it stands after a while.
+          if (still >= 3 || frames > 600) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 /** Every violation axe finds on the page, most severe first. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await waitForStillPage(page);
   const results = await new AxeBuilder({ page: page as never }).withTags(WCAG_TAGS).analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,

@@ -52,6 +52,7 @@ export { PHONE_DIGITS, phoneDigitsFrom } from './controls/phone_digits';
 export {
   QuorelTextField,
   applyInputFilters,
+  type QuorelFocusTarget,
   type QuorelIconSource,
   type QuorelInputFilter,
   type QuorelTextFieldProps,
@@ -72,3 +73,4 @@ export { QuorelCheckbox, isToggleKey, type QuorelCheckboxProps } from './control
 export { QuorelTooltip, type QuorelTooltipProps } from './controls/quorel_tooltip';
 export { DecorativeIcon, QUOREL_PAPER_SETTINGS } from './a11y/decorative_icon';
 export { focusRingCss, type FocusRing } from './a11y/focus_ring';
+export { trapTab, useFocusReturn, useInert, useInitialFocus } from './a11y/focus';

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Badge, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type QuorelIconSource, useZozuzur } from 'quorel_shared';
+import { type QuorelIconSource, useFocusReturn, useInert, useZozuzur } from 'quorel_shared';
 
 import { useKept } from '../../../core/scope/scope_hooks';
 import type { HttpClient } from '../../../core/services/http_types';
@@ -200,10 +200,16 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
     />
   );
   const covered = openRide !== undefined;
+  // The ride page covers the tabs: they leave the tab order and the screen reader while it is
+  // shown, and the focus goes back to the card that opened it when it closes.
+  const frame = useRef<View>(null);
+  useInert(frame, covered);
+  useFocusReturn(covered);
 
   return (
     <View testID="signed-in-screen" style={[styles.root, { backgroundColor: tokens.canvas }]}>
       <View
+        ref={frame}
         style={[styles.frame, wide && styles.row]}
         // Under an open ride page the tabs are out of reach.
         accessibilityElementsHidden={covered}
@@ -290,6 +296,7 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
             style={rail ? styles.railItem : styles.barItem}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={badge > 0 ? `${label}, ${badge}` : label}
             testID={item.testID}
           >

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ZozuzurCard, useZozuzur } from 'quorel_shared';
+import { ZozuzurCard, useInitialFocus, useZozuzur } from 'quorel_shared';
 
 import { useNotifier } from '../../../core/view_model/use_notifier';
 import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
@@ -36,6 +36,8 @@ export function RideDetailsPlaceholder({
   const insets = useSafeAreaInsets();
   // Follows the shared list, so a status change shows here too.
   const booking = vm.byId(bookingId);
+  // A page opened over the tabs: reading starts at its top, with the way back.
+  const back = useInitialFocus();
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -48,10 +50,14 @@ export function RideDetailsPlaceholder({
   return (
     <View
       style={[styles.page, { backgroundColor: tokens.canvas, paddingTop: insets.top }]}
+      aria-modal
+      role="dialog"
+      aria-label={booking === undefined ? undefined : RideFormat.tripLabel(booking.tripType, language)}
       testID="ride-details"
     >
       <View style={styles.bar}>
         <IconButton
+          ref={back as never}
           icon="arrow-left"
           accessibilityLabel={t(texts.back)}
           onPress={onBack}
