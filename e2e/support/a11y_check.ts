@@ -23,6 +23,8 @@ export async function waitForStillPage(page: Page): Promise<void> {
       new Promise<void>((resolve) => {
         const signature = () =>
           Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+            // A spinner turns for as long as it is shown; it is not an entrance.
+            .filter((element) => element.closest('[role="progressbar"]') === null)
             .map((element) => `${element.style.opacity}|${element.style.transform}`)
             .join(',');
         let last = '';

@@ -202,7 +202,7 @@ export function FieldSection({ t }: { t: Pick }) {
         <QuorelTextField
           label={t(g.email)}
           value="aarav@"
-          error={t(g.nameError)}
+          error={t(g.emailError)}
           prefixIcon="email-outline"
           keyboardType="email-address"
         />

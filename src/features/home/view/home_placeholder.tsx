@@ -57,9 +57,13 @@ export function HomePlaceholder({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The same column as the card below, so on a wide window the title lines up with it.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    width: '100%',
+    maxWidth: 680,
+    alignSelf: 'center',
     paddingLeft: 20,
     paddingRight: 8,
     paddingTop: 12,
