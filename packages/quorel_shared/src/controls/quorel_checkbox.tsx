@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DecorativeIcon } from '../a11y/decorative_icon';
-import { useZozuzur, useZozuzurTheme } from '../theme/hooks';
+import { useZozuzur, useZozuzurComponents, useZozuzurTheme } from '../theme/hooks';
 
 export interface QuorelCheckboxProps {
   checked: boolean;
@@ -32,7 +32,7 @@ export function QuorelCheckbox({
 }: QuorelCheckboxProps) {
   const tokens = useZozuzur();
   const theme = useZozuzurTheme();
-  const look = theme.components.checkbox;
+  const look = useZozuzurComponents().checkbox;
   const disabled = onChange === undefined;
   const colour = error ? theme.colors.error : disabled ? tokens.textMuted : look.color;
   const border = error ? theme.colors.error : disabled ? tokens.hairline : look.uncheckedColor;

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useZozuzurTheme } from '../theme/hooks';
+import { useZozuzurComponents } from '../theme/hooks';
 
 export type QuorelTextButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
@@ -10,7 +10,7 @@ export type QuorelTextButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
  * (Paper's own text button draws in the primary navy).
  */
 export function QuorelTextButton({ style, labelStyle, textColor, ...props }: QuorelTextButtonProps) {
-  const look = useZozuzurTheme().components.textButton;
+  const look = useZozuzurComponents().textButton;
   return (
     <Button
       mode="text"

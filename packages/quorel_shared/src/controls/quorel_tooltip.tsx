@@ -2,7 +2,7 @@ import { cloneElement, useEffect, useRef, useState, type ReactElement } from 're
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useZozuzurTheme } from '../theme/hooks';
+import { useZozuzurComponents } from '../theme/hooks';
 
 /** The handlers the tooltip lends its control; every shared button takes them. */
 interface TooltipTarget {
@@ -29,7 +29,7 @@ export const TOOLTIP_LINGER_MS = 1500;
  * what a screen reader reads: the button's label says the same.
  */
 export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
-  const look = useZozuzurTheme().components.tooltip;
+  const look = useZozuzurComponents().tooltip;
   const [shown, setShown] = useState(false);
   const linger = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(linger.current), []);
