@@ -288,6 +288,7 @@ describe('what the card does when pressed', () => {
 
   test.each([
     ['the card', 'ride-card-b1-tap', 'tap'],
+    ['the card\'s own open button', 'ride-card-b1-open', 'tap'],
     ['the pay button', 'ride-card-b1-pay', 'pay'],
     ['the rate button', 'ride-card-b1-rate', 'rate'],
   ] as const)('%s calls only its own callback', (_name, testID, expected) => {
@@ -302,5 +303,16 @@ describe('what the card does when pressed', () => {
       pay: expected === 'pay' ? 1 : 0,
       rate: expected === 'rate' ? 1 : 0,
     });
+  });
+});
+
+describe('the card for assistive technology', () => {
+  test('its open button names trip, time and status; the card is a group and no button itself', () => {
+    renderCard(booking({ ...past, status: 'completed', farePaise: 90_000, paymentStatus: 'due' }));
+    const open = screen.getByTestId('ride-card-b1-open');
+    expect(open).toHaveProp('accessibilityRole', 'button');
+    expect(open.props.accessibilityLabel).toMatch(/^.+, .+, Completed\. Open the ride$/);
+    expect(screen.getByTestId('ride-card-b1-tap')).toHaveProp('accessible', false);
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).not.toContain('ride-card-b1-tap');
   });
 });
