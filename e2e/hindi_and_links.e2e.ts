@@ -74,7 +74,10 @@ test.each([
   await page.getByTestId('step-profile').waitFor(UI_WAIT);
   await page.getByTestId('name-input').fill('Asha Verma');
 
-  const [website] = await Promise.all([context.waitForEvent('page'), page.getByTestId(link).click()]);
+  const [website] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId(link).click(),
+  ]);
   await website.waitForLoadState();
   expect(new URL(website.url()).pathname).toBe(path);
   expect(await website.locator('h1').count()).toBe(1);

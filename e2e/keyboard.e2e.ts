@@ -27,9 +27,7 @@ function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const at = document.activeElement as HTMLElement | null;
     if (at === null || at === document.body) return '(page)';
-    return (
-      at.getAttribute('data-testid') ?? at.getAttribute('aria-label') ?? at.innerText.trim()
-    );
+    return at.getAttribute('data-testid') ?? at.getAttribute('aria-label') ?? at.innerText.trim();
   });
 }
 
@@ -92,7 +90,9 @@ test('registration with the keyboard alone reaches Activity', async () => {
   await page.keyboard.press('Enter');
   await tabTo(page, 'react-native-paper-dates-save');
   await page.keyboard.press('Enter');
-  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached', ...UI_WAIT });
+  await page
+    .getByTestId('react-native-paper-dates-save')
+    .waitFor({ state: 'detached', ...UI_WAIT });
   const [, year] = /(\d+)-\d+-1$/.exec(day)!;
   expect(await page.getByTestId('dob-field').innerText()).toMatch(new RegExp(`^1 \\w+ ${year}$`));
 
@@ -121,8 +121,6 @@ test('registration with the keyboard alone reaches Activity', async () => {
   await tabTo(page, 'shell-tab-activity');
   await page.keyboard.press('Enter');
   await page.getByTestId('empty-upcoming').waitFor(UI_WAIT);
-  expect(
-    await page.getByTestId('shell-tab-activity').getAttribute('aria-selected'),
-  ).toBe('true');
+  expect(await page.getByTestId('shell-tab-activity').getAttribute('aria-selected')).toBe('true');
   await expectAccessible(page, 'Activity');
 });

@@ -62,7 +62,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   );
   if (blocking.length > 0) {
     const lines = blocking.map(
-      (finding) => `  ${finding.impact} ${finding.rule}: ${finding.targets.slice(0, 5).join(' | ')}`,
+      (finding) =>
+        `  ${finding.impact} ${finding.rule}: ${finding.targets.slice(0, 5).join(' | ')}`,
     );
     throw new Error(`axe on ${screen}:\n${lines.join('\n')}`);
   }

@@ -58,13 +58,15 @@ export function useFocusReturn(open: boolean): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     if (open) {
-      origin.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      origin.current =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
       return;
     }
     const back = origin.current;
     origin.current = null;
     // After the covering view has gone and the covered one is reachable again.
-    if (back !== null) requestAnimationFrame(() => back.isConnected && back.focus({ preventScroll: true }));
+    if (back !== null)
+      requestAnimationFrame(() => back.isConnected && back.focus({ preventScroll: true }));
   }, [open]);
 }
 
@@ -72,8 +74,13 @@ export function useFocusReturn(open: boolean): void {
 export function trapTab(container: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== 'Tab') return;
   const stops = Array.from(
-    container.querySelectorAll<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])'),
-  ).filter((element) => !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true');
+    container.querySelectorAll<HTMLElement>(
+      'button, [href], input, [tabindex]:not([tabindex="-1"])',
+    ),
+  ).filter(
+    (element) =>
+      !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true',
+  );
   if (stops.length === 0) return;
   const first = stops[0];
   const last = stops[stops.length - 1];

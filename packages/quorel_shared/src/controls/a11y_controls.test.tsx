@@ -93,7 +93,9 @@ describe('focus ring', () => {
     const ring = ZozuzurTheme.build().focusRing;
     expect(ring).toEqual({ color: ZozuzurTheme.build().colors.primary, width: 2, offset: 2 });
     const css = focusRingCss(ring);
-    expect(css).toContain(`:focus-visible { outline: 2px solid ${ring.color} !important; outline-offset: 2px !important; }`);
+    expect(css).toContain(
+      `:focus-visible { outline: 2px solid ${ring.color} !important; outline-offset: 2px !important; }`,
+    );
     expect(css).toMatch(/input:focus-visible, textarea:focus-visible[^{]*\{ outline: none/);
   });
 });

@@ -39,7 +39,11 @@ export function QuorelCheckbox({
   const toggle = () => onChange?.(!checked);
   // A web-only event of react-native-web's Pressable, not in React Native's types.
   const keyboard = {
-    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault?: () => void;
+    }) => {
       const key = event.key ?? event.nativeEvent?.key ?? '';
       if (disabled || !isToggleKey(key)) return;
       // Space would otherwise scroll the page.
@@ -80,6 +84,12 @@ export function QuorelCheckbox({
 }
 
 const styles = StyleSheet.create({
-  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  target: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   box: { width: 20, height: 20, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
 });
