@@ -46,6 +46,8 @@ export async function waitForStillPage(page: Page): Promise<void> {
 
 /** Every violation axe finds on the page, most severe first. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // The screen at rest: no control under the pointer in its hover state.
+  await page.mouse.move(0, 0);
   await waitForStillPage(page);
   const results = await new AxeBuilder({ page: page as never }).withTags(WCAG_TAGS).analyze();
   return results.violations.map((violation) => ({
