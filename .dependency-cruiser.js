@@ -22,6 +22,21 @@ module.exports = {
       to: { path: '^src/features/[^/]+/view/' },
     },
     {
+      name: 'features-never-import-main',
+      comment:
+        'src/main is the composition root: features ask the app scope for their instances through the hooks in src/core/scope.',
+      severity: 'error',
+      from: { path: '^src/(features|core|l10n)/' },
+      to: { path: '^src/main/' },
+    },
+    {
+      name: 'core-never-imports-features',
+      comment: 'Arrows run down: main -> features -> core.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/features/' },
+    },
+    {
       name: 'shared-ui-is-standalone',
       comment: 'The shared UI package imports nothing from the app.',
       severity: 'error',

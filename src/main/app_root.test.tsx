@@ -1,13 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppScope } from '../core/scope/app_scope';
 import { AppScopeProvider } from '../core/scope/scope_hooks';
 import { deferred } from '../core/services/deferred';
 import type { SessionStorage } from '../features/auth/data/session_storage';
 import { AuthSession } from '../features/auth/domain/auth_session';
 import { L10nBinding } from '../l10n/l10n_binding';
-import { backendOrigin, rawHttpClient, sessionController, sessionStorage } from './app_instances';
+import {
+  backendOrigin,
+  createAppScope,
+  rawHttpClient,
+  sessionController,
+  sessionStorage,
+} from './app_instances';
 import { AppRoot } from './app_root';
 
 const storedSession = AuthSession.fromJson({
@@ -36,7 +41,7 @@ function deferredStorage() {
 }
 
 function renderRoot(storage: SessionStorage) {
-  const scope = new AppScope()
+  const scope = createAppScope()
     .override(sessionStorage, () => storage)
     .override(backendOrigin, () => 'https://api.test')
     .override(rawHttpClient, () => ({

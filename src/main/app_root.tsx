@@ -5,11 +5,11 @@ import { useNotifier } from '../core/view_model/use_notifier';
 import { RegistrationScreen } from '../features/auth/view/registration_screen';
 import { createDriverPhotoLoader } from '../features/ride/data/driver_photo';
 import { SplashScreen } from '../features/splash/splash_screen';
-import { sessionController } from './app_instances';
+import { sessionController } from '../features/auth/auth_instances';
 
-// A first visit starts signed out: the shell's code loads only once there is a session.
-const UserHomeShell = lazy(() =>
-  import('../features/home/view/user_home_shell').then((m) => ({ default: m.UserHomeShell })),
+// A first visit starts signed out: the shell and the page stack load only once there is a session.
+const SignedInApp = lazy(() =>
+  import('./signed_in_app').then((m) => ({ default: m.SignedInApp })),
 );
 
 /**
@@ -25,10 +25,11 @@ export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   if (state.kind === 'failed' || !state.session) return <RegistrationScreen />;
   return (
     <Suspense fallback={<SplashScreen />}>
-      <UserHomeShell
+      <SignedInApp
         key={state.session.user.id}
         user={state.session.user}
         driverPhotoLoader={createDriverPhotoLoader}
+        fallback={<SplashScreen />}
       />
     </Suspense>
   );

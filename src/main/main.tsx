@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiConfig } from '../core/config/api_config';
-import { AppScope } from '../core/scope/app_scope';
+import type { AppScope } from '../core/scope/app_scope';
 import { AppScopeProvider } from '../core/scope/scope_hooks';
 import { installAsyncErrorHook } from '../core/services/async_error_hook';
 import { CrashBoundary } from '../core/services/crash_boundary';
 import { CrashReporting } from '../core/services/crash_reporting';
 import { FirebaseCrashReporter } from '../core/services/firebase_crash_reporter';
+import { createAppScope } from './app_instances';
 import { StartupErrorScreen } from './startup_error_screen';
 import { VexoraUserApp } from './vexora_user_app';
 
@@ -36,7 +37,7 @@ export function main(): void {
     } catch (error) {
       return { kind: 'refused', reason: error instanceof Error ? error.message : String(error) };
     }
-    return { kind: 'ready', scope: new AppScope() };
+    return { kind: 'ready', scope: createAppScope() };
   });
 
   // The native side asks for the root component as soon as the bundle has loaded, so it is

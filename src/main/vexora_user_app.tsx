@@ -5,12 +5,14 @@ import { QuorelThemeProvider } from 'quorel_shared';
 
 import { buildSettings } from '../core/config/build_settings';
 import { useKept } from '../core/scope/scope_hooks';
+import { UiHosts } from '../core/ui/ui_hosts';
 import { useNotifier } from '../core/view_model/use_notifier';
 import { useDisplayedLanguage } from '../features/language/data/device_locale';
 import { RideSurfaces } from '../features/ride/view/ride_surfaces';
 import { UpdateGate } from '../features/update';
 import { L10nBinding } from '../l10n/l10n_binding';
-import { languageViewModel, updateGate } from './app_instances';
+import { languageViewModel } from '../features/language/language_instances';
+import { updateGate } from '../features/update/update_instances';
 import { AppRoot } from './app_root';
 import { useAppFonts } from './app_fonts';
 
@@ -34,7 +36,8 @@ function wantsGallery(): boolean {
 
 /**
  * The root application object: theme, the language on screen, and the two wrappers
- * around every screen (localisation binding, then the update gate).
+ * around every screen (localisation binding, then the update gate), with the hosts of the
+ * sheets, dialogs and the message bar inside them.
  */
 export function VexoraUserApp() {
   const language = useDisplayedLanguage(useNotifier(useKept(languageViewModel)).language);
@@ -53,13 +56,15 @@ export function VexoraUserApp() {
       <QuorelThemeProvider language={language} extensions={THEME_EXTENSIONS}>
         <L10nBinding language={language}>
           <UpdateGate gate={gate}>
-            {wantsGallery() ? (
-              <Suspense fallback={null}>
-                <GalleryScreen />
-              </Suspense>
-            ) : (
-              <AppRoot fontsReady={fontsReady} />
-            )}
+            <UiHosts>
+              {wantsGallery() ? (
+                <Suspense fallback={null}>
+                  <GalleryScreen />
+                </Suspense>
+              ) : (
+                <AppRoot fontsReady={fontsReady} />
+              )}
+            </UiHosts>
           </UpdateGate>
         </L10nBinding>
       </QuorelThemeProvider>

@@ -1,5 +1,15 @@
 import { ChangeNotifier } from '../view_model/change_notifier';
-import { AppScope, keyed, kept, ref, screenBound } from './app_scope';
+import {
+  AppScope,
+  bind,
+  declareKept,
+  declareKeyed,
+  declareScreenBound,
+  keyed,
+  kept,
+  ref,
+  screenBound,
+} from './app_scope';
 
 class Session extends ChangeNotifier {
   constructor(
@@ -137,5 +147,40 @@ describe('AppScope', () => {
     const d = fixture();
     scope.override(d.repo, () => new Thing('fake repo'));
     expect(scope.get(d.list).label).toBe('list<fake repo>');
+  });
+
+  test('declared instances take their recipes from the bindings the scope is given', () => {
+    const session = declareKept<Session>('session');
+    const repo = declareKept<Thing>('repo');
+    const vm = declareScreenBound<Thing>('vm');
+    const perBooking = declareKeyed<Thing, string>('perBooking');
+    const bindings = [
+      bind(session, () => new Session('u1', 't1')),
+      bind(repo, (ctx) => new Thing(`repo:${ctx.followSelect(ref(session), (s) => s.userId)}`)),
+      bind(vm, (ctx) => new Thing(`vm<${ctx.follow(ref(repo)).label}>`)),
+      bind(perBooking, (_ctx, id) => new Thing(`booking:${id}`)),
+    ];
+    const scope = new AppScope(bindings);
+    const held = scope.acquire(ref(vm));
+    expect(held.current.label).toBe('vm<repo:u1>');
+    expect(scope.acquire(ref(perBooking, 'b1')).current.label).toBe('booking:b1');
+
+    // Follow rules and lifetimes are those of any instance: a user change rebuilds the chain.
+    scope.get(session).change('u2', 't2');
+    expect(held.current.label).toBe('vm<repo:u2>');
+    held.release();
+    expect(scope.isBuilt(ref(vm))).toBe(false);
+
+    // A test still swaps a bound recipe for a fake.
+    const faked = new AppScope(bindings).override(repo, () => new Thing('fake'));
+    expect(faked.acquire(ref(vm)).current.label).toBe('vm<fake>');
+  });
+
+  test('a declared instance without a recipe, or with two, is refused by name', () => {
+    const lonely = declareKept<Thing>('lonely thing');
+    expect(() => new AppScope().get(lonely)).toThrow(/lonely thing has no recipe/);
+    expect(
+      () => new AppScope([bind(lonely, () => new Thing('a')), bind(lonely, () => new Thing('b'))]),
+    ).toThrow(/lonely thing is bound twice/);
   });
 });

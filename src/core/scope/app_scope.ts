@@ -86,6 +86,49 @@ export function keyed<T, P>(
   return { name, lifetime: 'screen', build, keyOf, dispose };
 }
 
+/**
+ * Declarations: an instance a feature can ask for by name and type, whose recipe is bound by the
+ * composition root (`bind`). Features declare what their screens use beside their own code, so
+ * a screen never imports the place where every recipe is written.
+ */
+function unbound(name: string): never {
+  throw new Error(`${name} has no recipe: bind it in the app's instance table`);
+}
+
+export function declareKept<T>(name: string): InstanceDef<T, void> {
+  return { name, lifetime: 'kept', build: () => unbound(name) };
+}
+
+export function declareScreenBound<T>(name: string): InstanceDef<T, void> {
+  return { name, lifetime: 'screen', build: () => unbound(name) };
+}
+
+export function declareKeyed<T, P>(
+  name: string,
+  keyOf: (param: P) => string = (p) => JSON.stringify(p),
+): InstanceDef<T, P> {
+  return { name, lifetime: 'screen', build: () => unbound(name), keyOf };
+}
+
+/** A recipe for a declared instance, given to the scope when it is created. */
+export interface Binding {
+  readonly def: InstanceDef<unknown, unknown>;
+  readonly build: (ctx: BuildContext, param: unknown) => unknown;
+  readonly dispose?: (value: unknown) => void;
+}
+
+export function bind<T, P>(
+  def: InstanceDef<T, P>,
+  build: (ctx: BuildContext, param: P) => T,
+  dispose?: (value: T) => void,
+): Binding {
+  return {
+    def: def as InstanceDef<unknown, unknown>,
+    build: build as (ctx: BuildContext, param: unknown) => unknown,
+    dispose: dispose as ((value: unknown) => void) | undefined,
+  };
+}
+
 export function ref<T, P>(def: InstanceDef<T, P>, ...param: P extends void ? [] : [P]): InstanceRef<T> {
   return { def: def as unknown as InstanceDef<T, never>, param: param[0] };
 }
@@ -117,6 +160,20 @@ export class AppScope {
   private readonly slots = new Map<string, Slot>();
   private readonly overrides = new Map<InstanceDef<unknown, unknown>, InstanceDef<unknown, unknown>>();
   private ended = false;
+
+  /** `bindings` supply the recipes of declared instances (the app's table). */
+  constructor(bindings: readonly Binding[] = []) {
+    for (const binding of bindings) {
+      if (this.overrides.has(binding.def)) {
+        throw new Error(`${binding.def.name} is bound twice`);
+      }
+      this.overrides.set(binding.def, {
+        ...binding.def,
+        build: binding.build,
+        dispose: binding.dispose ?? binding.def.dispose,
+      });
+    }
+  }
 
   /** Replaces a definition's recipe (tests build a scope with fakes this way). */
   override<T, P>(def: InstanceDef<T, P>, build: (ctx: BuildContext, param: P) => T): this {

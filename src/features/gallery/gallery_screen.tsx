@@ -8,6 +8,7 @@ import {
   ZozuzurTheme, scriptForLanguage, useZozuzur } from 'quorel_shared';
 
 import { VexoraLockup } from '../../core/brand/vexora_lockup';
+import { OverlayProvider } from '../../core/ui/overlays';
 import { pick, type LanguageCode } from '../../l10n/bilingual';
 import { RideSurfaces } from '../ride/view/ride_surfaces';
 import {
@@ -21,6 +22,7 @@ import {
   TypeSection,
   type Pick,
 } from './gallery_sections';
+import { OverlaySection } from './gallery_overlay_section';
 import { galleryTexts as g } from './gallery_texts';
 
 const EXTENSIONS = [RideSurfaces.installed];
@@ -41,7 +43,10 @@ export function GalleryScreen() {
   return (
     <PaperProvider theme={theme} settings={QUOREL_PAPER_SETTINGS}>
       <QuorelLanguageProvider value={language}>
-        <GalleryBody t={t} language={language} onLanguage={setLanguage} onToggle={toggle} />
+        {/* Sheets and dialogs drawn in the gallery's own theme and language face. */}
+        <OverlayProvider>
+          <GalleryBody t={t} language={language} onLanguage={setLanguage} onToggle={toggle} />
+        </OverlayProvider>
       </QuorelLanguageProvider>
     </PaperProvider>
   );
@@ -87,6 +92,7 @@ function GalleryBody({
         <ButtonSection t={t} />
         <LayoutSection t={t} />
         <FormSection t={t} onToggleLanguage={onToggle} />
+        <OverlaySection t={t} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -5,7 +5,8 @@ import { useZozuzur } from 'quorel_shared';
 import type { LegalLinks } from '../../../core/config/legal';
 import { ref } from '../../../core/scope/app_scope';
 import { useKept, useScreenBound } from '../../../core/scope/scope_hooks';
-import { languageViewModel, registrationViewModel } from '../../../main/app_instances';
+import { languageViewModel } from '../../language/language_instances';
+import { registrationViewModel } from '../auth_instances';
 import { LanguageMenuButton } from '../../language/view/language_menu_button';
 import type { LanguageViewModel } from '../../language/view_model/language_view_model';
 import {

@@ -2,15 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppScope } from '../../../core/scope/app_scope';
 import { AppScopeProvider } from '../../../core/scope/scope_hooks';
 import { FakeTimer } from '../../../core/services/fake_timer';
 import type { PushEvent, PushService } from '../../../core/services/push_service';
 import { L10nBinding } from '../../../l10n/l10n_binding';
+import { PageNavigator } from '../../../core/navigation/page_navigator';
+import { UiHosts } from '../../../core/ui/ui_hosts';
+import { appPages } from '../../../main/app_pages';
 import { AppRoot } from '../../../main/app_root';
 import {
   authRepository,
   backendOrigin,
+  createAppScope,
   myBookings,
   pushRegistration,
   pushService,
@@ -100,7 +103,7 @@ function makeScope({
       stored = undefined;
     },
   };
-  const scope = new AppScope()
+  const scope = createAppScope()
     .override(sessionStorage, () => storage)
     .override(backendOrigin, () => 'https://api.test')
     .override(rawHttpClient, () => ({
@@ -119,7 +122,13 @@ function renderShell(setup: Setup = {}, { root = false } = {}) {
     <PaperProvider>
       <AppScopeProvider scope={made.scope}>
         <L10nBinding language="en">
-          {root ? <AppRoot /> : <UserHomeShell user={session.user} />}
+          <UiHosts>
+            {root ? (
+              <AppRoot />
+            ) : (
+              <PageNavigator home={<UserHomeShell user={session.user} />} pages={appPages} />
+            )}
+          </UiHosts>
         </L10nBinding>
       </AppScopeProvider>
     </PaperProvider>,
@@ -235,7 +244,7 @@ test('a due ride pays on its page; the page goes back to the list', async () => 
   expect(screen.getByTestId('ride-card-d1')).toBeOnTheScreen();
 });
 
-test("Android's back button closes the ride page and is used up by it", async () => {
+test("Android's back button closes the ride page and is used up by it; on the tabs it is not", async () => {
   const handlers: (() => boolean | null | undefined)[] = [];
   const listen = jest
     .spyOn(BackHandler, 'addEventListener')
@@ -243,21 +252,27 @@ test("Android's back button closes the ride page and is used up by it", async ()
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
+  // As the platform does: the newest listener first, until one uses the press up.
+  const pressBack = () => {
+    let handled = false;
+    act(() => {
+      handled = [...handlers].reverse().some((handler) => handler() === true);
+    });
+    return handled;
+  };
   try {
     renderShell({ lists: [[booking('a1', 'accepted')]] });
     await settle();
     fireEvent.press(screen.getByTestId('shell-tab-activity'));
     await settle();
     fireEvent.press(screen.getByTestId('ride-card-a1-tap'));
-    expect(handlers).toHaveLength(1);
+    expect(screen.getByTestId('ride-details')).toBeOnTheScreen();
 
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = handlers[0]();
-    });
-    expect(handled).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(screen.queryByTestId('ride-details')).toBeNull();
-    expect(handlers).toHaveLength(0);
+    expect(screen.getByTestId('ride-card-a1')).toBeOnTheScreen();
+    // With only the tabs left, the press goes on to the system (which leaves the app).
+    expect(pressBack()).toBe(false);
   } finally {
     listen.mockRestore();
   }

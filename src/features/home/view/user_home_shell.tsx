@@ -2,26 +2,23 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Badge, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type QuorelIconSource, useFocusReturn, useInert, useZozuzur } from 'quorel_shared';
+import { type QuorelIconSource, useZozuzur } from 'quorel_shared';
 
+import { usePageStack } from '../../../core/navigation/page_stack';
 import { useKept } from '../../../core/scope/scope_hooks';
 import type { HttpClient } from '../../../core/services/http_types';
 import type { PushEvent } from '../../../core/services/push_service';
 import { useNotifier } from '../../../core/view_model/use_notifier';
 import type { Bilingual } from '../../../l10n/bilingual';
 import { useText } from '../../../l10n/l10n_binding';
-import {
-  backendClient,
-  bookingRepository,
-  myBookings,
-  pushRegistration,
-  pushService,
-  userSignOut,
-} from '../../../main/app_instances';
+import { backendClient, pushService } from '../../../core/core_instances';
+import { userSignOut } from '../../auth/auth_instances';
+import { pushRegistration } from '../../notifications/notification_instances';
+import { bookingRepository, myBookings } from '../../ride/ride_instances';
 import type { AuthUser } from '../../auth/domain/auth_user';
 import type { MyBooking } from '../../ride/domain/my_booking';
 import { ActivityPanel } from '../../ride/view/activity_panel';
-import { RideDetailsPlaceholder } from '../../ride/view/ride_details_placeholder';
+import { rideDetailsPage } from '../../ride/view/ride_details_page';
 import type { PhotoLoader } from '../../ride/view/use_driver_photo';
 import type { MyBookingsViewModel } from '../../ride/view_model/my_bookings_view_model';
 import { AccountPlaceholder } from './account_placeholder';
@@ -89,7 +86,7 @@ function maybePromptRating(bookings: MyBookingsViewModel): void {
  * What a signed-in customer sees: Home, Activity and Account side by side (each kept alive while
  * another is shown) with a bottom bar, or a rail on wide windows. The shell also owns the
  * reactions of a signed-in session: the 30-second refresh of the bookings list, push arrivals and
- * taps, the launch tap, and the ride page opened over the tabs.
+ * taps, the launch tap, and opening a ride's page above the tabs. It is the first page of the stack.
  */
 export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
   const bookings = useKept(myBookings);
@@ -103,8 +100,8 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
   const { width } = useWindowDimensions();
   const wide = width >= RAIL_MIN_WIDTH;
 
+  const pages = usePageStack();
   const [tab, setTab] = useState<ShellTab>(HOME_TAB);
-  const [openRide, setOpenRide] = useState<string>();
   // Whether the shell is still on screen when an awaited load or launch tap comes back.
   const shown = useRef(false);
 
@@ -116,9 +113,11 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
     [bookings],
   );
 
-  /** The one way to a ride's page. */
-  const openRideDetails = useCallback((bookingId: string) => setOpenRide(bookingId), []);
-  const closeRideDetails = useCallback(() => setOpenRide(undefined), []);
+  /** The one way to a ride's page: pushed above the tabs. */
+  const openRideDetails = useCallback(
+    (bookingId: string) => void pages.pushForResult(rideDetailsPage, { bookingId }),
+    [pages],
+  );
   // The payment is made on the ride's page.
   const payForRide = useCallback(
     (booking: MyBooking) => openRideDetails(booking.id),
@@ -199,22 +198,10 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
       bookings={bookings}
     />
   );
-  const covered = openRide !== undefined;
-  // The ride page covers the tabs: they leave the tab order and the screen reader while it is
-  // shown, and the focus goes back to the card that opened it when it closes.
-  const frame = useRef<View>(null);
-  useInert(frame, covered);
-  useFocusReturn(covered);
 
   return (
     <View testID="signed-in-screen" style={[styles.root, { backgroundColor: tokens.canvas }]}>
-      <View
-        ref={frame}
-        style={[styles.frame, wide && styles.row]}
-        // Under an open ride page the tabs are out of reach.
-        accessibilityElementsHidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      >
+      <View style={[styles.frame, wide && styles.row]}>
         {wide ? (
           <>
             {navigation}
@@ -241,13 +228,6 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
         </View>
         {wide ? null : navigation}
       </View>
-      {openRide === undefined ? null : (
-        <RideDetailsPlaceholder
-          bookingId={openRide}
-          bookings={bookings}
-          onBack={closeRideDetails}
-        />
-      )}
     </View>
   );
 }

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZozuzurCard, useInitialFocus, useZozuzur } from 'quorel_shared';
 
@@ -20,9 +19,10 @@ export interface RideDetailsPlaceholderProps {
 const texts = {
   back: { en: 'Back', hi: 'वापस' },
   gone: { en: 'This ride is no longer in your list.', hi: 'यह राइड अब आपकी लिस्ट में नहीं है।' },
+  loading: { en: 'Loading your rides', hi: 'आपकी राइड लोड हो रही हैं' },
 };
 
-/** Stands where the ride's page goes: which trip, where it stands, and the way back. */
+/** Stands where the ride's page goes: which trip, where it stands, and the way back (a pushed page). */
 export function RideDetailsPlaceholder({
   bookingId,
   bookings,
@@ -39,20 +39,9 @@ export function RideDetailsPlaceholder({
   // A page opened over the tabs: reading starts at its top, with the way back.
   const back = useInitialFocus();
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBack]);
-
   return (
     <View
       style={[styles.page, { backgroundColor: tokens.canvas, paddingTop: insets.top }]}
-      aria-modal
-      role="dialog"
-      aria-label={booking === undefined ? undefined : RideFormat.tripLabel(booking.tripType, language)}
       testID="ride-details"
     >
       <View style={styles.bar}>
@@ -66,8 +55,17 @@ export function RideDetailsPlaceholder({
       </View>
       <View style={styles.body}>
         <ZozuzurCard padding={16}>
-          {booking === undefined ? (
-            <Text style={tokens.body()}>{t(texts.gone)}</Text>
+          {booking === undefined && !vm.hasLoaded ? (
+            // Opened from an address before the list has arrived.
+            <ActivityIndicator
+              accessibilityLabel={t(texts.loading)}
+              color={tokens.accentBright}
+              testID="ride-details-loading"
+            />
+          ) : booking === undefined ? (
+            <Text style={tokens.body()} testID="ride-details-missing">
+              {vm.error ?? t(texts.gone)}
+            </Text>
           ) : (
             <View style={styles.row}>
               <View style={styles.texts}>
@@ -88,7 +86,7 @@ export function RideDetailsPlaceholder({
 }
 
 const styles = StyleSheet.create({
-  page: StyleSheet.absoluteFill,
+  page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4 },
   body: { width: '100%', maxWidth: 680, alignSelf: 'center', paddingHorizontal: 20, paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,64 @@
+import { FakeTimer } from '../services/fake_timer';
+import { MESSAGE_BAR_MS, MessageBarController } from './message_bar_controller';
+
+function bar() {
+  const timer = new FakeTimer();
+  return { timer, controller: new MessageBarController(timer) };
+}
+
+describe('the message bar', () => {
+  test('a bar without an action goes by itself; one with an action stays', () => {
+    const { timer, controller } = bar();
+    controller.show('Saved', { tone: 'success' });
+    timer.advance(MESSAGE_BAR_MS - 1);
+    expect(controller.current).toMatchObject({ message: 'Saved', tone: 'success' });
+    timer.advance(1);
+    expect(controller.current).toBeUndefined();
+
+    controller.show('Cancelled', { action: { label: 'Undo', onPress: () => {} } });
+    timer.advance(MESSAGE_BAR_MS * 10);
+    expect(controller.current?.message).toBe('Cancelled');
+    expect(timer.pendingCount).toBe(0);
+  });
+
+  test('a new bar replaces the shown one, and the old bar’s timer never hides the new one', () => {
+    const { timer, controller } = bar();
+    controller.show('First');
+    timer.advance(MESSAGE_BAR_MS - 100);
+    controller.show('Second', { action: { label: 'Retry', onPress: () => {} } });
+    expect(controller.current).toMatchObject({ message: 'Second', tone: 'info' });
+    timer.advance(MESSAGE_BAR_MS);
+    expect(controller.current?.message).toBe('Second');
+
+    controller.show('Third');
+    timer.advance(MESSAGE_BAR_MS - 1);
+    expect(controller.current?.message).toBe('Third');
+    timer.advance(1);
+    expect(controller.current).toBeUndefined();
+  });
+
+  test('the action runs once, hides its bar and may show the next one', () => {
+    const { controller } = bar();
+    const undo = jest.fn(() => controller.show('Restored'));
+    controller.show('Removed', { action: { label: 'Undo', onPress: undo } });
+    const removed = controller.current!.id;
+    controller.pressAction(removed);
+    controller.pressAction(removed);
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(controller.current?.message).toBe('Restored');
+    // The old bar's dismissal (which the bar reports after its action) leaves the new one.
+    controller.dismiss(removed);
+    expect(controller.current?.message).toBe('Restored');
+    controller.dismiss(controller.current!.id);
+    expect(controller.current).toBeUndefined();
+  });
+
+  test('after disposal nothing shows and no timer is left', () => {
+    const { timer, controller } = bar();
+    controller.show('Pending');
+    controller.dispose();
+    controller.show('Late');
+    expect(timer.pendingCount).toBe(0);
+    expect(controller.current?.message).not.toBe('Late');
+  });
+});

@@ -1,0 +1,272 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Portal, Text } from 'react-native-paper';
+import { useZozuzur } from 'quorel_shared';
+
+import { ModalFrame, type ModalPlacement } from './modal_frame';
+
+export interface SheetOptions {
+  /** The sheet takes the whole height (long lists, search). */
+  readonly fullHeight?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+export interface DialogOptions {
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+export interface Overlays {
+  /** A modal bottom sheet (white, top corners 32, drag handle, safe area, above the keyboard). Drag-down/backdrop → undefined. */
+  showSheet<R>(render: (close: (result?: R) => void) => ReactNode, options?: SheetOptions): Promise<R | undefined>;
+  /** A dialog (white, radius 24, title 20/800, body 15). Dismiss → undefined. */
+  showDialog<R>(render: (close: (result?: R) => void) => ReactNode, options?: DialogOptions): Promise<R | undefined>;
+  /** True while any sheet or dialog is open (e.g. the rating prompt never opens over another sheet). */
+  isAnyOpen(): boolean;
+}
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly placement: ModalPlacement;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly options: SheetOptions;
+  /** Settles the caller's promise (once) and takes the overlay away. */
+  readonly close: (result?: unknown) => void;
+}
+
+interface OverlayHost {
+  open(
+    placement: ModalPlacement,
+    render: OverlayEntry['render'],
+    options: SheetOptions,
+    deliver: (result: unknown) => void,
+  ): number;
+  /** Takes an overlay away without settling its promise (its caller has gone). */
+  drop(id: number): void;
+  isAnyOpen(): boolean;
+  /** Called whenever an overlay opens or closes. */
+  subscribe(listener: () => void): () => void;
+}
+
+const OverlayHostContext = createContext<OverlayHost | null>(null);
+
+/**
+ * Sheets and dialogs for the calling component. They close when the component unmounts, and a
+ * promise whose caller has gone never settles.
+ */
+export function useOverlays(): Overlays {
+  const host = useContext(OverlayHostContext);
+  if (host === null) throw new Error('useOverlays needs the UI hosts above it');
+  const mounted = useRef(true);
+  const owned = useRef(new Set<number>());
+  useEffect(() => {
+    mounted.current = true;
+    const ids = owned.current;
+    return () => {
+      mounted.current = false;
+      for (const id of ids) host.drop(id);
+      ids.clear();
+    };
+  }, [host]);
+
+  return useMemo<Overlays>(() => {
+    const open = <R,>(
+      placement: ModalPlacement,
+      render: (close: (result?: R) => void) => ReactNode,
+      options: SheetOptions,
+    ) =>
+      new Promise<R | undefined>((resolve) => {
+        if (!mounted.current) return;
+        let id = 0;
+        id = host.open(placement, render as OverlayEntry['render'], options, (result) => {
+          owned.current.delete(id);
+          if (mounted.current) resolve(result as R | undefined);
+        });
+        owned.current.add(id);
+      });
+    return {
+      showSheet: (render, options = {}) => open('sheet', render, options),
+      showDialog: (render, options = {}) => open('dialog', render, options),
+      isAnyOpen: () => host.isAnyOpen(),
+    };
+  }, [host]);
+}
+
+/** Holds the open sheets and dialogs and draws them, newest on top, in the app's portal. */
+export function OverlayProvider({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
+  const entriesRef = useRef<readonly OverlayEntry[]>([]);
+  const listeners = useRef(new Set<() => void>());
+  const nextId = useRef(1);
+
+  const update = useCallback((next: readonly OverlayEntry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+    for (const listener of [...listeners.current]) listener();
+  }, []);
+
+  const host = useMemo<OverlayHost>(
+    () => ({
+      open(placement, render, options, deliver) {
+        const id = nextId.current++;
+        let settled = false;
+        const close = (result?: unknown) => {
+          if (settled) return;
+          settled = true;
+          update(entriesRef.current.filter((e) => e.id !== id));
+          deliver(result);
+        };
+        update([...entriesRef.current, { id, placement, render, options, close }]);
+        return id;
+      },
+      drop(id) {
+        if (!entriesRef.current.some((e) => e.id === id)) return;
+        update(entriesRef.current.filter((e) => e.id !== id));
+      },
+      isAnyOpen: () => entriesRef.current.length > 0,
+      subscribe(listener) {
+        listeners.current.add(listener);
+        return () => {
+          listeners.current.delete(listener);
+        };
+      },
+    }),
+    [update],
+  );
+
+  return (
+    <OverlayHostContext.Provider value={host}>
+      <CoveredContent>{children}</CoveredContent>
+      {entries.map((entry, index) => (
+        <Portal key={entry.id}>
+          <ModalFrame
+            placement={entry.placement}
+            onDismiss={entry.close}
+            isTop={index === entries.length - 1}
+            fullHeight={entry.options.fullHeight}
+            accessibilityLabel={entry.options.accessibilityLabel}
+            testID={entry.options.testID ?? (entry.placement === 'sheet' ? 'sheet' : 'dialog')}
+          >
+            {entry.render(entry.close)}
+          </ModalFrame>
+        </Portal>
+      ))}
+    </OverlayHostContext.Provider>
+  );
+}
+
+/** The screens under an open sheet or dialog: out of reach of the keyboard and screen readers. */
+function CoveredContent({ children }: { children: ReactNode }) {
+  const covered = useAnyOverlayOpen();
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // The browser's inert takes the page out of the tab order and the accessibility tree.
+    const node = layer.current as unknown as HTMLElement | null;
+    if (node !== null && 'inert' in node) node.inert = covered;
+  }, [covered]);
+  return (
+    <View
+      ref={layer}
+      style={styles.fill}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered && Platform.OS !== 'web' ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Whether any sheet or dialog is open, as state (re-renders when that changes). */
+export function useAnyOverlayOpen(): boolean {
+  const host = useContext(OverlayHostContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => (host === null ? () => {} : host.subscribe(onChange)),
+    [host],
+  );
+  const read = useCallback(() => host?.isAnyOpen() ?? false, [host]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export interface DialogAction {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly mode?: 'text' | 'contained';
+  readonly testID?: string;
+}
+
+/** The body of a dialog: title (20/800), text (15) and its buttons, at the end. */
+export function DialogContent({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children?: ReactNode;
+  actions: readonly DialogAction[];
+}) {
+  const tokens = useZozuzur();
+  return (
+    <View>
+      <Text role="heading" style={tokens.title(20, undefined, 800)}>
+        {title}
+      </Text>
+      {children === undefined ? null : (
+        <View style={styles.dialogBody}>
+          {typeof children === 'string' ? <Text style={tokens.body(15)}>{children}</Text> : children}
+        </View>
+      )}
+      <View style={styles.dialogActions}>
+        {actions.map((action) => (
+          <Button
+            key={action.label}
+            mode={action.mode ?? 'text'}
+            onPress={action.onPress}
+            testID={action.testID}
+            style={action.mode === 'contained' ? styles.containedAction : undefined}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The heading of a sheet. */
+export function SheetTitle({ children }: { children: string }) {
+  const tokens = useZozuzur();
+  return (
+    <Text
+      role="heading"
+      style={[tokens.title(20, undefined, 800), styles.sheetTitle]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialogBody: { marginTop: 12 },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 20,
+  },
+  containedAction: { borderRadius: 18 },
+  sheetTitle: { paddingHorizontal: 24, paddingBottom: 12 },
+});
