@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 
 /** The web element behind a view (react-native-web hands the DOM node to refs). */
@@ -32,42 +32,6 @@ export function useInitialFocus<T>(enabled = true): (view: T | null) => void {
     },
     [enabled],
   );
-}
-
-/**
- * While `covered`, the view is out of reach: not focusable, not clickable and not read (the web's
- * `inert`; on Android the caller also hides it from accessibility with the platform props).
- */
-export function useInert(ref: RefObject<unknown>, covered: boolean): void {
-  useEffect(() => {
-    const node = domNode(ref.current);
-    if (node === undefined) return;
-    node.inert = covered;
-    return () => {
-      node.inert = false;
-    };
-  }, [ref, covered]);
-}
-
-/**
- * Remembers where the focus was when `open` turns true and puts it back when it turns false
- * again, so that closing a page or a menu returns the person to the control that opened it.
- */
-export function useFocusReturn(open: boolean): void {
-  const origin = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    if (open) {
-      origin.current =
-        document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      return;
-    }
-    const back = origin.current;
-    origin.current = null;
-    // After the covering view has gone and the covered one is reachable again.
-    if (back !== null)
-      requestAnimationFrame(() => back.isConnected && back.focus({ preventScroll: true }));
-  }, [open]);
 }
 
 /** Keeps Tab and Shift+Tab cycling through the focusable elements inside a web element. */

@@ -277,7 +277,7 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
-            accessibilityLabel={badge > 0 ? `${label}, ${badge}` : label}
+            // Named by what it shows: its label, and the count on its badge.
             testID={item.testID}
           >
             <View style={styles.itemInner}>

@@ -95,13 +95,7 @@ export const MyRideCard = memo(function MyRideCard({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={t(
-          RideCardTexts.openRide(
-            tripLabel,
-            when,
-            BookingStatusText.labelIn(booking.status, language),
-          ),
-        )}
+        // Named by what it shows (trip, time, status), so speech control finds it by those words.
         style={styles.row}
         testID={`${testID}-open`}
       >
