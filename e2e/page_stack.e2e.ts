@@ -25,11 +25,9 @@ afterAll(async () => {
 });
 
 const UI_WAIT = { timeout: 20_000 };
-// Known faults of today's screens, being fixed with the accessibility work: icons without their
-// decorative marking, the list's unnamed progress indicator, the Activity tab's name with its
-// count. Every other rule fails these journeys; drop these lists when that work lands.
-const SHELL_TODAY = { tolerate: ['role-img-alt', 'aria-progressbar-name', 'label-content-name-mismatch'] };
-const PAGE_TODAY = { tolerate: ['role-img-alt'] };
+// No rule is tolerated any more on these screens.
+const SHELL_TODAY = {};
+const PAGE_TODAY = {};
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
 async function createRide(phone: string, body: Record<string, unknown>): Promise<string> {

@@ -5,6 +5,9 @@ import { startStack, type Stack } from './support/stack';
 
 let stack: Stack;
 
+// Journeys through a real browser take longer than jest's 5 s default.
+jest.setTimeout(60_000);
+
 beforeAll(async () => {
   stack = await startStack();
 });
@@ -53,7 +56,7 @@ async function completeProfile(page: Page, name: string, email: string): Promise
   await page.getByText('1990', { exact: true }).click();
   await page.click(byTestId(`react-native-paper-dates-day-1990-${opensOn.getMonth()}-7`));
   await page.click(byTestId('react-native-paper-dates-save'));
-  const shown = await page.inputValue(byTestId('dob-field'));
+  const shown = await page.innerText(byTestId('dob-field'));
   await page.click(byTestId('consent-checkbox'));
   await page.click(byTestId('profile-submit'));
   return shown;

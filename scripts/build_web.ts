@@ -19,6 +19,7 @@ const INPUTS = [
   'src',
   'packages',
   'assets',
+  'public',
   'scripts/web_shell.ts',
   'scripts/web_assets.js',
 ];

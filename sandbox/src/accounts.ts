@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { newSecret, sha256 } from './auth_tokens';
+import { Messages, type Said } from './messages';
 
 export interface AccountRow {
   id: string;
@@ -86,15 +87,15 @@ export const MINIMUM_AGE_YEARS = 18;
 export const EARLIEST_BIRTH_YEAR = 1900;
 
 /** Checks a date of birth "YYYY-MM-DD"; gives the message to refuse it with, or nothing. */
-export function dateOfBirthProblem(text: string, now: number): string | undefined {
+export function dateOfBirthProblem(text: string, now: number): Said | undefined {
   const match = DATE.exec(text);
-  if (match === null) return 'Enter your date of birth as year, month and day (YYYY-MM-DD).';
+  if (match === null) return Messages.dateOfBirthFormat;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   if (year < EARLIEST_BIRTH_YEAR || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
-    return 'Enter a valid date of birth.';
+    return Messages.dateOfBirthInvalid;
   }
   const today = todayInIndia(now);
-  if (compareDates([year, month, day], today) > 0) return "Date of birth can't be in the future.";
-  if (compareDates([year + MINIMUM_AGE_YEARS, month, day], today) > 0) return 'You must be at least 18 years old.';
+  if (compareDates([year, month, day], today) > 0) return Messages.dateOfBirthFuture;
+  if (compareDates([year + MINIMUM_AGE_YEARS, month, day], today) > 0) return Messages.tooYoung;
   return undefined;
 }

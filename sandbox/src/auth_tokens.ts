@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { BackendErrorCodes } from '../../src/core/config/backend_contract';
 import type { Db } from './db';
 import { ApiError } from './errors';
+import { Messages } from './messages';
 
 /** 256 random bits, URL-safe: bearer tokens and registration tickets. */
 export function newSecret(): string {
@@ -43,7 +44,7 @@ export function revokeSessions(db: Db, accountId: string): number {
   return db.prepare('DELETE FROM sessions WHERE account_id = ?').run(accountId).changes;
 }
 
-export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+export const SESSION_EXPIRED_MESSAGE = Messages.sessionExpired;
 
 export function unauthorized(): ApiError {
   return new ApiError(401, BackendErrorCodes.unauthorized, SESSION_EXPIRED_MESSAGE);

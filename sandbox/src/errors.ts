@@ -1,37 +1,46 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BackendErrorCodes, type BackendErrorBody, type BackendErrorCode } from '../../src/core/config/backend_contract';
+import { Messages, languageOf, wordIn, type SandboxLanguage, type Wording } from './messages';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The message to answer with when a body member fails its schema, by member name. */
-    fieldMessages?: Readonly<Record<string, string>>;
+    fieldMessages?: Readonly<Record<string, Wording>>;
   }
 }
 
 type ErrorExtras = Omit<BackendErrorBody, 'error' | 'code'>;
 
-/** A refusal with a status, a code and a message the app may show as it stands. */
+/**
+ * A refusal with a status, a code and a message the app may show as it stands, worded in the
+ * language of the request that is answered (its `message` is the English wording, for logs).
+ */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly code: BackendErrorCode,
-    message: string,
+    readonly wording: Wording,
     readonly extras: ErrorExtras = {},
   ) {
-    super(message);
+    super(wordIn(wording, 'en'));
     this.name = 'ApiError';
   }
 
-  body(): BackendErrorBody {
-    return { error: this.message, code: this.code, ...this.extras };
+  body(language: SandboxLanguage = 'en'): BackendErrorBody {
+    return { error: wordIn(this.wording, language), code: this.code, ...this.extras };
   }
 }
 
-export function invalidRequest(message: string): ApiError {
+/** The language a request asks its answers to be worded in. */
+export function requestLanguage(request: FastifyRequest): SandboxLanguage {
+  return languageOf(request.headers['accept-language']);
+}
+
+export function invalidRequest(message: Wording): ApiError {
   return new ApiError(400, BackendErrorCodes.invalidRequest, message);
 }
 
-/** The message for a failure Fastify raises itself, by its error code. */
+/** The message for a failure Fastify raises itself, by its error code (protocol mistakes: English). */
 export function frameworkErrorMessage(code: string | undefined): string {
   switch (code) {
     case 'FST_ERR_BAD_URL':
@@ -48,9 +57,9 @@ export function frameworkErrorMessage(code: string | undefined): string {
   }
 }
 
-function validationMessage(error: FastifyError, request: FastifyRequest): string {
+function validationMessage(error: FastifyError, request: FastifyRequest): Wording {
   const first = error.validation?.[0];
-  if (first === undefined) return 'The request is not valid.';
+  if (first === undefined) return Messages.requestInvalid;
   const params: Record<string, unknown> = first.params ?? {};
   if (first.keyword === 'additionalProperties') {
     return `"${String(params.additionalProperty).slice(0, 40)}" is not a known member.`;
@@ -66,24 +75,33 @@ function validationMessage(error: FastifyError, request: FastifyRequest): string
 /** Answers every failure, and every unknown path, with `{ error, code }`. */
 export function installErrorHandlers(app: FastifyInstance, onInternalError: (message: string) => void): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const language = requestLanguage(request);
     if (error instanceof ApiError) {
-      return reply.status(error.status).send(error.body());
+      return reply.status(error.status).send(error.body(language));
     }
     if (error.validation) {
-      return reply.status(400).send(invalidRequest(validationMessage(error, request)).body());
+      return reply.status(400).send(invalidRequest(validationMessage(error, request)).body(language));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message =
-        error instanceof SyntaxError ? 'The request body is not valid JSON.' : frameworkErrorMessage(error.code);
+        error instanceof SyntaxError
+          ? 'The request body is not valid JSON.'
+          : error.code === undefined || frameworkErrorMessage(error.code) === 'The request is not valid.'
+            ? wordIn(Messages.requestInvalid, language)
+            : frameworkErrorMessage(error.code);
       return reply.status(status).send({ error: message, code: BackendErrorCodes.invalidRequest });
     }
     // Name and message only: never the request, its headers or its body.
     onInternalError(`${error.name}: ${error.message}`);
-    return reply.status(500).send({ error: 'Something went wrong. Please try again.', code: BackendErrorCodes.internal });
+    return reply
+      .status(500)
+      .send({ error: wordIn(Messages.somethingWrong, language), code: BackendErrorCodes.internal });
   });
 
-  app.setNotFoundHandler((_request, reply) => {
-    return reply.status(404).send({ error: 'There is nothing at this address.', code: BackendErrorCodes.notFound });
+  app.setNotFoundHandler((request, reply) => {
+    return reply
+      .status(404)
+      .send({ error: wordIn(Messages.nothingHere, requestLanguage(request)), code: BackendErrorCodes.notFound });
   });
 }

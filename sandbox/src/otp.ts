@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { BackendErrorCodes } from '../../src/core/config/backend_contract';
 import { ApiError } from './errors';
 import type { SandboxStore } from './store';
+import { Messages } from './messages';
 
 export const RESENDS_BEFORE_LOCK = 3;
 export const WRONG_CODES_BEFORE_INVALIDATION = 5;
@@ -44,7 +45,7 @@ function lockedError(retryAfterSeconds: number): ApiError {
   return new ApiError(
     429,
     BackendErrorCodes.otpResendLocked,
-    `Too many code requests. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+    Messages.resendLocked(minutes),
     { retryAfterSeconds },
   );
 }
@@ -55,9 +56,8 @@ function refuseWhileLocked(row: ChallengeRow | undefined, now: number): void {
   }
 }
 
-function minutesText(seconds: number): string {
-  const minutes = Math.max(1, Math.ceil(seconds / 60));
-  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+function minutesFor(seconds: number): number {
+  return Math.max(1, Math.ceil(seconds / 60));
 }
 
 /** Whole seconds until the number may guess again; 0 while it is under the hourly limit. */
@@ -77,7 +77,7 @@ function refuseWhileGuessLocked(store: SandboxStore, phoneE164: string, now: num
     throw new ApiError(
       429,
       BackendErrorCodes.otpResendLocked,
-      `Too many wrong codes. Try again in ${minutesText(wait)}.`,
+      Messages.tooManyWrongCodesWait(minutesFor(wait)),
       { retryAfterSeconds: wait },
     );
   }
@@ -139,13 +139,13 @@ export function checkCode(store: SandboxStore, phoneE164: string, code: string):
   const now = store.now();
   const row = challenge(store, phoneE164);
   if (row === undefined) {
-    throw new ApiError(410, BackendErrorCodes.otpInvalidated, 'No code is waiting for this number. Go back and request a new one.');
+    throw new ApiError(410, BackendErrorCodes.otpInvalidated, Messages.noCodeWaiting);
   }
   if (row.invalidated) {
-    throw new ApiError(410, BackendErrorCodes.otpInvalidated, 'This code can no longer be used. Go back and request a new one.');
+    throw new ApiError(410, BackendErrorCodes.otpInvalidated, Messages.codeUnusable);
   }
   if (row.expires_at <= now) {
-    throw new ApiError(410, BackendErrorCodes.otpExpired, 'This code has expired. Request a new one.');
+    throw new ApiError(410, BackendErrorCodes.otpExpired, Messages.codeExpired);
   }
   if (sameHash(hashCode(row.code_salt, code), row.code_hash)) return;
 
@@ -158,17 +158,17 @@ export function checkCode(store: SandboxStore, phoneE164: string, code: string):
     .run(wrong, invalidated ? 1 : 0, phoneE164);
   if (invalidated) {
     store.otpCodes.delete(phoneE164);
-    const message =
-      hourlyWait > 0
-        ? `Too many wrong codes. Try again in ${minutesText(hourlyWait)}.`
-        : 'Too many wrong codes. Go back and request a new one.';
-    throw new ApiError(410, BackendErrorCodes.otpInvalidated, message);
+    throw new ApiError(
+      410,
+      BackendErrorCodes.otpInvalidated,
+      hourlyWait > 0 ? Messages.tooManyWrongCodesWait(minutesFor(hourlyWait)) : Messages.tooManyWrongCodes,
+    );
   }
   const left = WRONG_CODES_BEFORE_INVALIDATION - wrong;
   throw new ApiError(
     400,
     BackendErrorCodes.otpIncorrect,
-    `That code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+    Messages.wrongCode(left),
   );
 }
 

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { BackendErrorCodes, BackendHeaders } from '../../src/core/config/backend_contract';
 import { DEFAULT_DB_PATH, openDatabase } from './db';
-import { frameworkErrorMessage, installErrorHandlers, invalidRequest } from './errors';
+import { frameworkErrorMessage, installErrorHandlers, invalidRequest, requestLanguage } from './errors';
 import { installRequestLog, stdoutLog, type LogSink } from './log';
 import { bookingsRoutes } from './bookings/routes';
 import { startRideSimulator } from './bookings/simulator';
@@ -24,6 +24,8 @@ import {
   type SandboxSettings,
 } from './settings';
 import { createStore, type SandboxStore } from './store';
+import { Messages, wordIn } from './messages';
+import { isWebsitePath, websiteRoutes } from './website';
 
 export interface SandboxOptions {
   /** SQLite file; default sandbox/data/sandbox.db, ':memory:' for a throwaway one. */
@@ -88,6 +90,7 @@ function exemptFromForcedUpdate(path: string): boolean {
   return (
     path === '/health' ||
     path === '/app/config' ||
+    isWebsitePath(path) ||
     path === CONTROL_PREFIX ||
     path.startsWith(`${CONTROL_PREFIX}/`) ||
     // The map services are not the backend: they never ask the app to update.
@@ -158,7 +161,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
     if (!store.settings.forceUpdate || request.method === 'OPTIONS') return;
     if (exemptFromForcedUpdate(request.url.split('?')[0])) return;
     return reply.status(426).send({
-      error: 'This version of the app is out of date. Install the latest one to keep booking drivers.',
+      error: wordIn(Messages.updateRequired, requestLanguage(request)),
       code: BackendErrorCodes.updateRequired,
       downloadUrl: store.settings.downloadUrl,
     });
@@ -173,6 +176,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   sandboxControlRoutes(app);
   payPageRoutes(app, allowedOrigins);
   tileRoutes(app);
+  websiteRoutes(app);
 
   // Stopped before the database closes, so no tick runs against a closed store.
   const simulator = startRideSimulator(store, (line) => log(line));

@@ -1,5 +1,6 @@
 import { clearDatabase, type Db } from './db';
 import type { SandboxSettings } from './settings';
+import type { Wording } from './messages';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -8,7 +9,7 @@ declare module 'fastify' {
 }
 
 /** Says why an account cannot be deleted right now (a ride under way, say), or nothing. */
-export type AccountDeletionGuard = (accountId: string) => string | undefined;
+export type AccountDeletionGuard = (accountId: string) => Wording | undefined;
 
 /** Everything a sandbox keeps, shared by its route modules and open to tests. */
 export interface SandboxStore {
@@ -21,7 +22,7 @@ export interface SandboxStore {
   readonly otpCodes: Map<string, string>;
   addAccountDeletionGuard(guard: AccountDeletionGuard): void;
   /** The first refusal a guard gives, if any. */
-  deletionRefusal(accountId: string): string | undefined;
+  deletionRefusal(accountId: string): Wording | undefined;
   /** Empties every table and puts the settings back as they were at start. */
   reset(): void;
 }

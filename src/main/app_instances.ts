@@ -74,6 +74,7 @@ import {
   UpdateGateViewModel,
 } from '../features/update';
 import { updateConfigClient, updateGate } from '../features/update/update_instances';
+import { L10n } from '../l10n/l10n';
 
 // The declarations, under the names the app has always used for them (tests import them here).
 export * from '../core/core_instances';
@@ -82,6 +83,9 @@ export * from '../features/language/language_instances';
 export * from '../features/notifications/notification_instances';
 export * from '../features/ride/ride_instances';
 export * from '../features/update/update_instances';
+
+/** The language on screen, sent with each backend request so its messages come in that language. */
+const languageOnScreen = () => L10n.language;
 
 export const appInstances: readonly Binding[] = [
   bind(secureStore, () => createSecureStore()),
@@ -119,7 +123,11 @@ export const appInstances: readonly Binding[] = [
     updateConfigClient,
     (ctx) =>
       new UpdateConfigRepository(
-        new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)), headers: APP_DEFAULT_HEADERS }),
+        new AppHttpClient({
+          inner: ctx.follow(ref(rawHttpClient)),
+          headers: APP_DEFAULT_HEADERS,
+          language: languageOnScreen,
+        }),
         ctx.follow(ref(backendOrigin)),
         USER_APP_KEY,
       ),
@@ -133,6 +141,7 @@ export const appInstances: readonly Binding[] = [
     return new AppHttpClient({
       inner: ctx.follow(ref(rawHttpClient)),
       headers: APP_DEFAULT_HEADERS,
+      language: languageOnScreen,
       onSessionRejected: (token) => void controller().onSessionRejected(token),
       onUpdateRequired: (downloadUrl) => gate().require(downloadUrl),
     });

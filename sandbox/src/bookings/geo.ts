@@ -1,3 +1,4 @@
+import { Messages } from '../messages';
 export interface LatLng {
   readonly lat: number;
   readonly lng: number;
@@ -6,8 +7,7 @@ export interface LatLng {
 /** Delhi NCR, bounds included: every place of a booking must lie in it. */
 export const SERVICE_AREA = { minLat: 28.2, maxLat: 28.95, minLng: 76.75, maxLng: 77.9 } as const;
 
-export const OUTSIDE_AREA_MESSAGE =
-  "We're only serving Delhi NCR (Delhi, Gurugram, Faridabad, Noida and nearby areas) right now — pick a location within this area.";
+export const OUTSIDE_AREA_MESSAGE = Messages.outsideArea;
 
 export function inServiceArea(point: LatLng): boolean {
   return (

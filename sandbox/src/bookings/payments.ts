@@ -18,6 +18,7 @@ import {
   type PaymentLineJson,
   type PaymentOrderRow,
 } from './records';
+import { Messages } from '../messages';
 
 /** What the app hands to the payment SDK unchanged. */
 export const PAYMENT_ENVIRONMENT = 'SANDBOX';
@@ -54,15 +55,15 @@ export function openPaymentOrder(
   { carryDues = true }: { carryDues?: boolean } = {},
 ): CheckoutJson {
   if (row.payment_status === 'paid') {
-    throw new ApiError(409, BackendErrorCodes.alreadyPaid, 'This ride is already paid for.');
+    throw new ApiError(409, BackendErrorCodes.alreadyPaid, Messages.alreadyPaid);
   }
   const own = dueItem(row);
-  if (own === undefined) throw new ApiError(409, BackendErrorCodes.bookingState, "This ride can't be paid for yet.");
+  if (own === undefined) throw new ApiError(409, BackendErrorCodes.bookingState, Messages.notPayableYet);
   if (ordersOf(db, row.id, ['pending']).length > 0) {
     throw new ApiError(
       409,
       BackendErrorCodes.paymentUnderway,
-      'Your last payment is still going through. Check your UPI app, or try again in a few minutes.',
+      Messages.paymentPending,
     );
   }
   // An order the customer walked away from is replaced, so it can no longer settle anything.

@@ -23,6 +23,7 @@ import {
 } from './records';
 import { driverLocation, isShared, trackingControlOf } from './tracking';
 import { SUBMIT_SCHEMA, checkTrip, schemaFailure, type SubmitBody } from './validation';
+import { Messages, type Said } from '../messages';
 
 export const BOOKING_ID_PARAMS = {
   type: 'object',
@@ -40,7 +41,7 @@ const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
 type IdParams = { Params: { id: string } };
 
 export function bookingNotFound(): ApiError {
-  return new ApiError(404, BackendErrorCodes.bookingNotFound, "We couldn't find this ride.");
+  return new ApiError(404, BackendErrorCodes.bookingNotFound, Messages.rideNotFound);
 }
 
 /** The account's booking, brought up to date; another account's booking does not exist for this one. */
@@ -74,12 +75,12 @@ function idempotencyKeyOf(request: FastifyRequest): string {
 }
 
 /** Why an account cannot be deleted now: a ride booked or under way, or rides left unpaid. */
-function deletionRefusal(db: Db, accountId: string): string | undefined {
+function deletionRefusal(db: Db, accountId: string): Said | undefined {
   const rows = bookingsOf(db, accountId);
   if (rows.some((row) => isActive(row.status))) {
-    return 'You have a ride booked or under way. Cancel it or let it finish before deleting your account.';
+    return Messages.rideActiveBeforeDeletion;
   }
-  if (dueItemsOf(rows).length > 0) return 'Pay for your earlier rides before deleting your account.';
+  if (dueItemsOf(rows).length > 0) return Messages.duesBeforeDeletion;
   return undefined;
 }
 
@@ -126,7 +127,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
         expireOverdue(db, now, accountId);
         const unpaid = unpaidRide(dueItemsOf(bookingsOf(db, accountId)));
         if (unpaid !== undefined) {
-          throw new ApiError(402, BackendErrorCodes.paymentDue, 'Pay for your last ride before booking another.', {
+          throw new ApiError(402, BackendErrorCodes.paymentDue, Messages.payBeforeBooking, {
             bookingId: unpaid.bookingId,
           });
         }
@@ -175,7 +176,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
     config: {
       fieldMessages: {
         acceptFeePaise: '"acceptFeePaise" must be the fee you accept, in whole paise (0 for none).',
-        reason: `Keep the reason under ${REASON_MAX} characters.`,
+        reason: Messages.reasonTooLong(REASON_MAX),
       },
     },
     handler: async (request) => {
@@ -188,7 +189,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
           throw new ApiError(
             409,
             BackendErrorCodes.bookingState,
-            'This ride has already started or finished, so it can no longer be cancelled.',
+            Messages.tooLateToCancel,
           );
         }
         const fee = cancelFeeNow(row);
@@ -196,7 +197,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
           throw new ApiError(
             409,
             BackendErrorCodes.cancellationFee,
-            `Your driver has reached your pickup, so cancelling now costs ₹${Math.round(fee / 100)}.`,
+            Messages.cancellationFee(Math.round(fee / 100)),
             { feePaise: fee },
           );
         }
@@ -220,7 +221,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
       return db.transaction(() => {
         const row = bookingFor(db, accountId, request.params.id, now);
         if (row.status !== 'in_progress') {
-          throw new ApiError(409, BackendErrorCodes.bookingState, "This trip isn't in progress, so it can't be ended.");
+          throw new ApiError(409, BackendErrorCodes.bookingState, Messages.notInProgress);
         }
         endTrip(db, row, now);
         return { booking: bookingAnswer(db, accountId, row.id) };
@@ -246,7 +247,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
       const now = request.server.sandbox.now();
       const accountId = requireAccount(request);
       const invalidRating = () =>
-        new ApiError(400, BackendErrorCodes.invalidRating, `Pick 1 to 5 stars, and keep the note under ${NOTE_MAX} characters.`);
+        new ApiError(400, BackendErrorCodes.invalidRating, Messages.ratingInvalid(NOTE_MAX));
       const failure = schemaFailure(request);
       if (failure !== undefined) {
         throw failure.member === 'stars' || failure.member === 'note' ? invalidRating() : invalidRequest(failure.message);
@@ -256,8 +257,8 @@ export function bookingsRoutes(app: FastifyInstance): void {
       if (!Number.isInteger(stars) || stars < 1 || stars > 5 || note.length > NOTE_MAX) throw invalidRating();
       return db.transaction(() => {
         const row = bookingFor(db, accountId, request.params.id, now);
-        if (row.status !== 'completed') throw new ApiError(409, BackendErrorCodes.bookingState, 'Only a completed ride can be rated.');
-        if (row.rating_stars !== null) throw new ApiError(409, BackendErrorCodes.bookingState, 'This ride has already been rated.');
+        if (row.status !== 'completed') throw new ApiError(409, BackendErrorCodes.bookingState, Messages.onlyCompletedRated);
+        if (row.rating_stars !== null) throw new ApiError(409, BackendErrorCodes.bookingState, Messages.alreadyRated);
         db.prepare('UPDATE bookings SET rating_stars = ?, rating_note = ? WHERE id = ?').run(stars, note === '' ? null : note, row.id);
         return { booking: bookingAnswer(db, accountId, row.id) };
       })();
@@ -276,7 +277,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
       return store.db.transaction(() => {
         const row = bookingFor(store.db, accountId, request.params.id, now);
         if (!store.settings.paymentsEnabled) {
-          throw new ApiError(503, BackendErrorCodes.paymentsNotConfigured, "Paying in the app isn't available yet.");
+          throw new ApiError(503, BackendErrorCodes.paymentsNotConfigured, Messages.paymentsOff);
         }
         return { checkout: openPaymentOrder(store.db, accountId, row, now) };
       })();
@@ -312,7 +313,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
       const control = trackingControlOf(store.db, row.id);
       const location = isShared(row, now, control) ? driverLocation(row, now, store.settings.simSpeed, control) : undefined;
       if (location === undefined) {
-        throw new ApiError(409, BackendErrorCodes.notTracking, "Your driver's location isn't shared for this ride right now.");
+        throw new ApiError(409, BackendErrorCodes.notTracking, Messages.notTracking);
       }
       return { location };
     },
@@ -331,7 +332,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
       const row = store.db.transaction(() => bookingFor(store.db, accountId, request.params.id, store.now()))();
       const driver = row.driver_index === null ? undefined : driverAt(row.driver_index);
       if (driver?.photoVersion === undefined) {
-        throw new ApiError(404, BackendErrorCodes.notFound, 'There is no driver photo for this ride.');
+        throw new ApiError(404, BackendErrorCodes.notFound, Messages.noDriverPhoto);
       }
       // The version in the address only busts caches; the photo served is always the current one.
       return reply

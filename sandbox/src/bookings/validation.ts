@@ -4,6 +4,7 @@ import { OUTSIDE_AREA_MESSAGE, inServiceArea, roadKm } from './geo';
 import { distanceFare, roundTripFare, type Fare } from './fares';
 import { TRIP_TYPES, type StoredCar, type StoredPlace, type TripPlan, type TripType } from './records';
 import { HOUR_MS, MINUTE_MS, indiaDaysBetween, parseZonedTime } from './time';
+import { Messages, PlaceNames, type Said } from '../messages';
 
 // ---- Schemas of the request bodies (the app's trip drafts) ----
 
@@ -144,9 +145,9 @@ interface PlaceInput {
   placeId?: string;
 }
 
-function place(input: PlaceInput, what: string): StoredPlace {
+function place(input: PlaceInput, what: Said): StoredPlace {
   const address = input.address.trim();
-  if (address === '') throw invalidRequest(`Give the ${what} an address.`);
+  if (address === '') throw invalidRequest(Messages.placeAddressMissing(what));
   const stored: StoredPlace = { address, lat: input.point.latitude, lng: input.point.longitude };
   if (!inServiceArea(stored)) throw invalidRequest(OUTSIDE_AREA_MESSAGE);
   if (input.placeId !== undefined && input.placeId !== '') stored.placeId = input.placeId;
@@ -168,14 +169,14 @@ export interface TripCheckOptions {
 }
 
 function checkStart(scheduledAt: number, options: TripCheckOptions): void {
-  if (scheduledAt % QUARTER_MS !== 0) throw invalidRequest('Trips start on the quarter hour (:00, :15, :30 or :45).');
+  if (scheduledAt % QUARTER_MS !== 0) throw invalidRequest(Messages.quarterHour);
   if (options.skipScheduleWindow) return;
   if (scheduledAt < options.now + MIN_LEAD_MS) {
-    throw invalidRequest('Pick a start time at least 40 minutes from now.');
+    throw invalidRequest(Messages.startTooSoon);
   }
   // The app's date picker offers today and the next 30 days, each with every time of day.
   if (indiaDaysBetween(options.now, scheduledAt) > HORIZON_DAYS) {
-    throw invalidRequest('Trips can be booked up to 30 days ahead.');
+    throw invalidRequest(Messages.startTooLate);
   }
 }
 
@@ -189,13 +190,13 @@ export function checkTrip(tripType: TripType, details: Record<string, unknown>, 
   const d = details as Record<string, never>;
   const carInput = d.car as { id: string };
   const car = options.carById(carInput.id);
-  if (car === undefined) throw invalidRequest('Choose one of your saved cars for this trip.');
+  if (car === undefined) throw invalidRequest(Messages.carNotSaved);
   const scheduledAt = time(d.scheduledAt, 'start time');
 
   if (tripType === 'roundTrip') {
-    const pickup = place(d.pickup, 'pickup');
+    const pickup = place(d.pickup, PlaceNames.pickup);
     const hours = d.hours as number;
-    if (hours < 1 || hours > MAX_HOURS) throw invalidRequest('Book a round trip for 1 to 12 hours.');
+    if (hours < 1 || hours > MAX_HOURS) throw invalidRequest(Messages.hoursRange);
     checkStart(scheduledAt, options);
     return {
       plan: { tripType, scheduledAt, endsAt: scheduledAt + hours * HOUR_MS, pickup, stops: [], hours, car },
@@ -204,8 +205,8 @@ export function checkTrip(tripType: TripType, details: Record<string, unknown>, 
   }
 
   if (tripType === 'oneWay') {
-    const pickup = place(d.start, 'starting point');
-    const destination = place(d.destination, 'destination');
+    const pickup = place(d.start, PlaceNames.start);
+    const destination = place(d.destination, PlaceNames.destination);
     const minutes = d.estimatedTravelMinutes as number;
     checkStart(scheduledAt, options);
     return {
@@ -214,24 +215,24 @@ export function checkTrip(tripType: TripType, details: Record<string, unknown>, 
     };
   }
 
-  const pickup = place(d.start, 'starting point');
+  const pickup = place(d.start, PlaceNames.start);
   const stopInputs = d.stops as { location: PlaceInput; task: string; departBy: string }[];
-  if (stopInputs.length < 1 || stopInputs.length > MAX_STOPS) throw invalidRequest('A multi-stop trip has 1 to 8 stops.');
+  if (stopInputs.length < 1 || stopInputs.length > MAX_STOPS) throw invalidRequest(Messages.stopCount);
   checkStart(scheduledAt, options);
   let previous = scheduledAt;
   const stops = stopInputs.map((input, i) => {
     const n = i + 1;
     const task = input.task.trim();
-    if (task === '') throw invalidRequest(`Say what the driver should do at stop ${n}.`);
+    if (task === '') throw invalidRequest(Messages.stopTaskMissing(n));
     const departBy = time(input.departBy, `leave-by time of stop ${n}`);
     if (!options.skipScheduleWindow && indiaDaysBetween(options.now, departBy) > HORIZON_DAYS) {
-      throw invalidRequest(`Stop ${n}: leave-by can be at most 30 days ahead.`);
+      throw invalidRequest(Messages.stopTooLate(n));
     }
     if (departBy <= previous) {
-      throw invalidRequest(i === 0 ? 'Stop 1: leave-by must be after the start time.' : `Stop ${n}: leave-by must be after stop ${i}.`);
+      throw invalidRequest(i === 0 ? Messages.firstStopBeforeStart : Messages.stopBeforePrevious(n, i));
     }
     previous = departBy;
-    return { place: place(input.location, `stop ${n}`), task, departBy };
+    return { place: place(input.location, PlaceNames.stop(n)), task, departBy };
   });
   return {
     plan: { tripType, scheduledAt, endsAt: previous, pickup, stops, car },

@@ -15,6 +15,7 @@ import {
   type CarType,
   type Transmission,
 } from './cars';
+import { Messages } from '../messages';
 
 interface AddCarBody {
   registration: string;
@@ -22,7 +23,7 @@ interface AddCarBody {
   transmission: Transmission;
 }
 
-const REGISTRATION_MESSAGE = 'Enter a valid registration number, e.g. KA 01 AB 1234.';
+const REGISTRATION_MESSAGE = Messages.registrationInvalid;
 
 export const CAR_ID_PARAMS = {
   type: 'object',
@@ -69,7 +70,7 @@ export function carsRoutes(app: FastifyInstance): void {
       if (!isIndianRegistration(registration)) throw invalidRequest(REGISTRATION_MESSAGE);
       const answer = db.transaction(() => {
         if (hasRegistration(db, accountId, registration)) {
-          throw new ApiError(409, BackendErrorCodes.carExists, 'This car is already saved.');
+          throw new ApiError(409, BackendErrorCodes.carExists, Messages.carExists);
         }
         const car = insertCar(db, accountId, { registration, carType: request.body.carType, transmission: request.body.transmission }, now());
         return { car, cars: listCars(db, accountId) };
@@ -87,7 +88,7 @@ export function carsRoutes(app: FastifyInstance): void {
       const accountId = requireAccount(request);
       return db.transaction(() => {
         if (!deleteCar(db, accountId, request.params.id)) {
-          throw new ApiError(404, BackendErrorCodes.notFound, "This car isn't saved any more.");
+          throw new ApiError(404, BackendErrorCodes.notFound, Messages.carGone);
         }
         return { cars: listCars(db, accountId) };
       })();

@@ -11,6 +11,7 @@ import { parseLatLng, type LatLng } from './geo';
 import { issueMapToken, isLiveMapToken } from './map_tokens';
 import { listRecentPickups, rememberRecentPickup, type RecentPickup } from './recent_pickups';
 import { createPlacesTables } from './tables';
+import { Messages } from '../messages';
 
 /** What the map services need from the sandbox's core. */
 export interface PlacesDeps {
@@ -217,7 +218,7 @@ export function registerPlacesRoutes(app: FastifyInstance, deps: PlacesDeps): vo
     config: {
       fieldMessages: {
         placeId: '"placeId" must be a text ("" for a place without one).',
-        address: 'Give the address of the pickup.',
+        address: Messages.pickupAddressMissing,
         lat: '"lat" must be a latitude in degrees.',
         lng: '"lng" must be a longitude in degrees.',
       },

@@ -5,6 +5,7 @@ import { bearerToken, requireAccount, sha256 } from '../auth_tokens';
 import type { Db } from '../db';
 import { ApiError, invalidRequest } from '../errors';
 import { PHONE_E164_SCHEMA, PHONE_MESSAGE, routeOf } from '../routes/paths';
+import { Messages } from '../messages';
 
 interface TokenBody {
   token: string;
@@ -94,7 +95,7 @@ export function pushTokenControlRoutes(control: FastifyInstance): void {
     async (request) => {
       const { db } = request.server.sandbox;
       const account = accountByPhone(db, request.params.phoneE164);
-      if (account === undefined) throw new ApiError(404, BackendErrorCodes.notFound, 'There is no such account.');
+      if (account === undefined) throw new ApiError(404, BackendErrorCodes.notFound, Messages.noSuchAccount);
       return { phoneE164: account.phone_e164, tokens: pushTokensOf(db, account.id) };
     },
   );

@@ -13,6 +13,7 @@ import { createSession, endSession, requireAccount, requireToken, revokeSessions
 import { ApiError, invalidRequest } from '../errors';
 import { checkCode, consumeCode, forgetCode, sendCode } from '../otp';
 import { PHONE_E164_SCHEMA, PHONE_MESSAGE, routeOf } from './paths';
+import { Messages, type Said } from '../messages';
 
 interface PhoneBody {
   phoneE164: string;
@@ -40,18 +41,18 @@ const EMAIL = /^[\w.+-]+@[\w-]+\.[\w.-]+$/;
 const NAME_MAX = 100;
 const EMAIL_MAX = 254;
 
-function profileProblem(body: RegisterBody, now: number): string | undefined {
+function profileProblem(body: RegisterBody, now: number): Said | undefined {
   const name = body.name.trim();
   // A name made only of spaces, joiners, marks or control characters shows as nothing.
-  if (!/\p{L}/u.test(name)) return 'Enter your name.';
-  if (name.length < 2) return 'Name is too short.';
-  if (name.length > NAME_MAX) return 'Name is too long.';
+  if (!/\p{L}/u.test(name)) return Messages.nameMissing;
+  if (name.length < 2) return Messages.nameTooShort;
+  if (name.length > NAME_MAX) return Messages.nameTooLong;
   const email = body.email.trim();
-  if (email.length === 0) return 'Enter your email.';
-  if (email.length > EMAIL_MAX || !EMAIL.test(email)) return 'Enter a valid email address.';
+  if (email.length === 0) return Messages.emailMissing;
+  if (email.length > EMAIL_MAX || !EMAIL.test(email)) return Messages.emailInvalid;
   const dateProblem = dateOfBirthProblem(body.dateOfBirth, now);
   if (dateProblem !== undefined) return dateProblem;
-  if (body.consentVersion !== CONSENT_VERSION) return 'Please agree to the Terms and Privacy Policy to continue.';
+  if (body.consentVersion !== CONSENT_VERSION) return Messages.consentMissing;
   return undefined;
 }
 
@@ -88,7 +89,7 @@ export function authRoutes(app: FastifyInstance): void {
         properties: { phoneE164: PHONE_E164_SCHEMA, code: { type: 'string', maxLength: 32 } },
       },
     },
-    config: { fieldMessages: { phoneE164: PHONE_MESSAGE, code: 'Enter the 6-digit code.' } },
+    config: { fieldMessages: { phoneE164: PHONE_MESSAGE, code: Messages.codeMissing } },
     handler: async (request) => {
       const store = request.server.sandbox;
       const { phoneE164 } = request.body;
@@ -129,11 +130,11 @@ export function authRoutes(app: FastifyInstance): void {
     config: {
       fieldMessages: {
         phoneE164: PHONE_MESSAGE,
-        name: 'Enter your name.',
-        email: 'Enter a valid email address.',
-        dateOfBirth: 'Select your date of birth.',
-        consentVersion: 'Please agree to the Terms and Privacy Policy to continue.',
-        registrationTicket: 'Verify your mobile number before registering.',
+        name: Messages.nameMissing,
+        email: Messages.emailInvalid,
+        dateOfBirth: Messages.dateOfBirthMissing,
+        consentVersion: Messages.consentMissing,
+        registrationTicket: Messages.verifyFirst,
       },
     },
     handler: async (request) => {
@@ -148,11 +149,11 @@ export function authRoutes(app: FastifyInstance): void {
           throw new ApiError(
             403,
             BackendErrorCodes.registrationTicketInvalid,
-            'Your number needs to be verified again. Go back and request a new code.',
+            Messages.verifyAgain,
           );
         }
         if (accountByPhone(store.db, body.phoneE164) !== undefined) {
-          throw new ApiError(409, BackendErrorCodes.accountExists, 'This number already has an account. Go back and sign in.');
+          throw new ApiError(409, BackendErrorCodes.accountExists, Messages.accountExists);
         }
         const id = crypto.randomUUID();
         store.db

@@ -1,4 +1,5 @@
 import type { BackendCall } from '../../../src/core/config/backend_contract';
+import { Messages } from '../messages';
 
 /** A path template of the backend table in Fastify's form: "{id}" becomes ":id". */
 export function routeOf(call: BackendCall): string {
@@ -7,4 +8,4 @@ export function routeOf(call: BackendCall): string {
 
 /** Member schema of an Indian mobile number in E.164 form: "+91" and ten digits starting 6-9. */
 export const PHONE_E164_SCHEMA = { type: 'string', pattern: '^\\+91[6-9][0-9]{9}$' } as const;
-export const PHONE_MESSAGE = 'Enter a valid 10-digit mobile number.';
+export const PHONE_MESSAGE = Messages.phoneInvalid;

@@ -1,5 +1,4 @@
-import * as Linking from 'expo-linking';
-
+import { openInBrowser } from '../services/open_address';
 import { validateOrigin } from './api_config';
 import { type BuildSettings, buildSettings } from './build_settings';
 
@@ -42,10 +41,10 @@ export const Legal: LegalLinks = legalLinksFor(buildSettings);
 /** Hands an address to another app (the browser). */
 export type OpenAddress = (address: string) => Promise<unknown>;
 
-const openExternally: OpenAddress = (address) => Linking.openURL(address);
+const openExternally: OpenAddress = (address) => openInBrowser(address);
 
 /**
- * Opens a website page in the browser and answers whether that worked. A missing address (the
+ * Opens a website page in the browser (a new tab on the web, so the app keeps its place) and answers whether that worked. A missing address (the
  * website origin is not configured) is refused with a developer-log line instead of opening
  * something half-built.
  */

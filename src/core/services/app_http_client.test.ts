@@ -42,6 +42,24 @@ describe('default headers', () => {
     expect(sent['X-App']).toBe('user_app');
   });
 
+  test('Accept-Language is the language on screen at each request; a caller\'s own is kept', async () => {
+    const inner = new FakeHttpClient(async () => streamed(200));
+    let onScreen = 'en';
+    const client = new AppHttpClient({ inner, headers: APP_DEFAULT_HEADERS, language: () => onScreen });
+    await client.get('https://a/b');
+    onScreen = 'hi';
+    await client.get('https://a/b');
+    await client.get('https://a/b', { headers: { 'accept-language': 'en' } });
+    await new AppHttpClient({ inner }).get('https://a/b');
+
+    const languages = inner.requests.map((r) =>
+      Object.entries(r.headers)
+        .filter(([name]) => name.toLowerCase() === 'accept-language')
+        .map(([, value]) => value),
+    );
+    expect(languages).toEqual([['en'], ['hi'], ['en'], []]);
+  });
+
   test('convenience calls go through send with method and body', async () => {
     const inner = new FakeHttpClient(async () => streamed(201));
     const client = new AppHttpClient({ inner, headers: APP_DEFAULT_HEADERS });

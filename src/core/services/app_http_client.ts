@@ -26,6 +26,12 @@ export interface AppHttpClientOptions {
   readonly onSessionRejected?: (token: string) => void;
   /** The backend refused this build; the download address when it named one. */
   readonly onUpdateRequired?: (downloadUrl: string | undefined) => void;
+  /**
+   * The language on screen at the moment of each request ("en", "hi"), sent as the standard
+   * `Accept-Language` header so that the backend can word its messages in it; a backend that
+   * ignores it loses nothing. A request that sets the header itself keeps its own.
+   */
+  readonly language?: () => string;
   /** The longest wait for the head of an answer. */
   readonly timeoutMs?: number;
   readonly timer?: Timer;
@@ -50,6 +56,7 @@ export class AppHttpClient implements HttpClient {
   private readonly defaultHeaders: Readonly<Record<string, string>>;
   private readonly onSessionRejected?: (token: string) => void;
   private readonly onUpdateRequired?: (downloadUrl: string | undefined) => void;
+  private readonly language?: () => string;
   private readonly timeoutMs: number;
   private readonly timer: Timer;
   private readonly log: (line: string) => void;
@@ -59,6 +66,7 @@ export class AppHttpClient implements HttpClient {
     this.defaultHeaders = options.headers ?? {};
     this.onSessionRejected = options.onSessionRejected;
     this.onUpdateRequired = options.onUpdateRequired;
+    this.language = options.language;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
     this.timer = options.timer ?? systemTimer;
     this.log = options.log ?? ((line) => console.log(line));
@@ -66,6 +74,9 @@ export class AppHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers = withDefaults(request.headers, this.defaultHeaders);
+    if (this.language !== undefined && headerValue(headers, 'Accept-Language') === undefined) {
+      headers['Accept-Language'] = this.language();
+    }
     const abort = linkedAbort(request.signal);
     const prepared: HttpRequest = { ...request, headers, signal: abort?.signal ?? request.signal };
 

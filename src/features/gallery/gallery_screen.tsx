@@ -2,7 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaperProvider, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { QuorelLanguageProvider, ZozuzurTheme, scriptForLanguage, useZozuzur } from 'quorel_shared';
+import {
+  QUOREL_PAPER_SETTINGS,
+  QuorelLanguageProvider,
+  ZozuzurTheme, scriptForLanguage, useZozuzur } from 'quorel_shared';
 
 import { VexoraLockup } from '../../core/brand/vexora_lockup';
 import { OverlayProvider } from '../../core/ui/overlays';
@@ -38,7 +41,7 @@ export function GalleryScreen() {
   const toggle = useCallback(() => setLanguage((l) => (l === 'en' ? 'hi' : 'en')), []);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={QUOREL_PAPER_SETTINGS}>
       <QuorelLanguageProvider value={language}>
         {/* Sheets and dialogs drawn in the gallery's own theme and language face. */}
         <OverlayProvider>

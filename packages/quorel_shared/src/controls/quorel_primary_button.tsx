@@ -44,7 +44,8 @@ export function QuorelPrimaryButton({
       >
         <View style={styles.content}>
           {busy ? (
-            <ActivityIndicator size={22} color={tokens.onPrimary} />
+            // The button itself says it is busy; the spinner is only its picture.
+            <ActivityIndicator size={22} color={tokens.onPrimary} aria-hidden />
           ) : (
             <Text numberOfLines={1} style={[tokens.title(16, text, 700), styles.label]}>
               {label}

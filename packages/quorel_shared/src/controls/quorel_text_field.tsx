@@ -1,7 +1,8 @@
-import { useState, type ComponentProps } from 'react';
-import { Pressable, View, type TextInputProps as NativeProps } from 'react-native';
-import { HelperText, TextInput, type Icon } from 'react-native-paper';
+import { useState, type ComponentProps, type Ref, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type TextInputProps as NativeProps } from 'react-native';
+import { HelperText, Text, TextInput, type Icon } from 'react-native-paper';
 
+import { DecorativeIcon } from '../a11y/decorative_icon';
 import { useZozuzur } from '../theme/hooks';
 import { FieldLabel } from './field_label';
 import { fieldBackground, fieldColors, fieldContent, fieldOutline } from './field_frame';
@@ -33,7 +34,29 @@ export interface QuorelTextFieldProps {
   onTap?: () => void;
   onChangeText?: (text: string) => void;
   onSubmitEditing?: (text: string) => void;
+  /** Receives the field's focus target (its input, or its button when read-only with onTap). */
+  focusRef?: Ref<QuorelFocusTarget>;
+  /** The keyboard's action (Enter on the web) moves the focus there instead of leaving the field. */
+  nextFocus?: RefObject<QuorelFocusTarget | null>;
   testID?: string;
+}
+
+/**
+ * A field's icons only decorate it (the label names the field): Paper draws them as buttons, so
+ * they are taken out of the tab order and of what a screen reader reads.
+ */
+const decoration = {
+  accessible: false,
+  focusable: false,
+  // react-native-web's pressables ignore `focusable`; only tabIndex keeps them out of the order.
+  tabIndex: -1,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/** What keyboard focus can be moved to: a field's input, or the button of a read-only field. */
+export interface QuorelFocusTarget {
+  focus(): void;
 }
 
 export function applyInputFilters(text: string, filters: readonly QuorelInputFilter[]): string {
@@ -61,6 +84,8 @@ export function QuorelTextField({
   onTap,
   onChangeText,
   onSubmitEditing,
+  focusRef,
+  nextFocus,
   testID,
 }: QuorelTextFieldProps) {
   const tokens = useZozuzur();
@@ -78,7 +103,13 @@ export function QuorelTextField({
       value={value}
       placeholder={hint}
       onChangeText={(text) => onChangeText?.(applyInputFilters(text, inputFilters))}
-      onSubmitEditing={() => onSubmitEditing?.(value)}
+      ref={focusRef as never}
+      onSubmitEditing={() => {
+        onSubmitEditing?.(value);
+        nextFocus?.current?.focus();
+      }}
+      // Moving on to the next field must not end in the page losing the focus.
+      blurOnSubmit={nextFocus === undefined ? undefined : false}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onPress={readOnly ? undefined : onTap}
@@ -88,6 +119,8 @@ export function QuorelTextField({
       autoComplete={autoComplete}
       autoFocus={autoFocus}
       editable={!readOnly}
+      // A read-only field that opens something is reached through its button, one stop only.
+      focusable={readOnly && onTap ? false : undefined}
       disabled={disabled}
       multiline={multiline}
       numberOfLines={multiline ? (minLines ?? maxLines) : undefined}
@@ -110,12 +143,12 @@ export function QuorelTextField({
       ]}
       left={
         prefixIcon === undefined ? undefined : (
-          <TextInput.Icon icon={prefixIcon} color={colors.iconColor} disabled={disabled} />
+          <TextInput.Icon icon={prefixIcon} color={colors.iconColor} disabled={disabled} {...decoration} />
         )
       }
       right={
         suffixIcon === undefined ? undefined : (
-          <TextInput.Icon icon={suffixIcon} color={colors.iconColor} disabled={disabled} />
+          <TextInput.Icon icon={suffixIcon} color={colors.iconColor} disabled={disabled} {...decoration} />
         )
       }
     />
@@ -125,20 +158,20 @@ export function QuorelTextField({
     <View>
       <FieldLabel text={label} />
       {readOnly && onTap ? (
-        // A read-only field that opens something (a date picker) is one button for touch and
-        // for screen readers; the input inside only draws.
-        <Pressable
-          onPress={onTap}
+        // A read-only field that opens something (a date picker) is one button for touch, the
+        // keyboard and screen readers, drawn as the field: no input inside to stop at or read.
+        <FieldButton
+          label={label}
+          value={value}
+          hint={hint}
+          prefixIcon={prefixIcon}
+          suffixIcon={suffixIcon}
+          error={hasError}
           disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={value === '' ? label : `${label}, ${value}`}
-          accessibilityState={{ disabled }}
-          testID={testID === undefined ? undefined : `${testID}-tap`}
-        >
-          <View pointerEvents="none" aria-hidden>
-            {field}
-          </View>
-        </Pressable>
+          onPress={onTap}
+          focusRef={focusRef}
+          testID={testID}
+        />
       ) : (
         field
       )}
@@ -150,3 +183,80 @@ export function QuorelTextField({
     </View>
   );
 }
+
+interface FieldButtonProps {
+  label: string;
+  value: string;
+  hint?: string;
+  prefixIcon?: QuorelIconSource;
+  suffixIcon?: QuorelIconSource;
+  error: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  focusRef?: Ref<QuorelFocusTarget>;
+  testID?: string;
+}
+
+/** The look of an idle outlined field (white, radius 18, hairline border), as a button. */
+function FieldButton({
+  label,
+  value,
+  hint,
+  prefixIcon,
+  suffixIcon,
+  error,
+  disabled,
+  onPress,
+  focusRef,
+  testID,
+}: FieldButtonProps) {
+  const tokens = useZozuzur();
+  const colors = fieldColors(tokens);
+  const content = fieldContent(tokens, true);
+  const icon = (source: QuorelIconSource | undefined) =>
+    typeof source === 'string' ? (
+      <DecorativeIcon name={source as never} size={24} color={colors.iconColor} direction="ltr" />
+    ) : null;
+  return (
+    <Pressable
+      ref={focusRef as never}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={value === '' ? label : `${label}, ${value}`}
+      accessibilityState={{ disabled }}
+      style={[
+        styles.fieldButton,
+        fieldBackground(tokens),
+        { borderColor: error ? tokens.danger : colors.outlineColor },
+      ]}
+      testID={testID === undefined ? undefined : `${testID}-tap`}
+    >
+      {icon(prefixIcon)}
+      <Text
+        numberOfLines={1}
+        style={[
+          content,
+          styles.fieldButtonText,
+          value === '' ? { color: colors.placeholderTextColor } : null,
+        ]}
+        testID={testID}
+      >
+        {value === '' ? (hint ?? '') : value}
+      </Text>
+      {icon(suffixIcon)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 58,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+  },
+  fieldButtonText: { flex: 1, paddingHorizontal: 16 },
+});

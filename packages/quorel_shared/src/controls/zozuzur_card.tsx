@@ -20,6 +20,13 @@ export interface ZozuzurCardProps {
         | 'paddingRight'
       >;
   onTap?: () => void;
+  /**
+   * The card holds controls of its own (buttons, links). A control inside another cannot be
+   * reached or announced properly, so the card is then a group for assistive technology and the
+   * keyboard, a tap target for the pointer only, and the caller puts the same action on a control
+   * of its own inside the card.
+   */
+  holdsControls?: boolean;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -35,6 +42,7 @@ export function ZozuzurCard({
   children,
   padding,
   onTap,
+  holdsControls = false,
   accessibilityLabel,
   style,
   testID,
@@ -45,12 +53,27 @@ export function ZozuzurCard({
     <Card
       mode="contained"
       style={[styles.card, { backgroundColor: tokens.surface }, tokens.cardShadow, style]}
+      role={holdsControls ? 'group' : undefined}
+      accessibilityLabel={holdsControls ? accessibilityLabel : undefined}
       testID={testID}
     >
       {/* The shadow stays on the card; only this inner box clips, so the ripple keeps the corners. */}
       <View style={styles.clip}>
         {onTap === undefined ? (
           <View style={inner}>{children}</View>
+        ) : holdsControls ? (
+          <TouchableRipple
+            onPress={onTap}
+            style={inner}
+            accessible={false}
+            focusable={false}
+            // react-native-web's pressables ignore `focusable`: tabIndex keeps this out of the order.
+            tabIndex={-1}
+            importantForAccessibility="no"
+            testID={testID === undefined ? undefined : `${testID}-tap`}
+          >
+            <View>{children}</View>
+          </TouchableRipple>
         ) : (
           <TouchableRipple
             onPress={onTap}

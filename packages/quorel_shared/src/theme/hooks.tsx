@@ -2,6 +2,8 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 
+import { QUOREL_PAPER_SETTINGS } from '../a11y/decorative_icon';
+import { FocusRingStyle } from '../a11y/focus_ring';
 import { DeepSignalTokens } from './deep_signal/deep_signal_tokens';
 import {
   QuorelLanguageProvider,
@@ -11,7 +13,9 @@ import {
 } from './fonts';
 import type { AnyThemeExtension, ExtensionCarrier } from './theme_extension';
 import {
+  componentThemes,
   ZozuzurTheme,
+  type ZozuzurComponentThemes,
   typeStyle,
   type TypeScaleKey,
   type ZozuzurAppTheme,
@@ -40,6 +44,13 @@ export function useQuorelType(): (key: TypeScaleKey, weight?: QuorelFontWeight) 
   );
 }
 
+/** The theme's component values; under a plain Paper theme, those of the Zozuzur tokens. */
+export function useZozuzurComponents(): ZozuzurComponentThemes {
+  const theme = useTheme<Partial<ZozuzurAppTheme>>();
+  const tokens = useZozuzur();
+  return useMemo(() => theme.components ?? componentThemes(tokens), [theme.components, tokens]);
+}
+
 export function useDeepSignal(): DeepSignalTokens {
   return DeepSignalTokens.of(useTheme<ExtensionCarrier>());
 }
@@ -61,7 +72,8 @@ export function QuorelThemeProvider({
   const script = scriptForLanguage(language);
   const theme = useMemo(() => ZozuzurTheme.build(extensions, { script }), [extensions, script]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={QUOREL_PAPER_SETTINGS}>
+      <FocusRingStyle ring={theme.focusRing} />
       <QuorelLanguageProvider value={language}>{children}</QuorelLanguageProvider>
     </PaperProvider>
   );

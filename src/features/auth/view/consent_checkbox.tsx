@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text, useTheme } from 'react-native-paper';
-import { quorelFontFamily, useZozuzur } from 'quorel_shared';
+import { Text, useTheme } from 'react-native-paper';
+import { QuorelCheckbox, quorelFontFamily, useZozuzur } from 'quorel_shared';
 
 import { Legal, openLegalLink, type LegalLinks } from '../../../core/config/legal';
 import { useText } from '../../../l10n/l10n_binding';
@@ -62,12 +62,10 @@ export function ConsentCheckbox({
   return (
     <View>
       <View style={styles.row}>
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          onPress={onChange === undefined ? undefined : () => onChange(!checked)}
-          disabled={onChange === undefined}
-          color={hasError ? theme.colors.error : tokens.primary}
-          uncheckedColor={hasError ? theme.colors.error : tokens.textBody}
+        <QuorelCheckbox
+          checked={checked}
+          onChange={onChange}
+          error={hasError}
           accessibilityLabel={sentence}
           testID="consent-checkbox"
         />

@@ -1,6 +1,7 @@
 import { DatePickerModal, en, hi, registerTranslation } from 'react-native-paper-dates';
 
 import type { LanguageCode } from '../../../l10n/bilingual';
+import { useDialogLayers } from './dialog_layers';
 
 // The picker's own buttons and labels ("Save", "Close", …) in the two languages of the app.
 registerTranslation('en', en);
@@ -19,6 +20,7 @@ export interface DateOfBirthPickerProps {
 
 /** The calendar, in its own module so it loads only when a person opens it. */
 export default function DateOfBirthPicker(props: DateOfBirthPickerProps) {
+  useDialogLayers(props.label);
   return (
     <DatePickerModal
       visible

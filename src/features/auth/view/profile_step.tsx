@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import {
+  type QuorelFocusTarget,
   QuorelFormScaffold,
   QuorelPrimaryButton,
   QuorelTextField,
@@ -39,9 +40,13 @@ export function placeProfileError(
   if (error === undefined || error === '') return undefined;
   if (field !== undefined) return field;
   const text = error.toLowerCase();
-  if (text.includes('name')) return ProfileField.name;
-  if (text.includes('email')) return ProfileField.email;
-  if (text.includes('birth') || text.includes('old')) return ProfileField.dateOfBirth;
+  // The words in both languages the backend words its messages in ("नाम" name, "ईमेल" email,
+  // "जन्म" birth, "उम्र" age). "old" counts only as a word: "Server on hold" is no age message.
+  if (text.includes('name') || text.includes('नाम')) return ProfileField.name;
+  if (text.includes('email') || text.includes('ईमेल')) return ProfileField.email;
+  if (text.includes('birth') || /\bold\b/.test(text) || text.includes('जन्म') || text.includes('उम्र')) {
+    return ProfileField.dateOfBirth;
+  }
   return undefined;
 }
 
@@ -59,6 +64,9 @@ export function ProfileStep({ viewModel, languageButton, now, openLink, links }:
   // Name and e-mail reach the view model only on submit.
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
+  // Enter moves on: name, then e-mail, then the date of birth.
+  const emailField = useRef<QuorelFocusTarget>(null);
+  const birthField = useRef<QuorelFocusTarget>(null);
 
   const place = placeProfileError(vm.error, vm.errorField);
   const errorAt = (field: ProfileField) => (place === field ? vm.error : undefined);
@@ -90,6 +98,7 @@ export function ProfileStep({ viewModel, languageButton, now, openLink, links }:
         returnKeyType="next"
         autoCapitalize="words"
         autoFocus
+        nextFocus={emailField}
         error={errorAt(ProfileField.name)}
         testID="name-input"
       />
@@ -103,6 +112,8 @@ export function ProfileStep({ viewModel, languageButton, now, openLink, links }:
         autoComplete="email"
         returnKeyType="done"
         autoCapitalize="none"
+        focusRef={emailField}
+        nextFocus={birthField}
         error={errorAt(ProfileField.email)}
         testID="email-input"
       />
@@ -112,6 +123,7 @@ export function ProfileStep({ viewModel, languageButton, now, openLink, links }:
         error={errorAt(ProfileField.dateOfBirth)}
         onChange={(date) => vm.onDateOfBirthChanged(date)}
         now={now}
+        focusRef={birthField}
       />
       <View style={styles.gap12} />
       <ConsentCheckbox

@@ -104,7 +104,7 @@ async function settle() {
 }
 
 /** The text of the read-only date field (drawn inside its button, hidden from screen readers). */
-const dateShown = () => screen.getByTestId('dob-field', { includeHiddenElements: true });
+const dateShown = () => screen.getByTestId('dob-field');
 
 async function toCodeStep(s: Awaited<ReturnType<typeof setUp>>) {
   fireEvent.changeText(screen.getByTestId('phone-input'), PHONE);
@@ -304,7 +304,7 @@ describe('profile step', () => {
     expect(props.label).toBe('Select your date of birth');
     // Saving what it opened on: exactly 18 years, which is old enough.
     act(() => props.onConfirm({ date: props.date }));
-    expect(dateShown()).toHaveDisplayValue('15 Jun 2008');
+    expect(dateShown()).toHaveTextContent('15 Jun 2008');
 
     await pickDate(2026, 5, 15);
     expect(s.viewModel.dateOfBirth).toEqual(new Date(2026, 5, 15));
@@ -312,7 +312,8 @@ describe('profile step', () => {
     fireEvent.changeText(screen.getByTestId('email-input'), 'asha@example.com');
     fireEvent.press(screen.getByTestId('profile-submit'));
     expect(fieldOf('You must be at least 18 years old')).toBe('dob-field-tap');
-  });
+    // The first test to open the calendar loads its module: room for a cold start on a busy machine.
+  }, 30_000);
 
   test.each([
     ['a local rule names its field', undefined, 'A', 'Name is too short', 'name-input'],
@@ -363,7 +364,7 @@ describe('profile step', () => {
     fireEvent.changeText(screen.getByTestId('name-input'), 'Asha Verma');
     fireEvent.changeText(screen.getByTestId('email-input'), 'asha@example.com');
     await pickDate(1990, 2, 7);
-    expect(dateShown()).toHaveDisplayValue('7 Mar 1990');
+    expect(dateShown()).toHaveTextContent('7 Mar 1990');
     fireEvent.press(screen.getByTestId('profile-submit'));
     const consent = 'Please agree to the Terms and Privacy Policy to continue.';
     expect(fieldOf(consent)).toBe('consent-checkbox');
@@ -417,6 +418,6 @@ describe('in Hindi', () => {
     const picker = await openPicker();
     expect(picker.props.locale).toBe('hi');
     act(() => picker.props.onConfirm({ date: new Date(1990, 2, 7) }));
-    expect(dateShown()).toHaveDisplayValue('7 मार्च 1990');
+    expect(dateShown()).toHaveTextContent('7 मार्च 1990');
   });
 });

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { ZozuzurCard, useZozuzur } from 'quorel_shared';
+import { ZozuzurCard, useZozuzur, useInitialFocus } from 'quorel_shared';
 
 import type { AuthUser } from '../../auth/domain/auth_user';
 import { useText } from '../../../l10n/l10n_binding';
@@ -25,16 +25,19 @@ export function HomePlaceholder({
   const tokens = useZozuzur();
   const t = useText();
   const firstName = user.name.trim().split(/\s+/)[0] ?? '';
+  const heading = useInitialFocus();
   return (
     <View style={[styles.page, { backgroundColor: tokens.canvas }]} testID="home-placeholder">
       <View style={styles.header}>
-        <Text
+        <NativeText
+          // The first thing a signed-in person meets: the keyboard and screen readers start here.
+          ref={heading as never}
           accessibilityRole="header"
           numberOfLines={1}
           style={[tokens.heading(24), styles.fill]}
         >
           {t(texts.greeting(firstName))}
-        </Text>
+        </NativeText>
         <IconButton
           icon="account-circle-outline"
           iconColor={tokens.accent}
@@ -54,9 +57,13 @@ export function HomePlaceholder({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The same column as the card below, so on a wide window the title lines up with it.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    width: '100%',
+    maxWidth: 680,
+    alignSelf: 'center',
     paddingLeft: 20,
     paddingRight: 8,
     paddingTop: 12,

@@ -303,7 +303,8 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
             style={rail ? styles.railItem : styles.barItem}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
-            accessibilityLabel={badge > 0 ? `${label}, ${badge}` : label}
+            aria-selected={isSelected}
+            // Named by what it shows: its label, and the count on its badge.
             testID={item.testID}
           >
             <View style={styles.itemInner}>

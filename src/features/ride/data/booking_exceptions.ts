@@ -81,17 +81,21 @@ export const BookingErrorCode = Object.freeze({
   },
 } as const);
 
+/** Marks that already end a sentence: full stop, exclamation and question marks, the danda. */
+const SENTENCE_END = /[.!?\u0964]$/;
+
 /**
  * Tidies a backend "error" text for display: trimmed, first character upper-cased, and a
- * final full stop unless it already has one. Blank texts give nothing, so the caller's own
- * message is used instead.
+ * final full stop unless it already ends a sentence ("Already booked!" stays as it is, and so
+ * does a Hindi text ending in "।"). Blank texts give nothing, so the caller's own message is
+ * used instead.
  */
 export function asSentence(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined;
   const trimmed = text.trim();
   if (trimmed === '') return undefined;
   const capitalised = trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
-  return capitalised.endsWith('.') ? capitalised : `${capitalised}.`;
+  return SENTENCE_END.test(capitalised) ? capitalised : `${capitalised}.`;
 }
 
 /** A refused or failed booking action, with a message ready to show. */

@@ -105,6 +105,7 @@ function TabButton({
       style={styles.tab}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <View style={styles.tabInner}>
@@ -186,7 +187,11 @@ function BookingList({
   if (!bookings.hasLoaded) {
     empty = (
       <View style={styles.centre}>
-        <ActivityIndicator color={tokens.accentBright} testID="activity-loading" />
+        <ActivityIndicator
+          color={tokens.accentBright}
+          accessibilityLabel={t(RideCardTexts.loadingRides)}
+          testID="activity-loading"
+        />
       </View>
     );
   } else if (bookings.error !== undefined) {

@@ -73,6 +73,8 @@ export function DriverAvatar({ name, photo, radius, testID }: DriverAvatarProps)
           onLoad={() => settle('shown')}
           onDisplay={() => settle('shown')}
           onError={() => settle('failed')}
+          // The circle around it carries the name; the picture itself adds nothing to read.
+          accessibilityLabel=""
           accessible={false}
           testID={testID === undefined ? undefined : `${testID}.photo`}
         />

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
-import { useZozuzur } from 'quorel_shared';
+import { IconButton, Text} from 'react-native-paper';
+import { QuorelTooltip, useZozuzur } from 'quorel_shared';
 
 import { useText } from '../../../l10n/l10n_binding';
 import { DriverAvatar, type DriverPhotoSource } from './driver_avatar';
@@ -71,7 +71,7 @@ export function DriverRow({
         )}
       </View>
       {address === undefined ? null : (
-        <Tooltip title={callLabel}>
+        <QuorelTooltip title={callLabel}>
           <IconButton
             icon="phone"
             mode="contained"
@@ -82,7 +82,7 @@ export function DriverRow({
             onPress={() => void dial(address)}
             testID={testID === undefined ? undefined : `${testID}.call`}
           />
-        </Tooltip>
+        </QuorelTooltip>
       )}
     </View>
   );

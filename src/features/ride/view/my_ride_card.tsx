@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { type QuorelIconSource, ZozuzurCard, type ZozuzurTokens, useZozuzur } from 'quorel_shared';
 
@@ -14,7 +14,7 @@ import { DriverRow } from './driver_row';
 import { ChargeRow, PayButton, RateEntry } from './ride_card_parts';
 import { RideCardTexts } from './ride_card_texts';
 import { type CarriedDues, RideFormat } from './ride_format';
-import { MyBookingText } from './ride_labels';
+import { BookingStatusText, MyBookingText } from './ride_labels';
 import { RideNote } from './ride_note';
 import { StartCodePanel } from './start_code_panel';
 
@@ -80,24 +80,40 @@ export const MyRideCard = memo(function MyRideCard({
     { tokens, t, language },
   );
 
+  const tripLabel = RideFormat.tripLabel(booking.tripType, language);
+  const when = RideFormat.when(booking.scheduledAt, now, language);
+
   return (
-    <ZozuzurCard padding={16} onTap={onTap} testID={testID}>
-      <View style={styles.row}>
+    <ZozuzurCard
+      padding={16}
+      onTap={onTap}
+      // The card holds buttons (call, pay, rate): its header is the control that opens the ride.
+      holdsControls
+      accessibilityLabel={`${tripLabel}, ${when}`}
+      testID={testID}
+    >
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        // Named by what it shows (trip, time, status), so speech control finds it by those words.
+        style={styles.row}
+        testID={`${testID}-open`}
+      >
         <View style={[styles.tripBox, { backgroundColor: tokens.accentSoft }]}>
           <Icon source={tripIcons[booking.tripType]} size={20} color={tokens.accent} />
         </View>
         <View style={styles.headerTexts}>
           <Text numberOfLines={1} style={tokens.title(15)}>
-            {RideFormat.tripLabel(booking.tripType, language)}
+            {tripLabel}
           </Text>
           <Text numberOfLines={1} style={tokens.body(13)}>
-            {RideFormat.when(booking.scheduledAt, now, language)}
+            {when}
           </Text>
         </View>
         <View style={styles.pill}>
           <BookingStatusPill status={booking.status} testID={`${testID}-status`} />
         </View>
-      </View>
+      </Pressable>
 
       <Text
         numberOfLines={2}
@@ -212,7 +228,11 @@ function statusSection(
     case 'requested':
       return (
         <View style={styles.row}>
-          <ActivityIndicator size={16} color={tokens.accentBright} />
+          <ActivityIndicator
+            size={16}
+            color={tokens.accentBright}
+            accessibilityLabel={t(RideCardTexts.findingProgress)}
+          />
           <Text style={[tokens.body(13), styles.fill, styles.spinnerText]}>
             {t(RideCardTexts.finding)}
           </Text>

@@ -18,6 +18,8 @@ export const RideCardTexts = Object.freeze({
     en: "We'll show your driver here as soon as one accepts.",
     hi: 'जैसे ही कोई ड्राइवर राइड लेगा, वह यहाँ दिखेगा।',
   },
+  findingProgress: { en: 'Finding a driver', hi: 'ड्राइवर ढूँढा जा रहा है' },
+  loadingRides: { en: 'Loading your rides', hi: 'आपकी राइड लोड हो रही हैं' },
   paid: { en: 'Paid', hi: 'पेमेंट हुआ' },
   payBy: (amount: string): Bilingual => ({
     en: `Pay ${amount} by UPI`,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Tooltip } from 'react-native-paper';
-import { useZozuzur } from 'quorel_shared';
+import { Icon, IconButton} from 'react-native-paper';
+import { QuorelTooltip, useZozuzur } from 'quorel_shared';
 
 import { useText } from '../../../l10n/l10n_binding';
 
@@ -31,7 +31,7 @@ export function StarRow({ stars, onChanged, size, testID }: StarRowProps) {
       <View
         style={styles.row}
         accessible
-        accessibilityRole="text"
+        accessibilityRole="image"
         accessibilityLabel={t(texts.outOfFive(stars))}
         testID={testID}
       >
@@ -54,7 +54,7 @@ export function StarRow({ stars, onChanged, size, testID }: StarRowProps) {
         const label = t(texts.star(i));
         const filled = i <= stars;
         return (
-          <Tooltip key={i} title={label}>
+          <QuorelTooltip key={i} title={label}>
             <IconButton
               icon={filled ? 'star' : 'star-outline'}
               size={size}
@@ -66,7 +66,7 @@ export function StarRow({ stars, onChanged, size, testID }: StarRowProps) {
               aria-checked={i === stars}
               onPress={() => onChanged(i)}
             />
-          </Tooltip>
+          </QuorelTooltip>
         );
       })}
     </View>

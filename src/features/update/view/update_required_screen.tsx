@@ -1,9 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
+import { openInBrowser } from '../../../core/services/open_address';
 import { useText } from '../../../l10n/l10n_binding';
 import { displayLink, isOpenableAddress } from '../domain/download_link';
 
@@ -11,10 +11,7 @@ import { displayLink, isOpenableAddress } from '../domain/download_link';
 export type OpenAddress = (address: string) => Promise<boolean>;
 export type CopyText = (text: string) => Promise<boolean>;
 
-const openExternally: OpenAddress = async (address) => {
-  await Linking.openURL(address);
-  return true;
-};
+const openExternally: OpenAddress = (address) => openInBrowser(address);
 
 const copyToClipboard: CopyText = (text) => Clipboard.setStringAsync(text);
 
@@ -88,11 +85,14 @@ export function UpdateRequiredScreen({ downloadUrl, open = openExternally, copy 
         <View style={[styles.iconBox, { backgroundColor: colors.primaryContainer }]}>
           <Icon source="cellphone-arrow-down" size={48} color={colors.secondary} />
         </View>
-        <Text style={[styles.title, { color: colors.onSurface }]}>{t(texts.title)}</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
+          {t(texts.title)}
+        </Text>
         <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{t(texts.explanation)}</Text>
         <Button
           mode="contained"
           onPress={onOpen}
+          testID="update-required-open"
           style={styles.primaryButton}
           contentStyle={styles.primaryButtonContent}
           labelStyle={styles.primaryButtonLabel}>

@@ -184,6 +184,12 @@ export type ZozuzurAppTheme = MD3Theme & {
     readonly highlight: string;
   };
   readonly divider: { readonly color: string; readonly thickness: number; readonly space: number };
+  /**
+   * The keyboard focus indicator of every control: a solid ring in navy, which stands out at
+   * least 3:1 against every surface of the palette (canvas, white, the pale accent); drawn outside
+   * the control, so on a navy button it sits on the surface around it.
+   */
+  readonly focusRing: { readonly color: string; readonly width: number; readonly offset: number };
   /** Behind sheets and popovers; the screen background is `colors.background`. */
   readonly canvasColor: string;
 };
@@ -193,7 +199,8 @@ export interface ZozuzurThemeOptions {
   readonly script?: QuorelScript;
 }
 
-function components(t: ZozuzurTokens): ZozuzurComponentThemes {
+/** The component values of a token set (what `build` installs as `components`). */
+export function componentThemes(t: ZozuzurTokens): ZozuzurComponentThemes {
   const white = t.surface;
   return {
     appBar: {
@@ -393,7 +400,7 @@ export const ZozuzurTheme = {
       fonts: typeScale(script),
       extensions: extensionsWithScript,
       script,
-      components: components(tokens),
+      components: componentThemes(tokens),
       stateLayers: {
         focus: withOpacity(tokens.primary, 0.1),
         hover: withOpacity(tokens.primary, 0.05),
@@ -401,6 +408,7 @@ export const ZozuzurTheme = {
         highlight: withOpacity(tokens.primary, 0.05),
       },
       divider: { color: tokens.hairline, thickness: 1, space: 1 },
+      focusRing: { color: tokens.primary, width: 2, offset: 2 },
       canvasColor: white,
     };
   },

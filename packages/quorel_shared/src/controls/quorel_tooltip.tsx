@@ -1,0 +1,114 @@
+import { cloneElement, useEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useZozuzurComponents } from '../theme/hooks';
+
+/** The handlers the tooltip lends its control; every shared button takes them. */
+interface TooltipTarget {
+  onHoverIn?: () => void;
+  onHoverOut?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onLongPress?: () => void;
+  onPressOut?: () => void;
+}
+
+export interface QuorelTooltipProps {
+  title: string;
+  /** One button that already carries the same text as its accessible name. */
+  children: ReactElement<TooltipTarget>;
+}
+
+/** How long a tooltip shown by a long press stays up after the finger lifts. */
+export const TOOLTIP_LINGER_MS = 1500;
+
+/**
+ * The theme's tooltip under a button: shown while the pointer rests on it or the keyboard focus is
+ * on it (web), and after a long press (touch). It adds no element of its own to the tab order or to
+ * what a screen reader reads: the button's label says the same.
+ */
+export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
+  const look = useZozuzurComponents().tooltip;
+  const [shown, setShown] = useState(false);
+  // After a long press the tooltip stays a moment once the finger lifts.
+  const [lingering, setLingering] = useState(false);
+  useEffect(() => {
+    if (!lingering) return;
+    const timer = setTimeout(() => {
+      setLingering(false);
+      setShown(false);
+    }, TOOLTIP_LINGER_MS);
+    return () => clearTimeout(timer);
+  }, [lingering]);
+
+  const show = () => {
+    setLingering(false);
+    setShown(true);
+  };
+  const hide = () => {
+    setLingering(false);
+    setShown(false);
+  };
+  const web = Platform.OS === 'web';
+  const own = children.props;
+  const target = cloneElement(children, {
+    onHoverIn: () => {
+      own.onHoverIn?.();
+      if (web) show();
+    },
+    onHoverOut: () => {
+      own.onHoverOut?.();
+      if (web) hide();
+    },
+    onFocus: () => {
+      own.onFocus?.();
+      if (web) show();
+    },
+    onBlur: () => {
+      own.onBlur?.();
+      hide();
+    },
+    onLongPress: () => {
+      own.onLongPress?.();
+      show();
+    },
+    onPressOut: () => {
+      own.onPressOut?.();
+      if (!web) setLingering(true);
+    },
+  });
+
+  return (
+    <View>
+      {target}
+      {shown ? (
+        <View
+          style={styles.anchor}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={[styles.box, look.style]}>
+            <Text numberOfLines={1} style={look.textStyle}>
+              {title}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    position: 'absolute',
+    top: '100%',
+    left: -120,
+    right: -120,
+    alignItems: 'center',
+    zIndex: 10,
+  },
+  box: { paddingHorizontal: 8, paddingVertical: 4 },
+});
