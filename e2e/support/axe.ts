@@ -43,12 +43,28 @@ export function describeViolations(label: string, violations: readonly A11yViola
   return `${label}: ${violations.length} critical or serious accessibility violation(s)\n${lines.join('\n')}`;
 }
 
+export interface A11yCheckOptions {
+  /** Check only this element's subtree. */
+  readonly include?: string;
+  /** Leave these elements out. */
+  readonly exclude?: readonly string[];
+  /**
+   * Rule ids whose violations are printed instead of failing: only for a known fault of
+   * screens another change is fixing, to be removed when it lands.
+   */
+  readonly tolerate?: readonly string[];
+}
+
 /** Fails (throws) when the screen has a critical or serious violation; `label` names the screen. */
 export async function expectNoSeriousA11yViolations(
   page: Page,
   label: string,
-  options: { include?: string; exclude?: readonly string[] } = {},
+  options: A11yCheckOptions = {},
 ): Promise<void> {
+  const tolerated = new Set(options.tolerate ?? []);
   const violations = await seriousA11yViolations(page, options);
-  if (violations.length > 0) throw new Error(describeViolations(label, violations));
+  const known = violations.filter((v) => tolerated.has(v.id));
+  const failing = violations.filter((v) => !tolerated.has(v.id));
+  if (known.length > 0) console.warn(`(tolerated for now) ${describeViolations(label, known)}`);
+  if (failing.length > 0) throw new Error(describeViolations(label, failing));
 }

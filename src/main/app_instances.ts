@@ -60,12 +60,14 @@ import {
   carsRepository,
   locationRepository,
   myBookings,
+  pickupSelection,
   savedCars,
   tripSelection,
   tripStart,
 } from '../features/ride/ride_instances';
 import { BookingDetailsViewModel } from '../features/ride/view_model/booking_details_view_model';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
+import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
 import { SavedCarsViewModel } from '../features/ride/view_model/saved_cars_view_model';
 import { TripSelectionViewModel } from '../features/ride/view_model/trip_selection_view_model';
 import { TripStartViewModel } from '../features/ride/view_model/trip_start_view_model';
@@ -255,6 +257,11 @@ export const appInstances: readonly Binding[] = [
   }),
 
   bind(bookingDetails, () => new BookingDetailsViewModel()),
+
+  bind(
+    pickupSelection,
+    (ctx) => new PickupSelectionViewModel(ctx.follow(ref(locationRepository))),
+  ),
 ];
 
 /** The app scope with every recipe of the app (tests override some with fakes). */

@@ -2,8 +2,20 @@
  * Every page the stack can open, each once. A feature defines its page beside its screen
  * (`definePage`) and adds it here; the navigator is built from this list.
  */
+import { buildSettings } from '../core/config/build_settings';
 import type { AnyPageDef } from '../core/navigation/pages';
+import { pickupLocationPage } from '../features/ride/view/pickup_location_screen';
+import { pickupTrialPage } from '../features/ride/view/pickup_trial_page';
 import { rideDetailsPage } from '../features/ride/view/ride_details_page';
 import { roundTripPage } from '../features/ride/view/round_trip_screen';
 
-export const appPages: readonly AnyPageDef[] = [rideDetailsPage, roundTripPage];
+/** Pages for trying screens out by hand and in the browser journeys; never in a release. */
+const developmentPages: readonly AnyPageDef[] =
+  buildSettings.variant === 'release' ? [] : [pickupTrialPage];
+
+export const appPages: readonly AnyPageDef[] = [
+  rideDetailsPage,
+  pickupLocationPage,
+  roundTripPage,
+  ...developmentPages,
+];

@@ -1,10 +1,11 @@
 /** The ride instances screens ask the app scope for; their recipes are bound in the app's table. */
-import { declareKept, declareScreenBound } from '../../core/scope/app_scope';
+import { declareKept, declareKeyed, declareScreenBound } from '../../core/scope/app_scope';
 import type { BookingRepository } from './data/booking_repository';
 import type { CarsRepository } from './data/cars_repository';
 import type { LocationRepository } from './data/location_repository';
 import type { BookingDetailsViewModel } from './view_model/booking_details_view_model';
 import type { MyBookingsViewModel } from './view_model/my_bookings_view_model';
+import type { PickupSelectionViewModel } from './view_model/pickup_selection_view_model';
 import type { SavedCarsViewModel } from './view_model/saved_cars_view_model';
 import type { TripSelectionViewModel } from './view_model/trip_selection_view_model';
 import type { TripStartViewModel } from './view_model/trip_start_view_model';
@@ -31,3 +32,12 @@ export const tripStart = declareScreenBound<TripStartViewModel>('trip start view
 
 /** The round-trip page's hours, start and car; fresh for every page. */
 export const bookingDetails = declareScreenBound<BookingDetailsViewModel>('booking details view model');
+
+/**
+ * One place search per open search page, keyed by the page's own id: a search page opened over
+ * another one has its own state. Disposed when its page goes away.
+ */
+export const pickupSelection = declareKeyed<PickupSelectionViewModel, string>(
+  'pickup selection view model',
+  (pageId) => pageId,
+);

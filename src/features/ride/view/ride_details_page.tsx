@@ -10,7 +10,11 @@ export interface RideDetailsParams {
 function RideDetailsPage({ params, close }: PageProps<RideDetailsParams, void>) {
   const bookings = useKept(myBookings);
   return (
-    <RideDetailsPlaceholder bookingId={params.bookingId} bookings={bookings} onBack={() => close()} />
+    <RideDetailsPlaceholder
+      bookingId={params.bookingId}
+      bookings={bookings}
+      onBack={() => close()}
+    />
   );
 }
 
