@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { QuorelThemeProvider } from 'quorel_shared';
 
 import { AppScopeProvider } from '../../../core/scope/scope_hooks';
 import { FakeTimer } from '../../../core/services/fake_timer';
@@ -119,7 +119,7 @@ function makeScope({
 function renderShell(setup: Setup = {}, { root = false } = {}) {
   const made = makeScope(setup);
   const view = render(
-    <PaperProvider>
+    <QuorelThemeProvider language="en">
       <AppScopeProvider scope={made.scope}>
         <L10nBinding language="en">
           <UiHosts>
@@ -131,7 +131,7 @@ function renderShell(setup: Setup = {}, { root = false } = {}) {
           </UiHosts>
         </L10nBinding>
       </AppScopeProvider>
-    </PaperProvider>,
+    </QuorelThemeProvider>,
   );
   return { ...made, view };
 }
