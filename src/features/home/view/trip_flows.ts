@@ -2,6 +2,7 @@ import type { PageStack } from '../../../core/navigation/page_stack';
 import type { Bilingual } from '../../../l10n/bilingual';
 import type { RoundTripBooking } from '../../ride/domain/trip_drafts';
 import type { TripType } from '../../ride/domain/trip_type';
+import { HOURS_TEXTS } from '../../ride/view/hours_selector';
 import { roundTripPage } from '../../ride/view/round_trip_screen';
 import type { BookingClient } from '../../ride/view_model/trip_booking';
 
@@ -16,13 +17,8 @@ export interface ConfirmedTrip {
 /** Runs the planning pages of one trip type; nothing when the customer backs out. */
 export type TripFlow = (pages: PageStack) => Promise<ConfirmedTrip | undefined>;
 
-const hoursText = (hours: number): Bilingual => ({
-  en: hours === 1 ? '1 hour' : `${hours} hours`,
-  hi: hours === 1 ? '1 घंटा' : `${hours} घंटे`,
-});
-
 export function confirmedRoundTrip(booking: RoundTripBooking): ConfirmedTrip {
-  const hours = hoursText(booking.hours);
+  const hours = HOURS_TEXTS.count(booking.hours);
   const registration = booking.car.registration;
   return {
     success: {
