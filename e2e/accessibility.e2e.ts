@@ -91,7 +91,7 @@ describe.each(VARIANTS)('in %s at %i×%i', (locale, width, height) => {
     await page.getByTestId('email-input').fill('asha@example.com');
     await page.getByTestId('consent-checkbox').click();
     await page.getByTestId('profile-submit').click();
-    await check(page, 'home-placeholder', 'home');
+    await check(page, 'home-screen', 'home');
     await page.getByTestId('shell-tab-activity').click();
     await check(page, 'empty-upcoming', 'empty Activity');
     await page.getByTestId('activity-tab-completed').click();

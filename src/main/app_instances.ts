@@ -56,18 +56,30 @@ import { browserPayWindowHost, SandboxUpiCheckout } from '../features/ride/data/
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
+import { CarsApi } from '../features/ride/data/cars_api';
+import { CarsRepository } from '../features/ride/data/cars_repository';
+import { SecureSavedCarsStorage } from '../features/ride/data/secure_saved_cars_storage';
 import {
+  bookingDetails,
   bookingRepository,
+  carsRepository,
   driverPhotoLoaders,
   locationRepository,
   myBookings,
   pickupSelection,
   rideDetailsViewModel,
+  savedCars,
+  tripSelection,
+  tripStart,
   upiCheckout,
 } from '../features/ride/ride_instances';
+import { BookingDetailsViewModel } from '../features/ride/view_model/booking_details_view_model';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
 import { RideDetailsViewModel } from '../features/ride/view_model/ride_details_view_model';
 import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
+import { SavedCarsViewModel } from '../features/ride/view_model/saved_cars_view_model';
+import { TripSelectionViewModel } from '../features/ride/view_model/trip_selection_view_model';
+import { TripStartViewModel } from '../features/ride/view_model/trip_start_view_model';
 import {
   AppConfigRepository as UpdateConfigRepository,
   USER_APP_KEY,
@@ -259,6 +271,30 @@ export const appInstances: readonly Binding[] = [
       checkout: ctx.follow(ref(upiCheckout)),
     }),
   ),
+
+  bind(carsRepository, (ctx) => {
+    const userId = ctx.follow(ref(signedInUserId));
+    return new CarsRepository(
+      new CarsApi(ctx.follow(ref(backendClient)), ctx.follow(ref(backendOrigin)), ctx.follow(ref(tokenGetter))),
+      new SecureSavedCarsStorage(ctx.follow(ref(secureStore)), userId),
+    );
+  }),
+
+  bind(savedCars, (ctx) => {
+    const viewModel = new SavedCarsViewModel(ctx.follow(ref(carsRepository)));
+    void viewModel.load();
+    return viewModel;
+  }),
+
+  bind(tripSelection, () => new TripSelectionViewModel()),
+
+  bind(tripStart, (ctx) => {
+    const viewModel = new TripStartViewModel(ctx.follow(ref(locationRepository)));
+    viewModel.locate().catch((error: unknown) => console.warn(`location: ${String(error)}`));
+    return viewModel;
+  }),
+
+  bind(bookingDetails, () => new BookingDetailsViewModel()),
 
   bind(
     pickupSelection,

@@ -9,6 +9,7 @@ import { pickupLocationPage } from '../features/ride/view/pickup_location_screen
 import { pickupTrialPage } from '../features/ride/view/pickup_trial_page';
 import { rideDetailsPage } from '../features/ride/view/ride_details_page';
 import { mapsLabPage } from './maps_lab_page';
+import { roundTripPage } from '../features/ride/view/round_trip_screen';
 
 /** Pages for trying screens out by hand and in the browser journeys; never in a release. */
 const developmentPages: readonly AnyPageDef[] =
@@ -18,5 +19,6 @@ export const appPages: readonly AnyPageDef[] = [
   rideDetailsPage,
   pickupLocationPage,
   mapPickupPage,
+  roundTripPage,
   ...developmentPages,
 ];

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { QuorelThemeProvider } from 'quorel_shared';
 
 import { AppScopeProvider } from '../core/scope/scope_hooks';
 import { deferred } from '../core/services/deferred';
@@ -49,7 +49,7 @@ function renderRoot(storage: SessionStorage) {
       send: () => Promise.reject(new Error('no network in this test')),
     }));
   render(
-    <PaperProvider>
+    <QuorelThemeProvider language="en">
       <AppScopeProvider scope={scope}>
         <L10nBinding language="en">
           <UiHosts>
@@ -57,7 +57,7 @@ function renderRoot(storage: SessionStorage) {
           </UiHosts>
         </L10nBinding>
       </AppScopeProvider>
-    </PaperProvider>,
+    </QuorelThemeProvider>,
   );
   return scope;
 }

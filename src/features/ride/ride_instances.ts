@@ -1,12 +1,17 @@
 /** The ride instances screens ask the app scope for; their recipes are bound in the app's table. */
-import { declareKeyed, declareKept } from '../../core/scope/app_scope';
+import { declareKept, declareKeyed, declareScreenBound } from '../../core/scope/app_scope';
 import type { BookingRepository } from './data/booking_repository';
+import type { CarsRepository } from './data/cars_repository';
 import type { LocationRepository } from './data/location_repository';
 import type { UpiCheckout } from './data/upi_checkout';
 import type { PhotoLoaderFactory } from './view/use_driver_photo';
+import type { BookingDetailsViewModel } from './view_model/booking_details_view_model';
 import type { MyBookingsViewModel } from './view_model/my_bookings_view_model';
 import type { RideDetailsViewModel } from './view_model/ride_details_view_model';
 import type { PickupSelectionViewModel } from './view_model/pickup_selection_view_model';
+import type { SavedCarsViewModel } from './view_model/saved_cars_view_model';
+import type { TripSelectionViewModel } from './view_model/trip_selection_view_model';
+import type { TripStartViewModel } from './view_model/trip_start_view_model';
 
 /** Place search, drive times, the device position and the current user's recent pickups. */
 export const locationRepository = declareKept<LocationRepository>('location repository');
@@ -27,6 +32,21 @@ export const rideDetailsViewModel = declareKeyed<RideDetailsViewModel, string>(
   'ride details view model',
   (bookingId) => bookingId,
 );
+
+/** The signed-in user's saved cars: the backend and that user's own device copy. */
+export const carsRepository = declareKept<CarsRepository>('cars repository');
+
+/** Shared by the planning pages and the account tab while any of them is open; loads at once. */
+export const savedCars = declareScreenBound<SavedCarsViewModel>('saved cars view model');
+
+/** The trip type chosen last on the home screen. */
+export const tripSelection = declareScreenBound<TripSelectionViewModel>('trip selection view model');
+
+/** Where a one-way or round trip starts; a new flow after both pages closed looks the device up afresh. */
+export const tripStart = declareScreenBound<TripStartViewModel>('trip start view model');
+
+/** The round-trip page's hours, start and car; fresh for every page. */
+export const bookingDetails = declareScreenBound<BookingDetailsViewModel>('booking details view model');
 
 /**
  * One place search per open search page, keyed by the page's own id: a search page opened over

@@ -154,7 +154,9 @@ describe('ZozuzurRow', () => {
     const { rerender } = render(
       inTheme(<ZozuzurRow icon="map" title="Home" subtitle="Sector 29, Gurugram" onTap={onTap} />),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Home, Sector 29, Gurugram' }));
+    const row = screen.getByRole('button');
+    expect(row).toHaveAccessibleName(/Home.*Sector 29, Gurugram/);
+    fireEvent.press(row);
     expect(onTap).toHaveBeenCalledTimes(1);
 
     rerender(inTheme(<ZozuzurRow icon="map" title="Home" />));

@@ -75,7 +75,8 @@ export function ZozuzurRow({
       onPress={onTap}
       style={styles.frame}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (hasSubtitle ? `${title}, ${subtitle}` : title)}
+      // Without an explicit label the name is the row's own visible texts, as the eye reads them.
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       {body}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { QuorelThemeProvider } from 'quorel_shared';
 
 import { AppScopeProvider } from '../../../core/scope/scope_hooks';
 import { FakeTimer } from '../../../core/services/fake_timer';
@@ -119,7 +119,7 @@ function makeScope({
 function renderShell(setup: Setup = {}, { root = false } = {}) {
   const made = makeScope(setup);
   const view = render(
-    <PaperProvider>
+    <QuorelThemeProvider language="en">
       <AppScopeProvider scope={made.scope}>
         <L10nBinding language="en">
           <UiHosts>
@@ -131,7 +131,7 @@ function renderShell(setup: Setup = {}, { root = false } = {}) {
           </UiHosts>
         </L10nBinding>
       </AppScopeProvider>
-    </PaperProvider>,
+    </QuorelThemeProvider>,
   );
   return { ...made, view };
 }
@@ -205,12 +205,12 @@ test('from the first frame it polls, registers for push and reacts to arrivals; 
 test('tabs stay alive while hidden, and selecting Activity loads the list', async () => {
   const shell = renderShell({ lists: [[booking('c1', 'completed', { paymentStatus: 'paid' })]] });
   await settle();
-  expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('shell-tab-activity'));
   await settle();
   expect(shell.repository.myBookings).toHaveBeenCalledTimes(2);
-  expect(screen.queryByTestId('home-placeholder')).toBeNull();
+  expect(screen.queryByTestId('home-screen')).toBeNull();
   fireEvent.press(screen.getByTestId('activity-tab-completed'));
   expect(screen.getByTestId('ride-card-c1')).toBeOnTheScreen();
 

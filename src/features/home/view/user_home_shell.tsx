@@ -27,7 +27,7 @@ import { RATING_TEXTS } from '../../ride/view/rating/rating_texts';
 import type { PhotoLoader } from '../../ride/view/use_driver_photo';
 import type { MyBookingsViewModel } from '../../ride/view_model/my_bookings_view_model';
 import { AccountPlaceholder } from './account_placeholder';
-import { HomePlaceholder } from './home_placeholder';
+import { HomeScreen } from './home_screen';
 
 /** From this window width the tabs sit in a rail at the side instead of a bar at the bottom. */
 export const RAIL_MIN_WIDTH = 840;
@@ -237,7 +237,7 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
         ) : null}
         <View style={[styles.content, { paddingTop: insets.top }]}>
           <TabPage shown={tab === HOME_TAB}>
-            <HomePlaceholder user={user} onOpenAccount={() => select(ACCOUNT_TAB)} />
+            <HomeScreen user={user} onOpenProfile={() => select(ACCOUNT_TAB)} openRideDetails={openRideDetails} />
           </TabPage>
           <TabPage shown={tab === ACTIVITY_TAB}>
             <ActivityPanel
