@@ -7,7 +7,9 @@ import { useAppLocalizations, useLanguageCode, useText } from '../../../l10n/l10
 import { MINIMUM_AGE_YEARS } from '../domain/auth_validators';
 
 // Kept out of the first bundle: the calendar loads when the field is first tapped.
-const DateOfBirthPicker = lazy(() => import('./date_of_birth_picker'));
+const DateOfBirthPicker = lazy(() =>
+  import('./calendar_pickers').then((m) => ({ default: m.DateOfBirthPicker })),
+);
 
 const texts = {
   label: { en: 'Date of birth', hi: 'जन्म की तारीख' },

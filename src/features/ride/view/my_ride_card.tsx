@@ -14,7 +14,7 @@ import { DriverRow } from './driver_row';
 import { ChargeRow, PayButton, RateEntry } from './ride_card_parts';
 import { RideCardTexts } from './ride_card_texts';
 import { type CarriedDues, RideFormat } from './ride_format';
-import { BookingStatusText, MyBookingText } from './ride_labels';
+import { MyBookingText } from './ride_labels';
 import { RideNote } from './ride_note';
 import { StartCodePanel } from './start_code_panel';
 
