@@ -4,10 +4,41 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 export const BUILD_NUMBER = 11;
 export const VERSION_NAME = '1.7.1';
 
+/**
+ * What the release build may ask for. The libraries add their own needs (Firebase messaging:
+ * WAKE_LOCK and ACCESS_NETWORK_STATE); the ride-updates channel vibrates, which Android 7 only
+ * allows with VIBRATE.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+] as const;
+
+/**
+ * Declared by the project template or by a library, never used by this app: the pickup only
+ * needs the position while the app is open, files stay in app storage, the debug overlay is a
+ * development aid (debug builds keep it in their own manifest), and no notification is
+ * scheduled for after a restart.
+ */
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+] as const;
+
 // A real Firebase configuration comes from the build machine; generating the native
 // project only needs a file of the right shape.
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ?? './plugins/google-services.placeholder.json';
+
+// The Google Maps key of the Android app (restricted to its package and signature); a build
+// without one shows grey maps.
+const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() ?? '';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -22,13 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'in.vexora.user',
     versionCode: BUILD_NUMBER,
     googleServicesFile,
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.POST_NOTIFICATIONS',
-    ],
-    blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
+    config: { googleMaps: { apiKey: googleMapsApiKey } },
+    permissions: [...ANDROID_PERMISSIONS],
+    blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
   },
   ios: {
     bundleIdentifier: 'in.vexora.user',

@@ -24,6 +24,8 @@ module.exports = function (api) {
   const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportToRequire] : [],
+    // The UI kit's own plugin turns its index imports into per-component ones, so a bundle
+    // carries only the components the app uses (tests keep the plain imports).
+    plugins: isTest ? [dynamicImportToRequire] : ['react-native-paper/babel'],
   };
 };

@@ -1,8 +1,22 @@
-// Three projects: the app (jest-expo, native files load), the sandbox server (plain Node),
-// and the browser journeys (Playwright against the web build and a fresh sandbox).
+// Four projects: the app (jest-expo, native files load), the sandbox server (plain Node), the
+// native project's configuration, and the browser journeys (Playwright against the web build and a fresh sandbox).
 const fs = require('fs');
 const path = require('path');
+const os = require('os');
 const expoPreset = require('jest-expo/jest-preset');
+
+// Half the cores (2 to 8): the app and sandbox projects share this one pool, and a second
+// run beside this one (another worktree, a build) still finds cores free. VEXORA_TEST_WORKERS
+// overrides it.
+const cores =
+  typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+const workers =
+  Number(process.env.VEXORA_TEST_WORKERS) || Math.min(8, Math.max(2, Math.ceil(cores / 2)));
+
+// The first test of a component file pays for loading the whole component tree, which on a
+// busy machine takes far longer than jest's 5 s default; a hung test still fails. (A global
+// option in jest 29; the browser journeys set their own, longer limits.)
+const TEST_TIMEOUT_MS = 90_000;
 
 // Each area of the app keeps its platform mocks in its own file under jest/setup/.
 const setupDir = path.join(__dirname, 'jest', 'setup');
@@ -17,6 +31,8 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  maxWorkers: workers,
+  testTimeout: TEST_TIMEOUT_MS,
   projects: [
     {
       ...expoPreset,
@@ -30,6 +46,14 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // The native project's configuration: generated offline and checked, no device needed.
+      displayName: 'native-config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

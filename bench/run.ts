@@ -25,22 +25,39 @@ const SANDBOX_PORT = 28787;
 const APP_PORT = 28081;
 const BLANK_PORT = 28082;
 
-/** The first bundle (what every visit loads) and all bundles, lazy chunks included. */
+/** The scripts index.html loads at start (every one of them, whatever its name), and all bundles. */
 function bundleSize(dir: string): Record<string, number> {
-  const sizes = { bytes: 0, gzipBytes: 0, firstBundleBytes: 0, firstBundleGzipBytes: 0 };
+  const sizes = { bytes: 0, gzipBytes: 0, firstBundleBytes: 0, firstBundleGzipBytes: 0, firstBundleFiles: 0 };
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const atStart = new Set(
+    [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="(?:modulepre|pre)load"[^>]+href="([^"]+\.js)"/g)].map(
+      (m) => join(dir, m[1].replace(/^\//, '')),
+    ),
+  );
   for (const file of listFiles(join(dir, '_expo')).filter((f) => f.endsWith('.js'))) {
     const raw = readFileSync(file);
     const gz = gzipSync(raw, { level: 9 }).length;
     sizes.bytes += raw.length;
     sizes.gzipBytes += gz;
-    if (/[\\/]index-[0-9a-f]+\.js$/.test(file)) {
+    if (atStart.has(file)) {
       sizes.firstBundleBytes += raw.length;
       sizes.firstBundleGzipBytes += gz;
+      sizes.firstBundleFiles += 1;
     }
   }
   return sizes;
 }
 
+/** The Android JavaScript bundle's size, from `npm run export:android`. */
+function androidBundleSize(): Record<string, number> | { error: string } {
+  const out = join(ROOT, 'dist-android');
+  const result = spawnSync('npm', ['run', 'export:android', '--', '--clear'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } });
+  if (result.status !== 0) return { error: `export failed: ${(result.stderr || '').slice(-300)}` };
+  const bundles = listFiles(out).filter((f) => /\.(hbc|js|bundle)$/.test(f));
+  const bytes = bundles.reduce((n, f) => n + readFileSync(f).length, 0);
+  const gzipBytes = bundles.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  return { bytes, gzipBytes, files: bundles.length };
+}
 
 /**
  * Records, in the page, when each selector first appears (ms after navigation start).
@@ -75,6 +92,7 @@ async function main(): Promise<void> {
     bundle: bundleSize(appDir),
     blankBundle: bundleSize(blankDir),
   };
+  results.androidBundle = androidBundleSize();
   results.bookingsList = await bookingsBench();
   results.autocompleteParse = predictionsBench();
   {

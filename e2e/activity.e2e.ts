@@ -201,10 +201,16 @@ describe('the Activity tab', () => {
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(16);
     }
-    await page.waitForTimeout(300);
-    const later = await mountedIds();
+    // Far down the list: once the list has caught up, the first cards have made way for others.
+    const deadline = Date.now() + UI_WAIT.timeout;
+    let later = await mountedIds();
+    while (!later.some((id) => !first.includes(id)) && Date.now() < deadline) {
+      await page.waitForFunction(
+        () => new Promise((done) => requestAnimationFrame(() => done(true))),
+      );
+      later = await mountedIds();
+    }
     expect(later.length).toBeLessThan(500);
-    // Far down the list: the first cards have made way for others.
     expect(later.some((id) => !first.includes(id))).toBe(true);
   });
 

@@ -108,7 +108,7 @@ test('an address of a ride that is not the customer’s says so', async () => {
   await page.goto(`${E2E_APP_ORIGIN}/rides/no-such-ride`);
   await page.getByTestId('ride-details-missing').waitFor(UI_WAIT);
   expect(await page.getByTestId('ride-details-missing').innerText()).toBe(
-    'This ride is no longer in your list.',
+    "This ride isn't in your list any more.",
   );
   await expectNoSeriousA11yViolations(page, 'missing ride page', PAGE_TODAY);
 });

@@ -8,10 +8,20 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 import { listFiles } from './list_files';
-import { injectStaticSplash } from './web_shell';
+import { faviconIco, faviconSvg, injectStaticSplash } from './web_shell';
 
 const ROOT = join(__dirname, '..');
-const INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'src', 'packages', 'assets', 'scripts/web_shell.ts'];
+const INPUTS = [
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'src',
+  'packages',
+  'assets',
+  'scripts/web_shell.ts',
+  'scripts/web_assets.js',
+];
 
 function fingerprint(env: Record<string, string>): string {
   const hash = createHash('sha256');
@@ -48,7 +58,16 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        ...env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Drops the exports nothing imports (the production export only).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) {
@@ -58,9 +77,14 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
   }
   const indexFile = join(outDir, 'index.html');
   const fonts = listFiles(outDir)
-    .filter((f) => f.endsWith('.ttf'))
+    .filter((f) => f.endsWith('.woff2') || f.endsWith('.ttf'))
     .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'));
-  writeFileSync(indexFile, injectStaticSplash(readFileSync(indexFile, 'utf8'), fonts));
+  writeFileSync(
+    indexFile,
+    injectStaticSplash(readFileSync(indexFile, 'utf8'), { fontPaths: fonts, apiOrigin: env.EXPO_PUBLIC_API_ORIGIN }),
+  );
+  writeFileSync(join(outDir, 'favicon.svg'), faviconSvg());
+  writeFileSync(join(outDir, 'favicon.ico'), faviconIco());
   writeFileSync(stampFile, stamp);
   log(`web: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
@@ -78,5 +102,7 @@ export function sandboxBuildEnv(sandboxOrigin: string): Record<string, string> {
     EXPO_PUBLIC_SUPPORT_PHONE_FALLBACK: '+911140000000',
     EXPO_PUBLIC_DOWNLOAD_URL: `${sandboxOrigin}/download`,
     EXPO_PUBLIC_SANDBOX_CHECKOUT: '1',
+    // The sandbox draws the browser map's tiles itself: nothing leaves the machine.
+    EXPO_PUBLIC_MAP_TILES_URL: `${sandboxOrigin}/tiles/{z}/{x}/{y}.svg`,
   };
 }

@@ -1,5 +1,5 @@
 /**
- * `npm test`: the unit, component and sandbox tests in parallel, then the browser
+ * `npm test`: the unit, component, sandbox and native-config tests in parallel, then the browser
  * journeys one file at a time (they share fixed ports). Ends with one summary line.
  */
 import { spawnSync } from 'node:child_process';
@@ -48,7 +48,7 @@ function runJest(projects: string[], serial: boolean, env: Record<string, string
 }
 
 function main(): number {
-  const unit = runJest(['app', 'sandbox'], false, {});
+  const unit = runJest(['app', 'sandbox', 'native-config'], false, {});
   const chromium = findChromium();
   let browser: ReturnType<typeof runJest> | undefined;
   if (chromium) {

@@ -13,6 +13,8 @@ import {
 } from '../src/core/brand/brand_artwork';
 import { DeepSignalTokens } from '../packages/quorel_shared/src/theme/deep_signal/deep_signal_tokens';
 import { lockupMetrics } from '../src/core/brand/lockup_metrics';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fallbackFaceCss } = require('./web_assets') as { fallbackFaceCss: () => string };
 
 // The live splash's own colours, so the page and the app's first frame match.
 const BACKGROUND = DeepSignalTokens.installed.background;
@@ -39,25 +41,122 @@ export function staticLockupSvg(size: number): string {
   );
 }
 
+const LATIN_RANGE = 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+2000-206F,U+20AC,U+20B9,U+2122,U+2190-2193,U+2212-2215,U+FEFF,U+FFFD';
+// Basic Latin too: Hindi text draws its digits and punctuation in the Devanagari face, as the full file did.
+const DEVANAGARI_RANGE = 'U+0020-007E,U+00A0,U+0900-097F,U+1CD0-1CFF,U+200B-200D,U+2010-2027,U+20B9,U+25CC,U+A8E0-A8FF';
+const FACE_FILE = /\/((PlusJakartaSans|NotoSansDevanagari)_\d00[A-Za-z]+)\.[0-9a-f]+\.woff2$/;
+
 /**
- * Starts the typeface downloads with the page instead of after the script has run: the
- * Latin faces always, the Devanagari ones when the browser prefers Hindi.
+ * The text faces, declared by the page itself: the browser then downloads only the faces that
+ * text on screen uses (an English page never fetches Devanagari), and shows text at once in the
+ * sized local fallback until a face arrives. The app skips its own font loading when it finds
+ * these rules.
  */
-function fontPreloads(fontPaths: readonly string[]): string {
-  const latin = fontPaths.filter((p) => /PlusJakartaSans_\d00\w+\.[0-9a-f]+\.ttf$/.test(p));
-  const devanagari = fontPaths.filter((p) => /NotoSansDevanagari_\d00\w+\.[0-9a-f]+\.ttf$/.test(p));
-  const link = (href: string) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
-  const hindi =
-    devanagari.length === 0
-      ? ''
-      : `<script>(function(){var l=(navigator.languages||[navigator.language||'']).join(',');` +
-        `if(/(^|,)hi\b/i.test(l)){${JSON.stringify(devanagari)}.forEach(function(h){` +
-        `var e=document.createElement('link');e.rel='preload';e.as='font';e.type='font/ttf';e.crossOrigin='anonymous';e.href=h;document.head.appendChild(e);});}})();</script>`;
-  return latin.map(link).join('') + hindi;
+function fontFaces(fontPaths: readonly string[]): string {
+  const rules = fontPaths.flatMap((path) => {
+    const m = FACE_FILE.exec(path);
+    if (!m) return [];
+    const range = m[2] === 'NotoSansDevanagari' ? DEVANAGARI_RANGE : LATIN_RANGE;
+    return [`@font-face{font-family:${m[1]};src:url(${path}) format("woff2");font-display:swap;unicode-range:${range}}`];
+  });
+  return rules.length ? `<style id="quorel-font-faces">${rules.join('')}</style>` : '';
+}
+
+/**
+ * Starts the downloads of the faces the first screen draws with, with the page instead of after
+ * the script has run: the Latin ones unless the browser prefers Hindi, the Devanagari ones then.
+ */
+function fontPreloads(fontPaths: readonly string[], weights: readonly string[]): string {
+  const pick = (family: string) =>
+    fontPaths.filter((p) => FACE_FILE.exec(p)?.[2] === family && weights.some((w) => p.includes(`_${w}.`)));
+  return (
+    `<script>(function(){var l=(navigator.languages||[navigator.language||'']).join(',');` +
+    `var f=/(^|,)hi\\b/i.test(l)?${JSON.stringify(pick('NotoSansDevanagari'))}:${JSON.stringify(pick('PlusJakartaSans'))};` +
+    `f.forEach(function(h){var e=document.createElement('link');e.rel='preload';e.as='font';` +
+    `e.type='font/woff2';e.crossOrigin='anonymous';e.href=h;document.head.appendChild(e);});})();</script>`
+  );
+}
+
+/** The weights the phone step draws with (checked by the first-load journey). */
+export const FIRST_SCREEN_WEIGHTS = ['500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
+
+export interface WebShellOptions {
+  /** The exported font files, as paths from the site root. */
+  readonly fontPaths?: readonly string[];
+  /** The backend's origin: the connection is opened while the script downloads. */
+  readonly apiOrigin?: string;
+  /** The weights the first screen draws with (e.g. '700Bold'); only these are preloaded. */
+  readonly firstScreenWeights?: readonly string[];
+}
+
+function headLinks(apiOrigin: string | undefined): string {
+  const preconnect = apiOrigin ? `<link rel="preconnect" href="${new URL(apiOrigin).origin}" crossorigin>` : '';
+  return `<link rel="icon" href="/favicon.svg" type="image/svg+xml">${preconnect}`;
+}
+
+/** The brand mark on its splash colour, for the browser tab. */
+export function faviconSvg(): string {
+  const scale = 0.62;
+  const size = Math.max(MARK_BOX.width, MARK_BOX.height);
+  const dx = (size - MARK_BOX.width * scale) / 2;
+  const dy = (size - MARK_BOX.height * scale) / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">` +
+    `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${BACKGROUND}"/>` +
+    `<g transform="translate(${dx} ${dy}) scale(${scale})">` +
+    MARK_STROKES.map(
+      (d) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${MARK_STROKE_WIDTH}" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ).join('') +
+    `<circle cx="${MARK_DOT.cx}" cy="${MARK_DOT.cy}" r="${MARK_DOT.r}" fill="${MARK_DOT_COLOR}"/></g></svg>`
+  );
+}
+
+/**
+ * A 32×32 icon for browsers that ask for /favicon.ico: the splash colour with the mark's dot,
+ * as an uncompressed 32-bit bitmap inside the ICO container.
+ */
+export function faviconIco(): Buffer {
+  const n = 32;
+  const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+  const [br, bg, bb] = hex(BACKGROUND);
+  const [dr, dg, db] = hex(MARK_DOT_COLOR);
+  const pixels = Buffer.alloc(n * n * 4);
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      const cx = x - n / 2 + 0.5;
+      const cy = y - n / 2 + 0.5;
+      const qx = Math.abs(cx) - (n / 2 - 7);
+      const qy = Math.abs(cy) - (n / 2 - 7);
+      const corner = qx > 0 && qy > 0 && Math.hypot(qx, qy) > 7;
+      const dot = Math.hypot(cx, cy) < 8;
+      const at = ((n - 1 - y) * n + x) * 4; // rows bottom-up
+      const [r, g, b] = dot ? [dr, dg, db] : [br, bg, bb];
+      pixels.set([b, g, r, corner ? 0 : 255], at);
+    }
+  }
+  const header = Buffer.alloc(40);
+  header.writeUInt32LE(40, 0);
+  header.writeInt32LE(n, 4);
+  header.writeInt32LE(n * 2, 8); // colour rows plus the (empty) mask rows
+  header.writeUInt16LE(1, 12);
+  header.writeUInt16LE(32, 14);
+  const mask = Buffer.alloc((n / 8) * n);
+  const image = Buffer.concat([header, pixels, mask]);
+  const dir = Buffer.alloc(22);
+  dir.writeUInt16LE(1, 2);
+  dir.writeUInt16LE(1, 4);
+  dir.writeUInt8(n, 6);
+  dir.writeUInt8(n, 7);
+  dir.writeUInt16LE(1, 10);
+  dir.writeUInt16LE(32, 12);
+  dir.writeUInt32LE(image.length, 14);
+  dir.writeUInt32LE(22, 18);
+  return Buffer.concat([dir, image]);
 }
 
 /** Puts the static splash into the root element and the page's background colour. */
-export function injectStaticSplash(html: string, fontPaths: readonly string[] = []): string {
+export function injectStaticSplash(html: string, options: WebShellOptions = {}): string {
+  const { fontPaths = [], apiOrigin, firstScreenWeights = FIRST_SCREEN_WEIGHTS } = options;
   if (html.includes('id="static-splash"')) return html;
   // 0.17 of the shorter side, clamped to 44..104 as the live splash does; CSS picks the size.
   const sizes = [44, 64, 84, 104];
@@ -68,6 +167,7 @@ export function injectStaticSplash(html: string, fontPaths: readonly string[] = 
     `<style id="static-splash-style">` +
     `html,body{background:${BACKGROUND}}` +
     `#static-splash{flex:1;display:flex;align-items:center;justify-content:center;background:${BACKGROUND}}` +
+    fallbackFaceCss() +
     `.splash-size{display:none}.splash-size-0{display:block}` +
     `@media (min-width:377px) and (min-height:377px){.splash-size-0{display:none}.splash-size-1{display:block}}` +
     `@media (min-width:495px) and (min-height:495px){.splash-size-1{display:none}.splash-size-2{display:block}}` +
@@ -75,7 +175,7 @@ export function injectStaticSplash(html: string, fontPaths: readonly string[] = 
     `</style>`;
   const splash = `<div id="static-splash" data-testid="splash-screen" role="img" aria-label="Vexora">${svgs}</div>`;
   return html
-    .replace('</head>', `${fontPreloads(fontPaths)}${css}</head>`)
+    .replace('</head>', `${headLinks(apiOrigin)}${fontFaces(fontPaths)}${fontPreloads(fontPaths, firstScreenWeights)}${css}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
 }
 

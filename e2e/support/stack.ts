@@ -23,6 +23,8 @@ export interface Stack {
     height?: number;
     /** A script the page runs before any of its own (plain JavaScript text). */
     initScript?: string;
+    /** Called with the page before it navigates, e.g. to watch its requests from the start. */
+    beforeNavigate?: (page: Page) => void;
   }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
@@ -55,11 +57,12 @@ export async function startStack(settings: Record<string, unknown> = {}): Promis
   return {
     sandbox,
     browser,
-    async openApp({ locale = 'en-IN', width = 412, height = 915, initScript } = {}) {
+    async openApp({ locale = 'en-IN', width = 412, height = 915, initScript, beforeNavigate } = {}) {
       const context = await browser!.newContext({ locale, viewport: { width, height } });
       contexts.push(context);
       const page = await context.newPage();
       if (initScript) await page.addInitScript({ content: initScript });
+      beforeNavigate?.(page);
       await page.goto(`${E2E_APP_ORIGIN}/`);
       return { context, page };
     },

@@ -82,13 +82,15 @@ function compareDates(a: [number, number, number], b: [number, number, number]):
 }
 
 export const MINIMUM_AGE_YEARS = 18;
+/** No customer was born before this year; earlier dates are typing slips. */
+export const EARLIEST_BIRTH_YEAR = 1900;
 
 /** Checks a date of birth "YYYY-MM-DD"; gives the message to refuse it with, or nothing. */
 export function dateOfBirthProblem(text: string, now: number): string | undefined {
   const match = DATE.exec(text);
   if (match === null) return 'Enter your date of birth as year, month and day (YYYY-MM-DD).';
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+  if (year < EARLIEST_BIRTH_YEAR || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
     return 'Enter a valid date of birth.';
   }
   const today = todayInIndia(now);

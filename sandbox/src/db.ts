@@ -41,6 +41,13 @@ CREATE TABLE IF NOT EXISTS otp_challenges (
   locked_until INTEGER
 );
 
+-- Wrong codes per number across all its codes (a new code does not wipe them), for the hourly limit.
+CREATE TABLE IF NOT EXISTS otp_wrong_guesses (
+  phone_e164 TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_wrong_guesses_by_phone ON otp_wrong_guesses(phone_e164, at);
+
 CREATE TABLE IF NOT EXISTS registration_tickets (
   ticket_hash TEXT PRIMARY KEY,
   phone_e164 TEXT NOT NULL,
@@ -130,14 +137,86 @@ CREATE TABLE IF NOT EXISTS payment_orders (
 CREATE INDEX IF NOT EXISTS payment_orders_by_booking ON payment_orders(booking_id);
 `;
 
-/** Opens (or creates) the database and its schema. `':memory:'` gives a throwaway one for tests. */
+/** A database file that cannot be used as it is; the message names the file and says why. */
+export class DatabaseFileError extends Error {
+  constructor(dbPath: string, problem: string) {
+    super(`sandbox: database ${dbPath}: ${problem}`);
+    this.name = 'DatabaseFileError';
+  }
+}
+
+const FRESH_START = 'stop the sandbox and delete the file (and its -wal and -shm files) to start afresh';
+
+/** Columns added after a table first shipped: added in place, so older files keep their data. */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'map_tokens', column: 'session_hash', definition: 'TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE' },
+];
+
+function columnsOf(db: Db, table: string): Set<string> {
+  const rows = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[];
+  return new Set(rows.map((row) => row.name));
+}
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = columnsOf(db, table);
+    if (columns.size > 0 && !columns.has(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
+/** Every table of the schema that the file already has must have every column this sandbox writes. */
+function schemaProblem(db: Db): string | undefined {
+  const expected = new Database(':memory:');
+  try {
+    expected.exec(SCHEMA);
+    const tables = expected
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
+    for (const { name } of tables) {
+      const have = columnsOf(db, name);
+      if (have.size === 0) continue; // created below
+      const missing = [...columnsOf(expected, name)].filter((column) => !have.has(column));
+      if (missing.length > 0) return `table ${name} lacks ${missing.join(', ')}`;
+    }
+    return undefined;
+  } finally {
+    expected.close();
+  }
+}
+
+/**
+ * Opens (or creates) the database and its schema. `':memory:'` gives a throwaway one for tests.
+ * A file is opened with a write-ahead log synced on every commit, so an acknowledged booking
+ * survives a power cut and not only a crash of the process, and is checked before use.
+ */
 export function openDatabase(dbPath: string): Db {
   const memory = dbPath === ':memory:';
   if (!memory) fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  if (!memory) db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  let db: Db;
+  try {
+    db = new Database(dbPath);
+  } catch (error) {
+    throw new DatabaseFileError(dbPath, `cannot be opened (${(error as Error).message})`);
+  }
+  try {
+    if (!memory) {
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = FULL');
+      const check = db.pragma('quick_check', { simple: true });
+      if (check !== 'ok') throw new DatabaseFileError(dbPath, `is damaged (${String(check)}); ${FRESH_START}`);
+    }
+    db.pragma('foreign_keys = ON');
+    addMissingColumns(db);
+    const problem = schemaProblem(db);
+    if (problem !== undefined) {
+      throw new DatabaseFileError(dbPath, `was made by an older sandbox (${problem}); ${FRESH_START}`);
+    }
+    db.exec(SCHEMA);
+  } catch (error) {
+    db.close();
+    if (error instanceof DatabaseFileError) throw error;
+    throw new DatabaseFileError(dbPath, `cannot be used (${(error as Error).message}); ${FRESH_START}`);
+  }
   return db;
 }
 

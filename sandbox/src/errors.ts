@@ -31,6 +31,23 @@ export function invalidRequest(message: string): ApiError {
   return new ApiError(400, BackendErrorCodes.invalidRequest, message);
 }
 
+/** The message for a failure Fastify raises itself, by its error code. */
+export function frameworkErrorMessage(code: string | undefined): string {
+  switch (code) {
+    case 'FST_ERR_BAD_URL':
+      return 'The address is not valid.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as application/json.';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    default:
+      return 'The request is not valid.';
+  }
+}
+
 function validationMessage(error: FastifyError, request: FastifyRequest): string {
   const first = error.validation?.[0];
   if (first === undefined) return 'The request is not valid.';
@@ -58,13 +75,7 @@ export function installErrorHandlers(app: FastifyInstance, onInternalError: (mes
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message =
-        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-          ? 'The request body is too large.'
-          : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
-            ? 'Send the request body as application/json.'
-            : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
-              ? 'The request body is not valid JSON.'
-              : 'The request is not valid.';
+        error instanceof SyntaxError ? 'The request body is not valid JSON.' : frameworkErrorMessage(error.code);
       return reply.status(status).send({ error: message, code: BackendErrorCodes.invalidRequest });
     }
     // Name and message only: never the request, its headers or its body.

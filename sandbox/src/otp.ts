@@ -5,6 +5,13 @@ import type { SandboxStore } from './store';
 
 export const RESENDS_BEFORE_LOCK = 3;
 export const WRONG_CODES_BEFORE_INVALIDATION = 5;
+/**
+ * Wrong codes a number may send in any hour, over all the codes it asks for: at the limit the
+ * live code is invalidated and neither a new code nor a guess is taken until the oldest of
+ * those wrong codes is an hour old.
+ */
+export const WRONG_CODES_PER_HOUR = 10;
+const GUESS_WINDOW_MS = 3600 * 1000;
 
 interface ChallengeRow {
   phone_e164: string;
@@ -48,6 +55,41 @@ function refuseWhileLocked(row: ChallengeRow | undefined, now: number): void {
   }
 }
 
+function minutesText(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}
+
+/** Whole seconds until the number may guess again; 0 while it is under the hourly limit. */
+function guessLockSeconds(store: SandboxStore, phoneE164: string, now: number): number {
+  const recent = store.db
+    .prepare('SELECT at FROM otp_wrong_guesses WHERE phone_e164 = ? AND at > ? ORDER BY at')
+    .all(phoneE164, now - GUESS_WINDOW_MS) as { at: number }[];
+  if (recent.length < WRONG_CODES_PER_HOUR) return 0;
+  // Free again once enough of them have left the window to be one under the limit.
+  const freeAt = recent[recent.length - WRONG_CODES_PER_HOUR].at + GUESS_WINDOW_MS;
+  return Math.max(1, Math.ceil((freeAt - now) / 1000));
+}
+
+function refuseWhileGuessLocked(store: SandboxStore, phoneE164: string, now: number): void {
+  const wait = guessLockSeconds(store, phoneE164, now);
+  if (wait > 0) {
+    throw new ApiError(
+      429,
+      BackendErrorCodes.otpResendLocked,
+      `Too many wrong codes. Try again in ${minutesText(wait)}.`,
+      { retryAfterSeconds: wait },
+    );
+  }
+}
+
+function recordWrongGuess(store: SandboxStore, phoneE164: string, now: number): void {
+  store.db.transaction(() => {
+    store.db.prepare('DELETE FROM otp_wrong_guesses WHERE phone_e164 = ? AND at <= ?').run(phoneE164, now - GUESS_WINDOW_MS);
+    store.db.prepare('INSERT INTO otp_wrong_guesses (phone_e164, at) VALUES (?, ?)').run(phoneE164, now);
+  })();
+}
+
 /**
  * Sends a new code to a number (the SMS itself is left out: the control API shows the code).
  * Resends are counted in a window as long as the lockout: the third one locks every code request
@@ -61,6 +103,7 @@ export function sendCode(store: SandboxStore, phoneE164: string, kind: 'first' |
   store.db.transaction(() => {
     const row = challenge(store, phoneE164);
     refuseWhileLocked(row, now);
+    refuseWhileGuessLocked(store, phoneE164, now);
     let resendCount = row?.resend_count ?? 0;
     let windowStart = row?.resend_window_started_at ?? null;
     let lockedUntil: number | null = null;
@@ -106,14 +149,20 @@ export function checkCode(store: SandboxStore, phoneE164: string, code: string):
   }
   if (sameHash(hashCode(row.code_salt, code), row.code_hash)) return;
 
+  recordWrongGuess(store, phoneE164, now);
+  const hourlyWait = guessLockSeconds(store, phoneE164, now);
   const wrong = row.wrong_attempts + 1;
-  const invalidated = wrong >= WRONG_CODES_BEFORE_INVALIDATION;
+  const invalidated = wrong >= WRONG_CODES_BEFORE_INVALIDATION || hourlyWait > 0;
   store.db
     .prepare('UPDATE otp_challenges SET wrong_attempts = ?, invalidated = ? WHERE phone_e164 = ?')
     .run(wrong, invalidated ? 1 : 0, phoneE164);
   if (invalidated) {
     store.otpCodes.delete(phoneE164);
-    throw new ApiError(410, BackendErrorCodes.otpInvalidated, 'Too many wrong codes. Go back and request a new one.');
+    const message =
+      hourlyWait > 0
+        ? `Too many wrong codes. Try again in ${minutesText(hourlyWait)}.`
+        : 'Too many wrong codes. Go back and request a new one.';
+    throw new ApiError(410, BackendErrorCodes.otpInvalidated, message);
   }
   const left = WRONG_CODES_BEFORE_INVALIDATION - wrong;
   throw new ApiError(
@@ -123,9 +172,13 @@ export function checkCode(store: SandboxStore, phoneE164: string, code: string):
   );
 }
 
-/** Uses up a checked code; run inside the transaction that signs in or issues a ticket. */
+/**
+ * Uses up a checked code; run inside the transaction that signs in or issues a ticket. The
+ * number's wrong codes go with it: whoever sent the right one owns the number.
+ */
 export function consumeCode(store: SandboxStore, phoneE164: string): void {
   store.db.prepare('DELETE FROM otp_challenges WHERE phone_e164 = ?').run(phoneE164);
+  store.db.prepare('DELETE FROM otp_wrong_guesses WHERE phone_e164 = ?').run(phoneE164);
 }
 
 /** The code waiting for a number, while it can still be used (control API only). */

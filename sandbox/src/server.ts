@@ -1,8 +1,8 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { BackendErrorCodes, BackendHeaders } from '../../src/core/config/backend_contract';
 import { DEFAULT_DB_PATH, openDatabase } from './db';
-import { installErrorHandlers } from './errors';
+import { frameworkErrorMessage, installErrorHandlers, invalidRequest } from './errors';
 import { installRequestLog, stdoutLog, type LogSink } from './log';
 import { bookingsRoutes } from './bookings/routes';
 import { startRideSimulator } from './bookings/simulator';
@@ -10,6 +10,7 @@ import { carsRoutes } from './cars/routes';
 import { requireAccount } from './auth_tokens';
 import { isMapsStandInPath, registerPlacesRoutes, routesApiKeyFromEnv } from './places/routes';
 import { pushTokenRoutes } from './push/routes';
+import { TILES_PREFIX, tileRoutes } from './tiles/tile_routes';
 import { authRoutes } from './routes/auth';
 import { healthConfigRoutes } from './routes/health_config';
 import { CONTROL_PREFIX, sandboxControlRoutes } from './routes/sandbox_control';
@@ -37,6 +38,8 @@ export interface SandboxOptions {
   log?: LogSink;
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
+  /** Longest time a client may take to send a whole request. */
+  requestTimeoutMs?: number;
 }
 
 export interface Sandbox {
@@ -50,6 +53,23 @@ export interface Sandbox {
 
 export const HOST = '127.0.0.1';
 const DEFAULT_BODY_LIMIT = 64 * 1024;
+export const REQUEST_TIMEOUT_MS = 15_000;
+/** Objects and arrays inside one another; the deepest app body (a stop's place point) needs 6. */
+export const MAX_BODY_DEPTH = 32;
+
+/** How deeply objects and arrays nest in a parsed JSON value, measured without recursion. */
+export function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (current === null || typeof current !== 'object') continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > MAX_BODY_DEPTH) return deepest;
+    for (const member of Object.values(current as Record<string, unknown>)) pending.push([member, depth + 1]);
+  }
+  return deepest;
+}
 
 /** Headers a browser build of the app may send. */
 const ALLOWED_HEADERS = [
@@ -70,7 +90,8 @@ function exemptFromForcedUpdate(path: string): boolean {
     path === CONTROL_PREFIX ||
     path.startsWith(`${CONTROL_PREFIX}/`) ||
     // The map services are not the backend: they never ask the app to update.
-    isMapsStandInPath(path)
+    isMapsStandInPath(path) ||
+    path.startsWith(TILES_PREFIX)
   );
 }
 
@@ -80,13 +101,24 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
   const store = createStore(db, { ...DEFAULT_SETTINGS, ...options.settings }, options.now ?? Date.now);
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
   const app = Fastify({
     logger: false,
     bodyLimit,
+    // A client that stops sending half-way through a request gives its socket back this soon
+    // (answered 408 by Node, checked a few times per limit).
+    requestTimeout: requestTimeoutMs,
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 4))) },
+    // Errors Fastify answers before any route runs (a URL that does not decode) get the same body.
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply).status(400).send(invalidRequest(frameworkErrorMessage(error.code)).body());
+    },
     // No type coercion: a number where a text belongs is a bad request, not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  // Node only enforces the request limit when the headers limit is no longer than it.
+  app.server.headersTimeout = requestTimeoutMs;
   app.decorate('sandbox', store);
   app.addHook('onClose', (_instance, done) => {
     db.close();
@@ -98,8 +130,13 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') done(null, undefined);
-    else parseJson(request, text, done);
+    if (text === '') return done(null, undefined);
+    parseJson(request, text, (error: Error | null, parsed?: unknown) => {
+      if (error) return done(error, undefined);
+      // Hashing and checking walk the body recursively; a body nested deeper than any call needs is refused.
+      if (nestingDepth(parsed) > MAX_BODY_DEPTH) return done(invalidRequest('The request body is nested too deeply.'), undefined);
+      done(null, parsed);
+    });
   });
 
   installRequestLog(app, log);
@@ -133,6 +170,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   pushTokenRoutes(app);
   registerPlacesRoutes(app, { db, requireAccount, now: store.now, routesApiKey: routesApiKeyFromEnv(process.env) });
   sandboxControlRoutes(app);
+  tileRoutes(app);
 
   // Stopped before the database closes, so no tick runs against a closed store.
   const simulator = startRideSimulator(store, (line) => log(line));

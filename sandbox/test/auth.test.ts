@@ -67,6 +67,8 @@ describe('sign-in and registration', () => {
       ['a birth date after today', { dateOfBirth: '2026-06-02' }, 400, 'invalid_request', "Date of birth can't be in the future."],
       ['a customer one day short of 18', { dateOfBirth: '2008-06-02' }, 400, 'invalid_request', 'You must be at least 18 years old.'],
       ['a date that does not exist', { dateOfBirth: '1990-02-30' }, 400, 'invalid_request', 'Enter a valid date of birth.'],
+      ['a birth date before 1900', { dateOfBirth: '1899-12-31' }, 400, 'invalid_request', 'Enter a valid date of birth.'],
+      ['a name of invisible characters only', { name: '\u200b\u200d\u2060\u00ad\u200b' }, 400, 'invalid_request', 'Enter your name.'],
       ['a date in another format', { dateOfBirth: '07-03-1990' }, 400, 'invalid_request', expect.stringContaining('YYYY-MM-DD')],
       ['an old consent version', { consentVersion: '2025-01' }, 400, 'invalid_request', expect.stringContaining('agree')],
       ['a number other than the verified one', { phoneE164: OTHER_PHONE }, 403, 'registration_ticket_invalid', expect.any(String)],

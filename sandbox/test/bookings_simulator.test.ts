@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { MyBooking } from '../../src/features/ride/domain/my_booking';
 import { sampleDetails } from '../src/bookings/samples';
 import type { CarJson } from '../src/cars/cars';
-import { closeSandboxes, PHONE, registerNew, START, startSandbox, type TestSandbox } from './helpers';
+import { closeSandboxes, eventually, PHONE, registerNew, START, startSandbox, type TestSandbox } from './helpers';
 
 afterEach(closeSandboxes);
 
@@ -76,8 +76,7 @@ describe('the simulator', () => {
     const t = await startSandbox({ settings: { simSpeed: 1 }, now: () => now });
     const { token } = await customerWithRide(t);
     now += 60_000;
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect((await current(t, token)).status).toBe('accepted');
+    await eventually(async () => expect((await current(t, token)).status).toBe('accepted'));
   });
 
   test('a one-way ride completes with its distance fare, no longer an estimate', async () => {

@@ -97,3 +97,19 @@ export async function signIn(t: TestSandbox, phone = PHONE): Promise<string> {
 export function wrongCode(code: string): string {
   return ((Number(code) + 1) % 1_000_000).toString().padStart(6, '0');
 }
+
+/**
+ * Waits until `check` stops throwing (for work the server finishes on its own after the
+ * answer), polling briefly; the last failure is raised once `timeoutMs` is up.
+ */
+export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 20_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}

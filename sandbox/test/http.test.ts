@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { createSandbox } from '../src/server';
 import { refuseOutsiders } from '../src/routes/sandbox_control';
-import { PHONE, PROFILE, closeSandboxes, registerNew, startSandbox, wrongCode, type TestSandbox } from './helpers';
+import { PHONE, PROFILE, closeSandboxes, eventually, registerNew, startSandbox, wrongCode, type TestSandbox } from './helpers';
 
 afterEach(closeSandboxes);
 
@@ -184,8 +184,7 @@ describe('request log', () => {
     await t.call('POST', '/auth/logout', { body: {}, token });
 
     // A line is written when the answer has gone out, which may be just after the client has it.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(t.lines).toHaveLength(8);
+    await eventually(() => expect(t.lines).toHaveLength(8));
     for (const line of t.lines) {
       expect(line).toMatch(/^sandbox: [A-Z]+ \S+ \d{3} \d+ms$/);
       for (const secret of secrets) expect(line).not.toContain(secret);

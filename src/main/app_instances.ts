@@ -45,13 +45,24 @@ import { pushRegistration } from '../features/notifications/notification_instanc
 import { PushRegistration } from '../features/notifications/push_registration';
 import { createPushService } from '../features/notifications/ride_updates_channel';
 import { BookingRepository } from '../features/ride/data/booking_repository';
+import { createDriverPhotoLoader } from '../features/ride/data/driver_photo';
 import { ExpoDevicePosition } from '../features/ride/data/device_position';
 import { LocationRepository } from '../features/ride/data/location_repository';
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
-import { bookingRepository, locationRepository, myBookings } from '../features/ride/ride_instances';
+import {
+  bookingRepository,
+  driverPhotoLoaders,
+  locationRepository,
+  myBookings,
+  pickupSelection,
+  rideDetailsViewModel,
+  upiCheckout,
+} from '../features/ride/ride_instances';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
+import { RideDetailsViewModel } from '../features/ride/view_model/ride_details_view_model';
+import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
 import {
   AppConfigRepository as UpdateConfigRepository,
   USER_APP_KEY,
@@ -210,7 +221,34 @@ export const appInstances: readonly Binding[] = [
     ctx.follow(ref(signedInUserId));
     return new MyBookingsViewModel(ctx.follow(ref(bookingRepository)));
   }),
+
+  bind(driverPhotoLoaders, (ctx) => {
+    const client = ctx.follow(ref(backendClient));
+    return () => createDriverPhotoLoader(client);
+  }),
+
+  // No payment flow in this build yet: nothing can be paid in the app.
+  bind(upiCheckout, () => undefined),
+
+  bind(rideDetailsViewModel, (ctx, bookingId) =>
+    new RideDetailsViewModel({
+      bookingId,
+      bookings: ctx.follow(ref(myBookings)),
+      repository: ctx.follow(ref(bookingRepository)),
+      // Seeds the UPI flow id; the fixed word stands in where no session exists.
+      userId: ctx.follow(ref(signedInUserId)) ?? NO_USER_ID,
+      checkout: ctx.follow(ref(upiCheckout)),
+    }),
+  ),
+
+  bind(
+    pickupSelection,
+    (ctx) => new PickupSelectionViewModel(ctx.follow(ref(locationRepository))),
+  ),
 ];
+
+/** The UPI flow id's seed when nobody is signed in. */
+const NO_USER_ID = 'tavik';
 
 /** The app scope with every recipe of the app (tests override some with fakes). */
 export function createAppScope(): AppScope {

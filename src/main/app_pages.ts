@@ -2,7 +2,21 @@
  * Every page the stack can open, each once. A feature defines its page beside its screen
  * (`definePage`) and adds it here; the navigator is built from this list.
  */
+import { buildSettings } from '../core/config/build_settings';
 import type { AnyPageDef } from '../core/navigation/pages';
+import { mapPickupPage } from '../features/ride/view/map_pickup_screen';
+import { pickupLocationPage } from '../features/ride/view/pickup_location_screen';
+import { pickupTrialPage } from '../features/ride/view/pickup_trial_page';
 import { rideDetailsPage } from '../features/ride/view/ride_details_page';
+import { mapsLabPage } from './maps_lab_page';
 
-export const appPages: readonly AnyPageDef[] = [rideDetailsPage];
+/** Pages for trying screens out by hand and in the browser journeys; never in a release. */
+const developmentPages: readonly AnyPageDef[] =
+  buildSettings.variant === 'release' ? [] : [pickupTrialPage, mapsLabPage];
+
+export const appPages: readonly AnyPageDef[] = [
+  rideDetailsPage,
+  pickupLocationPage,
+  mapPickupPage,
+  ...developmentPages,
+];

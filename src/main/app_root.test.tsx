@@ -60,6 +60,17 @@ function renderRoot(storage: SessionStorage) {
 }
 
 describe('AppRoot', () => {
+  // The shell registers for push once signed in; with no network here that fails, which is a
+  // log line only. Capture those lines so that nothing else slips into the log unseen.
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    for (const [line] of logged.mock.calls) expect(line).toMatch(/^push: registering failed \(/);
+    logged.mockRestore();
+  });
+
   test('shows the splash while the stored session is read, then the signed-out screen', async () => {
     const s = deferredStorage();
     renderRoot(s.storage);

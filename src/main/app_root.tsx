@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useDeferredValue } from 'react';
 
 import { useKept } from '../core/scope/scope_hooks';
 import { useNotifier } from '../core/view_model/use_notifier';
@@ -19,7 +19,9 @@ const SignedInApp = lazy(() =>
  */
 export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   const controller = useNotifier(useKept(sessionController));
-  const state = controller.state;
+  // The next screen renders in the background, in slices that leave the page responsive,
+  // while the current one stays up (the splash, on a first visit).
+  const state = useDeferredValue(controller.state);
   // The splash is a drawing: it shows before the typeface has loaded.
   if (state.kind === 'loading' || !fontsReady) return <SplashScreen />;
   if (state.kind === 'failed' || !state.session) return <RegistrationScreen />;

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiConfig } from '../core/config/api_config';
@@ -46,7 +46,8 @@ export function main(): void {
     const [state, setState] = useState<Startup>({ kind: 'starting' });
     useEffect(() => {
       let live = true;
-      void startup.then((next) => live && setState(next));
+      // The app's first render is sliced up rather than one long task.
+      void startup.then((next) => live && startTransition(() => setState(next)));
       return () => {
         live = false;
       };

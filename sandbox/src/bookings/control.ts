@@ -10,6 +10,7 @@ import { CANCELLATION_FEE_PAISE } from './fares';
 import { cancel, insertBooking, isAhead, stepForward } from './lifecycle';
 import { openPaymentOrder, orderJson, paymentOrder, recordPaymentResult, type PaymentResult } from './payments';
 import {
+  CANCELLABLE_STATUSES,
   RIDE_PATH,
   STATUSES,
   TRIP_TYPES,
@@ -27,6 +28,7 @@ import {
 import { bookingNotFound, BOOKING_ID_PARAMS } from './routes';
 import { SAMPLE_CAR, sampleDetails } from './samples';
 import { runSimulatorTick } from './simulator';
+import { setTrackingControl, trackingControlOf, type TrackingControl } from './tracking';
 import { DAY_MS, HOUR_MS, MINUTE_MS, nextQuarterHour, parseZonedTime } from './time';
 import { checkTrip, detailsByTripType, schemaFailure } from './validation';
 
@@ -38,6 +40,15 @@ interface AdvanceBody {
   driver?: number;
   cancelledBy?: CancelledBy;
   cancellationFeePaise?: number;
+}
+
+interface TrackingBody {
+  /** false: the driver stops sharing their location for the rest of the ride's current status. */
+  shared?: boolean;
+  /** Where on the current leg (approach or trip) the driver is now, 0 to 1. */
+  progress?: number;
+  /** The driver covers the rest of the leg in this many seconds from now. */
+  legSeconds?: number;
 }
 
 interface CreateBody {
@@ -147,7 +158,7 @@ export function bookingControlRoutes(control: FastifyInstance): void {
         }
         if (target === 'expired') {
           if (booking.status !== 'requested') throw refuse();
-          updateBooking(store.db, booking.id, { status: 'expired' });
+          updateBooking(store.db, booking.id, { status: 'expired', cancellation_fee_paise: 0 });
           return bookingById(store.db, booking.id)!;
         }
         if (target === undefined || !isAhead(booking.status, target)) throw refuse();
@@ -273,6 +284,69 @@ export function bookingControlRoutes(control: FastifyInstance): void {
         return recordPaymentResult(db, found, request.body?.result ?? 'success', now());
       })();
       return { order: orderJson(order) };
+    },
+  );
+
+  // Raises what cancelling costs now, as the backend may between the customer opening the cancel
+  // sheet and confirming it; the fee holds until the ride is cancelled or starts.
+  control.post<{ Params: { id: string }; Body: { feePaise: number } }>(
+    '/bookings/:id/cancellation-fee',
+    {
+      schema: {
+        params: BOOKING_ID_PARAMS,
+        body: { type: 'object', required: ['feePaise'], additionalProperties: false, properties: { feePaise: FEE } },
+      },
+    },
+    async (request) => {
+      const store = request.server.sandbox;
+      const row = store.db.transaction(() => {
+        const current = bookingById(store.db, request.params.id);
+        if (current === undefined) throw bookingNotFound();
+        expireOverdue(store.db, store.now(), current.account_id ?? undefined);
+        const booking = bookingById(store.db, current.id)!;
+        if (!CANCELLABLE_STATUSES.includes(booking.status)) {
+          throw new ApiError(409, BackendErrorCodes.bookingState, `A ${booking.status} ride can't be cancelled, so it has no fee.`);
+        }
+        updateBooking(store.db, booking.id, { cancellation_fee_paise: request.body.feePaise });
+        return bookingById(store.db, booking.id)!;
+      })();
+      return { booking: answerFor(store, row) };
+    },
+  );
+
+  // The driver's phone: stop or resume sharing, or move along the current leg at a set pace.
+  control.post<{ Params: { id: string }; Body: TrackingBody }>(
+    '/bookings/:id/tracking',
+    {
+      schema: {
+        params: BOOKING_ID_PARAMS,
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            shared: { type: 'boolean' },
+            progress: { type: 'number', minimum: 0, maximum: 1 },
+            legSeconds: { type: 'number', exclusiveMinimum: 0, maximum: 86_400 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const store = request.server.sandbox;
+      const now = store.now();
+      const row = bookingById(store.db, request.params.id);
+      if (row === undefined) throw bookingNotFound();
+      const body = request.body;
+      const before: TrackingControl = trackingControlOf(store.db, row.id) ?? {};
+      let stoppedIn = before.stoppedIn;
+      if (body.shared === false) stoppedIn = row.status;
+      if (body.shared === true) stoppedIn = undefined;
+      const leg =
+        body.progress !== undefined || body.legSeconds !== undefined
+          ? { status: row.status, from: body.progress ?? 0, seconds: body.legSeconds ?? Number.POSITIVE_INFINITY, setAt: now }
+          : before.leg;
+      setTrackingControl(store.db, row.id, { stoppedIn, leg });
+      return { tracking: { status: row.status, shared: stoppedIn !== row.status, progress: leg?.from, legSeconds: Number.isFinite(leg?.seconds) ? leg?.seconds : undefined } };
     },
   );
 

@@ -71,7 +71,8 @@ function nextStep(row: BookingRow, now: number, driverIndex?: number): Partial<B
     case 'accepted':
       return { status: 'arrived', arrived_at: now, start_otp: newStartCode() };
     case 'arrived':
-      return { status: 'in_progress', started_at: now, start_otp: null };
+      // A cancellation fee raised while waiting no longer applies once the trip runs.
+      return { status: 'in_progress', started_at: now, start_otp: null, cancellation_fee_paise: 0 };
     case 'in_progress':
       return completion(row, now, false);
     default:

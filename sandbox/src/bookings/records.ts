@@ -144,7 +144,7 @@ export function updateBooking(db: Db, id: string, changes: Changes): void {
 export const EXPIRY_LEAD_MS = 30 * 60_000;
 
 export function expireOverdue(db: Db, now: number, accountId?: string): void {
-  const sql = `UPDATE bookings SET status = 'expired' WHERE status = 'requested' AND scheduled_at - ? < ?`;
+  const sql = `UPDATE bookings SET status = 'expired', cancellation_fee_paise = 0 WHERE status = 'requested' AND scheduled_at - ? < ?`;
   if (accountId === undefined) db.prepare(sql).run(EXPIRY_LEAD_MS, now);
   else db.prepare(`${sql} AND account_id = ?`).run(EXPIRY_LEAD_MS, now, accountId);
 }
@@ -218,7 +218,9 @@ function optionalTime(ms: number | null): string | undefined {
 
 /** What cancelling costs now: free until the driver has reached the pickup. */
 export function cancelFeeNow(row: BookingRow): number {
-  return row.status === 'arrived' ? CANCELLATION_FEE_PAISE : 0;
+  if (!CANCELLABLE_STATUSES.includes(row.status)) return 0;
+  // A fee raised by a control call stands on the active row until the ride is cancelled or moves on.
+  return Math.max(row.status === 'arrived' ? CANCELLATION_FEE_PAISE : 0, row.cancellation_fee_paise);
 }
 
 export function paymentJson(order: PaymentOrderRow): Record<string, unknown> {

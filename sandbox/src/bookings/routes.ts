@@ -21,7 +21,7 @@ import {
   unpaidRide,
   type BookingRow,
 } from './records';
-import { driverLocation, isInTrackingWindow } from './tracking';
+import { driverLocation, isShared, trackingControlOf } from './tracking';
 import { SUBMIT_SCHEMA, checkTrip, schemaFailure, type SubmitBody } from './validation';
 
 export const BOOKING_ID_PARAMS = {
@@ -309,7 +309,8 @@ export function bookingsRoutes(app: FastifyInstance): void {
       const now = store.now();
       const accountId = requireAccount(request);
       const row = store.db.transaction(() => bookingFor(store.db, accountId, request.params.id, now))();
-      const location = isInTrackingWindow(row, now) ? driverLocation(row, now, store.settings.simSpeed) : undefined;
+      const control = trackingControlOf(store.db, row.id);
+      const location = isShared(row, now, control) ? driverLocation(row, now, store.settings.simSpeed, control) : undefined;
       if (location === undefined) {
         throw new ApiError(409, BackendErrorCodes.notTracking, "Your driver's location isn't shared for this ride right now.");
       }

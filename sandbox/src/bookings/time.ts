@@ -9,11 +9,25 @@ export const IST_OFFSET_MS = 330 * MINUTE_MS;
  * A full date-time with a zone ("2026-06-01T04:45:00.000Z", "...+05:30"). A time without a zone
  * is refused: the app always writes UTC, and a server cannot guess the device's zone.
  */
-const ISO_WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_WITH_ZONE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 
-/** Milliseconds since the epoch, or nothing when the text is not a zoned ISO 8601 date-time. */
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * Milliseconds since the epoch, or nothing when the text is not a zoned ISO 8601 date-time.
+ * Every part must be in range: the JavaScript parser would roll "T24:00" or "02-30" over into
+ * another day.
+ */
 export function parseZonedTime(text: string): number | undefined {
-  if (!ISO_WITH_ZONE.test(text)) return undefined;
+  const match = ISO_WITH_ZONE.exec(text);
+  if (match === null) return undefined;
+  const [year, month, day, hour, minute, second = 0, offsetHours = 0, offsetMinutes = 0] = match
+    .slice(1)
+    .map((part) => (part === undefined ? undefined : Number(part))) as number[];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 14 || offsetMinutes > 59) return undefined;
   const ms = Date.parse(text);
   return Number.isFinite(ms) ? ms : undefined;
 }

@@ -35,6 +35,43 @@ function fraction(elapsed: number, span: number): number {
   return span <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / span));
 }
 
+/**
+ * What the control call set for one ride's tracking. Both parts hold only while the ride stays in
+ * the status it had when they were set, as a driver's phone would start sharing again on the next
+ * step of the ride.
+ */
+export interface TrackingControl {
+  /** The driver stopped sharing their location while the ride had this status. */
+  readonly stoppedIn?: BookingRow['status'];
+  /** The driver covers the current leg (the approach, or the trip) from `from` to its end in `seconds`. */
+  readonly leg?: { readonly status: BookingRow['status']; readonly from: number; readonly seconds: number; readonly setAt: number };
+}
+
+/** Per sandbox store (keyed by its database), per booking id; in memory like the live settings. */
+const controls = new WeakMap<object, Map<string, TrackingControl>>();
+
+function controlsOf(db: object): Map<string, TrackingControl> {
+  let map = controls.get(db);
+  if (map === undefined) {
+    map = new Map();
+    controls.set(db, map);
+  }
+  return map;
+}
+
+export function trackingControlOf(db: object, bookingId: string): TrackingControl | undefined {
+  return controlsOf(db).get(bookingId);
+}
+
+export function setTrackingControl(db: object, bookingId: string, control: TrackingControl): void {
+  controlsOf(db).set(bookingId, control);
+}
+
+/** Whether the driver shares their location for this ride now. */
+export function isShared(row: BookingRow, now: number, control: TrackingControl | undefined): boolean {
+  return isInTrackingWindow(row, now) && control?.stoppedIn !== row.status;
+}
+
 export interface DriverLocationJson {
   lat: number;
   lng: number;
@@ -46,14 +83,23 @@ export interface DriverLocationJson {
  * Where the driver is now. With the simulator running the pace follows its phases; stepped by
  * hand, the driver reaches the pickup at the start time and the trip takes its planned length.
  */
-export function driverLocation(row: BookingRow, now: number, simSpeed: number): DriverLocationJson | undefined {
+export function driverLocation(
+  row: BookingRow,
+  now: number,
+  simSpeed: number,
+  control?: TrackingControl,
+): DriverLocationJson | undefined {
   const plan = planOf(row);
   const pickup: LatLng = plan.pickup;
+  // A pace set by a control call holds for the leg it was set on.
+  const paced = control?.leg !== undefined && control.leg.status === row.status ? control.leg : undefined;
+  const pacedProgress = paced && Math.min(1, paced.from + (now - paced.setAt) / (paced.seconds * 1000));
   let position: { point: LatLng; heading?: number };
   if (row.status === 'accepted' && row.accepted_at !== null) {
     const elapsed = now - row.accepted_at;
     const progress =
-      simSpeed > 0 ? fraction(elapsed * simSpeed, PHASE_MS.accepted) : fraction(elapsed, row.scheduled_at - row.accepted_at);
+      pacedProgress ??
+      (simSpeed > 0 ? fraction(elapsed * simSpeed, PHASE_MS.accepted) : fraction(elapsed, row.scheduled_at - row.accepted_at));
     // Still on the way until the ride says arrived.
     position = alongPath(streetPath(approachOrigin(row, pickup), pickup), Math.min(progress, 0.97));
   } else if (row.status === 'arrived') {
@@ -61,7 +107,8 @@ export function driverLocation(row: BookingRow, now: number, simSpeed: number): 
   } else if (row.status === 'in_progress' && row.started_at !== null) {
     const elapsed = now - row.started_at;
     const progress =
-      simSpeed > 0 ? fraction(elapsed * simSpeed, PHASE_MS.in_progress) : fraction(elapsed, plan.endsAt - plan.scheduledAt);
+      pacedProgress ??
+      (simSpeed > 0 ? fraction(elapsed * simSpeed, PHASE_MS.in_progress) : fraction(elapsed, plan.endsAt - plan.scheduledAt));
     const path =
       plan.tripType === 'oneWay' && plan.destination !== undefined
         ? streetPath(pickup, plan.destination)

@@ -224,6 +224,9 @@ export function checkTrip(tripType: TripType, details: Record<string, unknown>, 
     const task = input.task.trim();
     if (task === '') throw invalidRequest(`Say what the driver should do at stop ${n}.`);
     const departBy = time(input.departBy, `leave-by time of stop ${n}`);
+    if (!options.skipScheduleWindow && indiaDaysBetween(options.now, departBy) > HORIZON_DAYS) {
+      throw invalidRequest(`Stop ${n}: leave-by can be at most 30 days ahead.`);
+    }
     if (departBy <= previous) {
       throw invalidRequest(i === 0 ? 'Stop 1: leave-by must be after the start time.' : `Stop ${n}: leave-by must be after stop ${i}.`);
     }

@@ -4,15 +4,28 @@ import type { Db } from '../db';
 /** Lifetime of a map token: short, so a leaked one is soon useless. */
 export const MAP_TOKEN_TTL_SECONDS = 15 * 60;
 
-/** Issues a map token for an account; only its hash is stored, with its expiry. Expired tokens are swept. */
-export function issueMapToken(db: Db, accountId: string, now: number): { accessToken: string; expiresIn: number } {
+/**
+ * Issues a map token for an account's session; only its hash is stored, with its expiry. It
+ * goes with the session (logout) and with the account (deletion). Expired tokens are swept.
+ */
+export function issueMapToken(
+  db: Db,
+  accountId: string,
+  sessionToken: string | undefined,
+  now: number,
+): { accessToken: string; expiresIn: number } {
   const accessToken = newSecret();
   db.transaction(() => {
     db.prepare('DELETE FROM map_tokens WHERE expires_at <= ?').run(now);
-    db.prepare('INSERT INTO map_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)').run(
+    // Linked only to a session that exists (a stand-in session check may name none).
+    db.prepare(
+      `INSERT INTO map_tokens (token_hash, account_id, expires_at, session_hash)
+       VALUES (?, ?, ?, (SELECT token_hash FROM sessions WHERE token_hash = ?))`,
+    ).run(
       sha256(accessToken),
       accountId,
       now + MAP_TOKEN_TTL_SECONDS * 1000,
+      sessionToken === undefined ? null : sha256(sessionToken),
     );
   })();
   return { accessToken, expiresIn: MAP_TOKEN_TTL_SECONDS };

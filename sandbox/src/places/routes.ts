@@ -200,7 +200,8 @@ export function registerPlacesRoutes(app: FastifyInstance, deps: PlacesDeps): vo
   app.route({
     method: BackendCalls.mapsToken.method,
     url: routeOf(BackendCalls.mapsToken),
-    handler: async (request) => issueMapToken(db, requireAccount(request), now()),
+    handler: async (request) =>
+      issueMapToken(db, requireAccount(request), bearerToken(request.headers.authorization), now()),
   });
 
   app.route({

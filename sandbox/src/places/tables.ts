@@ -8,7 +8,8 @@ const PLACES_SCHEMA = `
 CREATE TABLE IF NOT EXISTS map_tokens (
   token_hash TEXT PRIMARY KEY,
   account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  session_hash TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE
 );
 CREATE INDEX IF NOT EXISTS map_tokens_by_expiry ON map_tokens(expires_at);
 CREATE INDEX IF NOT EXISTS map_tokens_by_account ON map_tokens(account_id);

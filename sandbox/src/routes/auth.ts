@@ -42,7 +42,8 @@ const EMAIL_MAX = 254;
 
 function profileProblem(body: RegisterBody, now: number): string | undefined {
   const name = body.name.trim();
-  if (name.length === 0) return 'Enter your name.';
+  // A name made only of spaces, joiners, marks or control characters shows as nothing.
+  if (!/\p{L}/u.test(name)) return 'Enter your name.';
   if (name.length < 2) return 'Name is too short.';
   if (name.length > NAME_MAX) return 'Name is too long.';
   const email = body.email.trim();

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './svg_parts';
 
 import {
   MARK_BOX,

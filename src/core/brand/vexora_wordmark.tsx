@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Path } from 'react-native-svg';
+import { Path } from './svg_parts';
 
 import { WORDMARK_ASPECT, WORDMARK_PATH } from './brand_artwork';
 import { BrandDrawing } from './brand_drawing';

@@ -51,9 +51,11 @@ export function quorelFontFamily(
   platform: typeof Platform.OS = Platform.OS,
 ): string {
   if (platform === 'web') {
+    // The fallbacks are local faces sized like the bundled ones (declared by the web page), so
+    // text shows at once and keeps its place when the bundled face arrives.
     return script === 'devanagari'
-      ? `${devanagariFace(weight)}, ${latinFace(weight)}, sans-serif`
-      : `${latinFace(weight)}, ${devanagariFace(weight)}, sans-serif`;
+      ? `${devanagariFace(weight)}, ${latinFace(weight)}, QuorelDevanagariFallback, QuorelLatinFallback, sans-serif`
+      : `${latinFace(weight)}, ${devanagariFace(weight)}, QuorelLatinFallback, QuorelDevanagariFallback, sans-serif`;
   }
   return script === 'devanagari' ? devanagariFace(weight) : latinFace(weight);
 }

@@ -69,12 +69,12 @@ describe('ZozuzurTheme.build', () => {
 });
 
 describe('fonts and shadows per platform', () => {
-  test('the browser gets a family list so both scripts find a bundled face', () => {
+  test('the browser gets a family list: both scripts find a bundled face, then a sized local one', () => {
     expect(quorelFontFamily(700, 'latin', 'web')).toBe(
-      'PlusJakartaSans_700Bold, NotoSansDevanagari_700Bold, sans-serif',
+      'PlusJakartaSans_700Bold, NotoSansDevanagari_700Bold, QuorelLatinFallback, QuorelDevanagariFallback, sans-serif',
     );
     expect(quorelFontFamily(700, 'devanagari', 'web')).toBe(
-      'NotoSansDevanagari_700Bold, PlusJakartaSans_700Bold, sans-serif',
+      'NotoSansDevanagari_700Bold, PlusJakartaSans_700Bold, QuorelDevanagariFallback, QuorelLatinFallback, sans-serif',
     );
     expect(quorelFontFamily(600, 'devanagari', 'android')).toBe('NotoSansDevanagari_600SemiBold');
   });

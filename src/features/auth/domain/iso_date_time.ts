@@ -30,7 +30,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (m[8] === undefined) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millis);
-    return date;
+    return representable(date);
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millis);
@@ -41,7 +41,12 @@ export function parseIsoDateTime(text: string): Date | undefined {
     const sign = m[9] === '-' ? -1 : 1;
     date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
   }
-  return date;
+  return representable(date);
+}
+
+/** A six-digit year may lie past what a Date holds: that text is not a date, not an Invalid Date. */
+function representable(date: Date): Date | undefined {
+  return Number.isFinite(date.getTime()) ? date : undefined;
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');

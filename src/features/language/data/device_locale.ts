@@ -1,10 +1,9 @@
-import { getLocales, useLocales } from 'expo-localization';
-import { useMemo } from 'react';
 
 import { SUPPORTED_LANGUAGE_CODES } from '../../../l10n/app_localizations';
 import type { LanguageCode } from '../../../l10n/bilingual';
 import { languageCodeOf } from '../../../l10n/locale_codes';
 import type { AppLanguage } from '../domain/app_language';
+import { readDeviceLocaleTags, useDeviceLocaleTags } from './device_locale_source';
 
 function normalisedTag(locale: string): string {
   return locale.trim().replace(/_/g, '-').toLowerCase();
@@ -33,13 +32,12 @@ export function resolveDisplayedLanguage(
 
 /** The device's preferred locale tags, most preferred first (navigator.languages in a browser). */
 export function deviceLocales(): string[] {
-  return getLocales().map((l) => l.languageTag);
+  return readDeviceLocaleTags();
 }
 
 /** Like `deviceLocales`, and re-renders when the device's language settings change. */
 export function useDeviceLocales(): readonly string[] {
-  const locales = useLocales();
-  return useMemo(() => locales.map((l) => l.languageTag), [locales]);
+  return useDeviceLocaleTags();
 }
 
 /** The language on screen for a choice, following changes of the device's languages. */

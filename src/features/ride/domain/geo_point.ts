@@ -43,10 +43,10 @@ export class GeoPoint {
   static fromJson(json: unknown): GeoPoint {
     if (!isJsonObject(json)) throw new RideFormatError('GeoPoint: not an object');
     const { latitude, longitude } = json;
-    if (typeof latitude !== 'number')
-      throw new RideFormatError('GeoPoint: "latitude" is not a number');
-    if (typeof longitude !== 'number')
-      throw new RideFormatError('GeoPoint: "longitude" is not a number');
+    if (typeof latitude !== 'number' || !Number.isFinite(latitude))
+      throw new RideFormatError('GeoPoint: "latitude" is not a finite number');
+    if (typeof longitude !== 'number' || !Number.isFinite(longitude))
+      throw new RideFormatError('GeoPoint: "longitude" is not a finite number');
     return new GeoPoint(latitude, longitude);
   }
 

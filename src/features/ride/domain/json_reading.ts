@@ -51,14 +51,23 @@ export function strictNumber(
 ): number | undefined {
   const value = json[member];
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'number') throw wrongType(where, member, 'a number', fail);
+  // JSON.parse reads 1e400 as Infinity: not a number any record can carry.
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw wrongType(where, member, 'a finite number', fail);
   return value;
 }
 
-/** A strict number truncated toward zero, as every integer member is read. */
+/**
+ * A strict number truncated toward zero, as every integer member is read. Past 2^53 a number is
+ * no longer a whole count of anything (and sums or hours of it overflow): a format error.
+ */
 export function strictInteger(json: JsonObject, member: string, where: string): number | undefined {
   const value = strictNumber(json, member, where);
-  return value === undefined ? undefined : Math.trunc(value);
+  if (value === undefined) return undefined;
+  if (Math.abs(value) > Number.MAX_SAFE_INTEGER) {
+    throw wrongType(where, member, 'a whole number in range', bookingFormatError);
+  }
+  return Math.trunc(value);
 }
 
 export function strictBoolean(
@@ -101,10 +110,15 @@ export function nonEmptyTrimmed(text: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
-/** A JSON number greater than 0, truncated toward zero; anything else is absent. */
+/**
+ * A JSON number greater than 0 (and no more than 2^53, so that sums stay finite), truncated
+ * toward zero; anything else is absent.
+ */
 export function positiveAmount(value: unknown): number | undefined {
   const amount = numberOrAbsent(value);
-  return amount !== undefined && amount > 0 ? Math.trunc(amount) : undefined;
+  return amount !== undefined && amount > 0 && amount <= Number.MAX_SAFE_INTEGER
+    ? Math.trunc(amount)
+    : undefined;
 }
 
 /** An ISO 8601 time text; a non-text or a text that does not parse is absent. */

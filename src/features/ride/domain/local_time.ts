@@ -35,6 +35,8 @@ export function addSeconds(time: Date, seconds: number): Date {
 const ISO_TIME =
   /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const MAX_YEAR = 9999;
+
 function daysInMonth(year: number, month: number): number {
   const probe = new Date(0);
   probe.setUTCFullYear(year, month, 0);
@@ -55,13 +57,16 @@ export function parseIsoTime(text: string): Date | undefined {
   const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
+  // The six-digit form is read, but no ride lies outside years 0-9999; keeping to them leaves
+  // every derived time (a start less an hour, a start plus the booked hours) a real date.
+  if (Math.abs(year) > MAX_YEAR) return undefined;
 
   // setFullYear rather than the Date constructor, which would read years 0-99 as 1900-1999.
   const date = new Date(0);
   if (m[8] === undefined && m[9] === undefined) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millis);
-    return fixedTime(date);
+    return representable(date);
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millis);
@@ -72,5 +77,10 @@ export function parseIsoTime(text: string): Date | undefined {
     const sign = m[9] === '-' ? -1 : 1;
     date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
   }
-  return fixedTime(date);
+  return representable(date);
+}
+
+/** A time a Date cannot hold is not a time: never an Invalid Date that throws once formatted. */
+function representable(date: Date): Date | undefined {
+  return Number.isFinite(date.getTime()) ? fixedTime(date) : undefined;
 }

@@ -63,7 +63,8 @@ test('a device without a dialer is not an unhandled failure', async () => {
     render(inApp(<DriverRow name="Ravi" phone="+919876543210" avatarRadius={18} />));
     fireEvent.press(screen.getByRole('button', { name: 'Call driver' }));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Node reports an unhandled rejection once the microtasks have run: one macrotask later.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(unhandled).not.toHaveBeenCalled();
   } finally {
     process.off('unhandledRejection', unhandled);

@@ -13,7 +13,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function optionalNumber(record: Record<string, unknown>, member: string): number | undefined {
   const value = record[member];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new AppReleaseFormatError(`"${member}" is not a number`);
+  // 1e400 reads as Infinity, and past 2^53 a number is no build number: as a minimum either
+  // would block every build.
+  if (
+    typeof value !== 'number' ||
+    !Number.isFinite(value) ||
+    Math.abs(value) > Number.MAX_SAFE_INTEGER
+  ) {
+    throw new AppReleaseFormatError(`"${member}" is not a build number`);
+  }
   return value;
 }
 

@@ -1,0 +1,112 @@
+/**
+ * What a first visit downloads before the phone step shows, in bytes as the server sends them
+ * (brotli), from the exported files themselves: sizes are the same on any machine, unlike times.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { E2E_APP_ORIGIN, E2E_DIST } from './support/ports';
+import { startStack, type Stack } from './support/stack';
+
+const KIB = 1024;
+// What a visitor loads until the phone step is on screen, held at today's level so that nothing
+// creeps into the first load unnoticed (the aim is 250 KiB and 350 KiB: the script itself is
+// what stands between).
+/** English: the script, four Latin faces, the icon subset. */
+const ENGLISH_BUDGET = 310 * KIB;
+/** Hindi: the same with four Devanagari faces, which are larger, in place of the Latin ones. */
+const HINDI_BUDGET = 470 * KIB;
+
+const DIST = join(__dirname, '..', E2E_DIST);
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+function sentBytes(urlPath: string): number {
+  const file = join(DIST, urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath));
+  if (!existsSync(file)) return 0;
+  const raw = readFileSync(file);
+  // Fonts other than TrueType are compressed already and go out as they are.
+  if (/\.(woff2?|png|jpe?g)$/.test(file)) return raw.length;
+  return brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
+}
+
+/** Opens the app in a fresh profile and lists the app's own files requested until the phone step shows. */
+async function firstLoad(locale: string): Promise<{ page: Page; files: string[]; bytes: number }> {
+  const requested: string[] = [];
+  let counting = true;
+  const { page } = await stack.openApp({
+    locale,
+    beforeNavigate: (p) =>
+      p.on('request', (request) => {
+        const url = new URL(request.url());
+        if (counting && url.origin === E2E_APP_ORIGIN) requested.push(url.pathname);
+      }),
+  });
+  await page.getByTestId('phone-input').first().waitFor({ timeout: 30_000 });
+  // The faces the screen's text asked for have arrived (or failed) by then.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  counting = false;
+  const files = [...new Set(requested)];
+  return { page, files, bytes: files.reduce((sum, f) => sum + sentBytes(f), 0) };
+}
+
+/** Icons on screen, with the glyph each draws and its width (an unknown name draws "?"). */
+async function drawnIcons(page: Page): Promise<{ text: string; width: number }[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('*'))
+      .filter((el) => getComputedStyle(el).fontFamily.includes('material-community') && el.childElementCount === 0)
+      .map((el) => ({ text: el.textContent ?? '', width: el.getBoundingClientRect().width })),
+  );
+}
+
+describe('first load', () => {
+  test.each([
+    ['en-IN', ENGLISH_BUDGET, false],
+    ['hi-IN', HINDI_BUDGET, true],
+  ])('a %s visit stays within its budget and fetches the Devanagari faces only for Hindi', async (locale, budget, hindi) => {
+    const { page, files, bytes } = await firstLoad(locale);
+    const devanagari = files.filter((f) => f.includes('NotoSansDevanagari'));
+    const latin = files.filter((f) => f.includes('PlusJakartaSans'));
+    console.log(`first load ${locale}: ${(bytes / KIB).toFixed(1)} KiB in ${files.length} files\n${files.map((f) => `${(sentBytes(f) / KIB).toFixed(1).padStart(7)}  ${f}`).join("\n")}`);
+    expect(devanagari.length > 0).toBe(hindi);
+    if (!hindi) expect(latin.length).toBeGreaterThan(0);
+    // No full TrueType text face or icon font reaches the browser.
+    expect(files.filter((f) => f.endsWith('.ttf'))).toEqual([]);
+    expect(bytes).toBeLessThanOrEqual(budget);
+    await page.context().close();
+  });
+
+  test('the icons of the signed-out screen draw their glyphs', async () => {
+    const { page } = await firstLoad('en-IN');
+    await page.evaluate(() => document.fonts.ready);
+    const icons = await drawnIcons(page);
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) {
+      expect(icon.text).not.toBe('?');
+      expect(icon.width).toBeGreaterThan(0);
+    }
+    const iconFontLoaded = await page.evaluate(() =>
+      Array.from(document.fonts as unknown as ArrayLike<FontFace>).some((f) => f.family.replace(/"/g, '') === 'material-community' && f.status === 'loaded'),
+    );
+    expect(iconFontLoaded).toBe(true);
+    await page.context().close();
+  });
+
+  test('the tab icon and the favicon are served', async () => {
+    for (const path of ['/favicon.ico', '/favicon.svg']) {
+      const response = await fetch(`${E2E_APP_ORIGIN}${path}`);
+      expect(response.status).toBe(200);
+    }
+  });
+});
