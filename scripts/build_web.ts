@@ -4,7 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { listFiles } from './list_files';
@@ -50,6 +50,8 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
     return;
   }
   log(`web: exporting the web build to ${outDir} ...`);
+  const metroTmp = join(ROOT, 'node_modules', '.cache', 'export-tmp');
+  mkdirSync(metroTmp, { recursive: true });
   const started = Date.now();
   const result = spawnSync(
     'npx',
@@ -67,6 +69,9 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
         // Drops the exports nothing imports (the production export only).
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',
+        // Metro's cache lives under the temporary directory and holds the build settings baked
+        // into each module: a checkout of its own keeps other checkouts' builds out of it.
+        TMPDIR: metroTmp,
       },
     },
   );
@@ -101,7 +106,6 @@ export function sandboxBuildEnv(sandboxOrigin: string): Record<string, string> {
     EXPO_PUBLIC_WHATSAPP_ORIGIN: sandboxOrigin,
     EXPO_PUBLIC_SUPPORT_PHONE_FALLBACK: '+911140000000',
     EXPO_PUBLIC_DOWNLOAD_URL: `${sandboxOrigin}/download`,
-    EXPO_PUBLIC_SANDBOX_CHECKOUT: '1',
     // The sandbox draws the browser map's tiles itself: nothing leaves the machine.
     EXPO_PUBLIC_MAP_TILES_URL: `${sandboxOrigin}/tiles/{z}/{x}/{y}.svg`,
   };

@@ -6,6 +6,8 @@
  * To add one: declare it in its feature (`declareKept`, `declareScreenBound`, `declareKeyed`),
  * then add its `bind(...)` to `appInstances` below.
  */
+import { Platform } from 'react-native';
+
 import { ApiConfig } from '../core/config/api_config';
 import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
 import { buildSettings } from '../core/config/build_settings';
@@ -48,6 +50,9 @@ import { BookingRepository } from '../features/ride/data/booking_repository';
 import { createDriverPhotoLoader } from '../features/ride/data/driver_photo';
 import { ExpoDevicePosition } from '../features/ride/data/device_position';
 import { LocationRepository } from '../features/ride/data/location_repository';
+import { phonePeSdkBridge } from '../features/ride/data/phonepe_sdk_bridge';
+import { PhonePeUpiCheckout } from '../features/ride/data/phonepe_upi_checkout';
+import { browserPayWindowHost, SandboxUpiCheckout } from '../features/ride/data/sandbox_upi_checkout';
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
@@ -227,8 +232,13 @@ export const appInstances: readonly Binding[] = [
     return () => createDriverPhotoLoader(client);
   }),
 
-  // No payment flow in this build yet: nothing can be paid in the app.
-  bind(upiCheckout, () => undefined),
+  // One for the app, so the SDK is initialised once per merchant. The browser pays on the
+  // sandbox's pay page in development and sandbox builds; otherwise it has no SDK bridge.
+  bind(upiCheckout, (ctx) =>
+    Platform.OS === 'web' && buildSettings.sandboxCheckout
+      ? new SandboxUpiCheckout(ctx.follow(ref(backendOrigin)), browserPayWindowHost())
+      : new PhonePeUpiCheckout(phonePeSdkBridge),
+  ),
 
   bind(rideDetailsViewModel, (ctx, bookingId) =>
     new RideDetailsViewModel({

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppScopeProvider } from '../core/scope/scope_hooks';
 import { deferred } from '../core/services/deferred';
+import { UiHosts } from '../core/ui/ui_hosts';
 import type { SessionStorage } from '../features/auth/data/session_storage';
 import { AuthSession } from '../features/auth/domain/auth_session';
 import { L10nBinding } from '../l10n/l10n_binding';
@@ -51,7 +52,9 @@ function renderRoot(storage: SessionStorage) {
     <PaperProvider>
       <AppScopeProvider scope={scope}>
         <L10nBinding language="en">
-          <AppRoot />
+          <UiHosts>
+            <AppRoot />
+          </UiHosts>
         </L10nBinding>
       </AppScopeProvider>
     </PaperProvider>,

@@ -19,7 +19,7 @@ export const myBookings = declareKept<MyBookingsViewModel>('my bookings view mod
 /** Makes a loader for each driver photo shown (the browser fetches it with the bearer header). */
 export const driverPhotoLoaders = declareKept<PhotoLoaderFactory>('driver photo loaders');
 
-/** The UPI checkout of this build; none means nothing can be paid in the app. */
+/** UPI payments: the PhonePe SDK on Android, the sandbox's pay page in browser test builds. */
 export const upiCheckout = declareKept<UpiCheckout | undefined>('UPI checkout');
 
 /** One ride's details state per booking id, while a page shows it. */
