@@ -324,6 +324,21 @@ describe('a tapped notification', () => {
     expect(shell.repository.myBookings).toHaveBeenCalled();
   });
 
+  test('tapped twice opens the ride page once; after it closes, a tap opens it again', async () => {
+    const shell = renderShell({ lists: [[ride]] });
+    await settle();
+    await act(async () => shell.push.taps.emit({ rideId: 'b7' }));
+    await act(async () => shell.push.taps.emit({ rideId: 'b7' }));
+    await settle();
+    expect(screen.getAllByTestId('ride-details')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('ride-details-back'));
+    await settle();
+    expect(screen.queryByTestId('ride-details')).toBeNull();
+    await act(async () => shell.push.taps.emit({ rideId: 'b7' }));
+    await settle();
+    expect(screen.getByTestId('ride-details')).toHaveTextContent(/One-Way/);
+  });
+
   test('without a ride id only opens the Activity tab', async () => {
     const shell = renderShell({ lists: [[ride]] });
     await settle();

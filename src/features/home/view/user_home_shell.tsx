@@ -119,9 +119,17 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
     [bookings],
   );
 
+  // The ride whose page this shell has open, so a second tap on its notification adds no copy.
+  const openRide = useRef<string | undefined>(undefined);
   /** The one way to a ride's page: pushed above the tabs. */
   const openRideDetails = useCallback(
-    (bookingId: string) => void pages.pushForResult(rideDetailsPage, { bookingId }),
+    (bookingId: string) => {
+      if (openRide.current === bookingId) return;
+      openRide.current = bookingId;
+      void pages.pushForResult(rideDetailsPage, { bookingId }).then(() => {
+        if (openRide.current === bookingId) openRide.current = undefined;
+      });
+    },
     [pages],
   );
   // The payment is made on the ride's page.
