@@ -26,10 +26,6 @@ afterAll(async () => {
 });
 
 const UI_WAIT = { timeout: 20_000 };
-// Known faults of screens another change is fixing (icons without their decorative marking, the
-// list's unnamed progress indicator, the Activity tab's name with its count, the driver photo's
-// inner image without its own text).
-const TODAY = { tolerate: ['role-img-alt', 'aria-progressbar-name', 'label-content-name-mismatch', 'image-alt'] };
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
 interface Texts {
@@ -104,7 +100,7 @@ async function openRide(page: Page, id: string, locale: string, list: 'upcoming'
   await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
   await page.getByTestId(`ride-card-${id}-tap`).click();
   await page.getByTestId('ride-details').waitFor(UI_WAIT);
-  await expectNoSeriousA11yViolations(page, `ride page (${locale})`, TODAY);
+  await expectNoSeriousA11yViolations(page, `ride page (${locale})`);
 }
 
 /** Presses Pay on the ride page and answers on the sandbox's pay page with one of its buttons. */
@@ -150,7 +146,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('in %s', (locale) => {
     expect(receipt).toContain(text.paidThanks);
     expect(await page.getByTestId('receipt-row-reference').innerText()).toMatch(/\d{12}/);
     expect(await page.getByTestId('ride-payment-card').count()).toBe(0);
-    await expectNoSeriousA11yViolations(page, `receipt (${locale})`, TODAY);
+    await expectNoSeriousA11yViolations(page, `receipt (${locale})`);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, `receipt-${locale}.png`), fullPage: true });
     expect(paymentStatusOf(id)).toBe('paid');
   });
@@ -167,7 +163,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('in %s', (locale) => {
     expect(await page.getByTestId('ride-pay-error').innerText()).toBe(text.paymentFailed);
     expect(await page.getByTestId('receipt-card').count()).toBe(0);
     expect(await page.getByTestId('ride-pay').isEnabled()).toBe(true);
-    await expectNoSeriousA11yViolations(page, `failed payment (${locale})`, TODAY);
+    await expectNoSeriousA11yViolations(page, `failed payment (${locale})`);
     expect(paymentStatusOf(id)).toBe('due');
   });
 });
@@ -181,7 +177,7 @@ test('a cancellation fee is paid and its receipt names the fee', async () => {
   await payOnPayPage(page, context, '#pay', 'en-IN');
   await page.getByTestId('receipt-card').waitFor(UI_WAIT);
   expect(await page.getByTestId('receipt-row-charge').innerText()).toMatch(/Cancellation fee\s+₹50/);
-  await expectNoSeriousA11yViolations(page, 'cancellation fee receipt', TODAY);
+  await expectNoSeriousA11yViolations(page, 'cancellation fee receipt');
 });
 
 describe.each(['en-IN', 'hi-IN'] as const)('rating in %s', (locale) => {
@@ -198,7 +194,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('rating in %s', (locale) => {
     await page.getByTestId('shell-tab-home').click();
     await page.getByTestId('shell-tab-activity').click();
     await page.getByTestId('rate-ride-sheet').waitFor(UI_WAIT);
-    await expectNoSeriousA11yViolations(page, `rating sheet (${locale})`, TODAY);
+    await expectNoSeriousA11yViolations(page, `rating sheet (${locale})`);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, `rating-sheet-${locale}.png`) });
 
     const sheet = page.getByTestId('rate-ride-sheet');
@@ -246,7 +242,7 @@ test('the help row opens WhatsApp beside the app, its share and support links ca
   const id = await createRide(phone, { status: 'accepted', tripType: 'oneWay' });
   await openRide(page, id, 'en-IN', 'upcoming');
   await page.getByTestId('help-safety').waitFor(UI_WAIT);
-  await expectNoSeriousA11yViolations(page, 'help row', { ...TODAY, include: '[data-testid="help-safety"]' });
+  await expectNoSeriousA11yViolations(page, 'help row', { include: '[data-testid="help-safety"]' });
 
   const opened = async (testID: string) => {
     const next = context.waitForEvent('page', UI_WAIT);

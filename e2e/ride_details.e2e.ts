@@ -20,20 +20,8 @@ afterAll(async () => {
 
 const UI_WAIT = { timeout: 20_000 };
 const MINUTE_MS = 60_000;
-/**
- * Faults of the Activity tab and the shell that the accessibility change is fixing; the ride
- * page's own screens are checked with no rule tolerated.
- */
-const ACTIVITY_KNOWN_RULES = ['image-alt', 'label-content-name-mismatch', 'nested-interactive', 'role-img-alt', 'aria-progressbar-name'];
-/**
- * On the ride screens: Paper's icons drawn as unnamed images and the driver photo without alt
- * text, both fixed for every screen at once by the shared accessibility change.
- */
-const SHARED_ICON_RULES = ['role-img-alt', 'image-alt'];
-
-/** The axe check of a ride screen: nothing tolerated beyond the shared icon and photo faults. */
-const checkScreen = (page: Page, label: string) =>
-  expectNoSeriousA11yViolations(page, label, { tolerate: SHARED_ICON_RULES });
+/** The axe check of a ride screen: no rule tolerated. */
+const checkScreen = (page: Page, label: string) => expectNoSeriousA11yViolations(page, label);
 /** Set to a folder to keep screenshots of the ride page for a look. */
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
@@ -84,7 +72,7 @@ async function signedIn(options: { hindi?: boolean; fakeClock?: boolean; width?:
 async function openFromActivity(page: Page, id: string): Promise<void> {
   await page.getByTestId('shell-tab-activity').click();
   await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
-  await expectNoSeriousA11yViolations(page, 'Activity', { tolerate: ACTIVITY_KNOWN_RULES });
+  await expectNoSeriousA11yViolations(page, 'Activity');
   await page.getByTestId(`ride-card-${id}`).click();
   await page.getByTestId('ride-status-header').waitFor(UI_WAIT);
 }
