@@ -91,7 +91,7 @@ describe.each(VARIANTS)('in %s at %i×%i', (locale, width, height) => {
     await page.getByTestId('email-input').fill('asha@example.com');
     await page.getByTestId('consent-checkbox').click();
     await page.getByTestId('profile-submit').click();
-    await check(page, 'home-placeholder', 'home');
+    await check(page, 'home-screen', 'home');
     await page.getByTestId('shell-tab-activity').click();
     await check(page, 'empty-upcoming', 'empty Activity');
     await page.getByTestId('activity-tab-completed').click();
@@ -107,13 +107,25 @@ describe.each(VARIANTS)('in %s at %i×%i', (locale, width, height) => {
     await createRide(phone, { status: 'accepted', tripType: 'oneWay', driver: 1 });
     await createRide(phone, { status: 'arrived', driver: 0 });
     await createRide(phone, { status: 'completed', driver: 0 });
-    await createRide(phone, { status: 'completed', driver: 2, paymentStatus: 'paid', rating: { stars: 4 } });
-    await createRide(phone, { status: 'cancelled', cancelledBy: 'no_show', cancellationFeePaise: 15_000 });
+    await createRide(phone, {
+      status: 'completed',
+      driver: 2,
+      paymentStatus: 'paid',
+      rating: { stars: 4 },
+    });
+    await createRide(phone, {
+      status: 'cancelled',
+      cancelledBy: 'no_show',
+      cancellationFeePaise: 15_000,
+    });
     await createRide(phone, { status: 'expired', tripType: 'oneWay' });
     const { page } = await stack.openApp({ locale, width, height });
     await signInThroughApp(page, stack.sandbox.url, phone);
     await page.getByTestId('shell-tab-activity').click();
-    await page.locator('img[src^="blob:"]').first().waitFor({ state: 'attached', ...UI_WAIT });
+    await page
+      .locator('img[src^="blob:"]')
+      .first()
+      .waitFor({ state: 'attached', ...UI_WAIT });
     await check(page, `ride-card-${requested}`, 'Activity, upcoming rides');
     await page.getByTestId('activity-tab-completed').click();
     await page

@@ -19,6 +19,13 @@ afterAll(async () => {
 });
 
 const UI_WAIT = { timeout: 20_000 };
+
+/** The rating sheet a freshly finished ride brings up: "Not now" puts it away. */
+async function putRatingSheetAway(page: Page): Promise<void> {
+  await page.getByTestId('rate-ride-sheet').waitFor(UI_WAIT);
+  await page.getByTestId('rate-sheet-not-now').click();
+  await page.getByTestId('rate-ride-sheet').waitFor({ state: 'detached', ...UI_WAIT });
+}
 /** Set to a folder to keep screenshots of the Activity tab for a look. */
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
@@ -110,6 +117,8 @@ describe('the Activity tab', () => {
     await page.clock.runFor(30_000);
     await page.getByTestId('empty-upcoming').waitFor(UI_WAIT);
     expect(await page.getByTestId('activity-badge').count()).toBe(0);
+    // The ride was seen completing: the rating sheet offers itself once.
+    await putRatingSheetAway(page);
     await page.getByTestId('activity-tab-completed').click();
     await card(page, id).waitFor(UI_WAIT);
     expect(await statusOf(page, id)).toBe('Completed');
@@ -186,6 +195,8 @@ describe('the Activity tab', () => {
     for (let i = 0; i < 500; i += 1)
       await createRide(phone, { status: i % 2 === 0 ? 'completed' : 'cancelled' });
     await page.getByTestId('shell-tab-activity').click();
+    // The latest ride finished within the day: the rating sheet offers it once.
+    await putRatingSheetAway(page);
     await page.getByTestId('activity-tab-completed').click();
     await waitForText(page, 'activity-tab-completed', 'Completed · 500');
     const mountedIds = () =>

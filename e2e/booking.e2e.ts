@@ -88,6 +88,7 @@ const texts = {
   en: {
     locale: 'en-IN',
     pickup: 'From your current location · tap to change',
+    pickupChosen: 'Pickup · tap to change',
     car: 'Sedan',
     fareFrom: 'Estimated fare from',
     fare: 'Estimated fare',
@@ -98,6 +99,7 @@ const texts = {
   hi: {
     locale: 'hi-IN',
     pickup: 'आपकी अभी की लोकेशन · बदलने के लिए टैप करें',
+    pickupChosen: 'पिकअप · बदलने के लिए टैप करें',
     car: 'सेडान',
     fareFrom: 'अंदाज़न किराया, कम से कम',
     fare: 'अंदाज़न किराया',
@@ -121,6 +123,15 @@ describe.each(['en', 'hi'] as const)('booking a round trip (%s)', (language) => 
     await page.getByTestId('fare-label').getByText(text.fareFrom, { exact: true }).waitFor(UI_WAIT);
     await page.getByTestId('fare-amount').getByText('₹240 *').waitFor(UI_WAIT);
     await look(page, `${language}-round-trip`);
+
+    // A pickup of one's own from the place search (that page's own journey checks it).
+    await page.getByTestId('trip-start-row').click();
+    await page.getByTestId('pickup-screen').waitFor(UI_WAIT);
+    await page.getByTestId('pickup-search-input').pressSequentially('Hauz Khas');
+    await page.getByRole('button', { name: /Hauz Khas/ }).first().click();
+    await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
+    await page.getByTestId('trip-start-row').getByText(text.pickupChosen).waitFor(UI_WAIT);
+    await page.getByTestId('trip-start-row').getByText(/Hauz Khas/).waitFor(UI_WAIT);
 
     await page.getByTestId('add-car-button').click();
     await page.getByTestId('add-car-sheet').waitFor(UI_WAIT);
@@ -157,6 +168,10 @@ describe.each(['en', 'hi'] as const)('booking a round trip (%s)', (language) => 
     await page.locator('[data-testid^="ride-card-"][data-testid$="-status"]').first().waitFor(UI_WAIT);
     const cards = page.locator('[data-testid^="ride-card-"][data-testid$="-status"]');
     expect(await cards.count()).toBe(1);
+    // The ride the sandbox holds is the one planned: its pickup and its status.
+    expect(await page.locator('[data-testid^="ride-card-"]').first().innerText()).toContain('Hauz Khas');
+    // The ride cards are checked by their own journeys (their open button's name is under repair there).
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${language}-activity.png` });
   });
 
   test('a customer with an unpaid ride is asked to pay first', async () => {

@@ -25,11 +25,6 @@ afterAll(async () => {
 });
 
 const UI_WAIT = { timeout: 20_000 };
-// Known faults of today's screens, being fixed with the accessibility work: icons without their
-// decorative marking, the list's unnamed progress indicator, the Activity tab's name with its
-// count. Every other rule fails these journeys; drop these lists when that work lands.
-const SHELL_TODAY = { tolerate: ['role-img-alt', 'aria-progressbar-name', 'label-content-name-mismatch'] };
-const PAGE_TODAY = { tolerate: ['role-img-alt'] };
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
 async function createRide(phone: string, body: Record<string, unknown>): Promise<string> {
@@ -62,11 +57,11 @@ describe.each([
   test('opens from Activity at its own address; back closes it; a reload keeps it', async () => {
     const { page, phone } = await signedIn(locale);
     const id = await createRide(phone, { status: 'requested', tripType: 'oneWay' });
-    await expectNoSeriousA11yViolations(page, `home (${locale})`, SHELL_TODAY);
+    await expectNoSeriousA11yViolations(page, `home (${locale})`);
 
     await page.getByTestId('shell-tab-activity').click();
     await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
-    await expectNoSeriousA11yViolations(page, `activity (${locale})`, SHELL_TODAY);
+    await expectNoSeriousA11yViolations(page, `activity (${locale})`);
 
     await page.getByTestId(`ride-card-${id}-tap`).click();
     await page.getByTestId('ride-details').waitFor(UI_WAIT);
@@ -74,7 +69,7 @@ describe.each([
     const details = page.getByTestId('ride-details');
     expect(await details.innerText()).toContain(tripLabel);
     expect(await page.getByTestId('ride-details-status').innerText()).toBe(statusText);
-    await expectNoSeriousA11yViolations(page, `ride page (${locale})`, PAGE_TODAY);
+    await expectNoSeriousA11yViolations(page, `ride page (${locale})`);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, `ride-page-${locale}.png`) });
 
     // The browser's back button closes the page and shows the tab it was opened from.
@@ -93,7 +88,7 @@ describe.each([
     await page.getByTestId('ride-details-status').waitFor(UI_WAIT);
     expect(await page.getByTestId('ride-details-status').innerText()).toBe(statusText);
     expect(pathOf(page)).toBe(`/rides/${id}`);
-    await expectNoSeriousA11yViolations(page, `ride page after a reload (${locale})`, PAGE_TODAY);
+    await expectNoSeriousA11yViolations(page, `ride page after a reload (${locale})`);
 
     // Its own back button returns to the shell.
     await page.getByTestId('ride-details-back').click();
@@ -110,5 +105,5 @@ test('an address of a ride that is not the customer’s says so', async () => {
   expect(await page.getByTestId('ride-details-missing').innerText()).toBe(
     "This ride isn't in your list any more.",
   );
-  await expectNoSeriousA11yViolations(page, 'missing ride page', PAGE_TODAY);
+  await expectNoSeriousA11yViolations(page, 'missing ride page');
 });

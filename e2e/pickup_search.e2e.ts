@@ -27,10 +27,6 @@ afterAll(async () => {
 });
 
 const UI_WAIT = { timeout: 20_000 };
-// Icons drawn as unnamed images whose glyphs also count as a row's visible text: an app-wide
-// fault the accessibility work fixes in the shared icon settings. Every other rule fails these
-// journeys; drop this when that work is merged.
-const ICONS_TODAY = { tolerate: ['role-img-alt', 'label-content-name-mismatch'] };
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
 async function signedInAtTrialPage(
@@ -91,19 +87,19 @@ describe.each([
 ])('the place search in $locale', ({ locale, title, empty, recent }) => {
   test('finds places by their Hindi and English names, then offers them as recent places', async () => {
     const { page } = await signedInAtTrialPage(locale);
-    await expectNoSeriousA11yViolations(page, `trial page (${locale})`, ICONS_TODAY);
+    await expectNoSeriousA11yViolations(page, `trial page (${locale})`);
 
     await openSearch(page);
     expect(await page.getByRole('heading', { name: title }).count()).toBe(1);
     expect(await page.getByTestId('pickup-empty').innerText()).toContain(empty);
-    await expectNoSeriousA11yViolations(page, `empty search (${locale})`, ICONS_TODAY);
+    await expectNoSeriousA11yViolations(page, `empty search (${locale})`);
     await shot(page, `pickup-empty-${locale}`);
 
     // By its Hindi name.
     await typeQuery(page, 'कनॉट प्लेस');
     const cp = page.getByRole('button', { name: /Connaught Place/ }).first();
     await cp.waitFor(UI_WAIT);
-    await expectNoSeriousA11yViolations(page, `suggestions (${locale})`, ICONS_TODAY);
+    await expectNoSeriousA11yViolations(page, `suggestions (${locale})`);
     await shot(page, `pickup-suggestions-${locale}`);
     await cp.click();
     expect(await resultText(page)).toMatch(/^Connaught Place.* \(28\.\d+,77\.\d+\)$/);
@@ -122,7 +118,7 @@ describe.each([
     await openSearch(page);
     await page.getByTestId('pickup-recent-1').waitFor(UI_WAIT);
     expect(await page.getByTestId('pickup-recent-0').innerText()).toContain('Hauz Khas');
-    await expectNoSeriousA11yViolations(page, `recent places (${locale})`, ICONS_TODAY);
+    await expectNoSeriousA11yViolations(page, `recent places (${locale})`);
     await shot(page, `pickup-recents-${locale}`);
     await page.getByTestId('pickup-recent-1').click();
     expect(await resultText(page)).toMatch(/^Connaught Place/);
@@ -155,7 +151,7 @@ test('a recent place outside the service area is refused and the page stays open
   await note.waitFor(UI_WAIT);
   expect(await note.innerText()).toContain("We're only serving Delhi NCR");
   expect(await page.getByTestId('pickup-screen').isVisible()).toBe(true);
-  await expectNoSeriousA11yViolations(page, 'outside-area refusal', ICONS_TODAY);
+  await expectNoSeriousA11yViolations(page, 'outside-area refusal');
   await shot(page, 'pickup-outside-area');
 });
 
@@ -181,7 +177,7 @@ test('a second kind of opening: its own title, field label and the current-locat
   expect(await page.getByTestId('pickup-empty').innerText()).toContain(
     'कोई जगह खोजें, या अपनी अभी की लोकेशन लें।',
   );
-  await expectNoSeriousA11yViolations(page, 'current-location mode (hi-IN)', ICONS_TODAY);
+  await expectNoSeriousA11yViolations(page, 'current-location mode (hi-IN)');
 });
 
 test('the current-location row opens the map at the device, and the place confirmed there comes back', async () => {
@@ -196,7 +192,7 @@ test('the current-location row opens the map at the device, and the place confir
   const detail = page.getByTestId('map-pin-detail').filter({ hasText: /Hauz Khas/ });
   await detail.waitFor(UI_WAIT);
   const address = await detail.innerText();
-  await expectNoSeriousA11yViolations(page, 'map page from the search (hi-IN)', ICONS_TODAY);
+  await expectNoSeriousA11yViolations(page, 'map page from the search (hi-IN)');
   await shot(page, 'pickup-map-hi-IN');
   await page.getByTestId('map-pin-confirm').click();
   await page.getByTestId('map-pickup-screen').waitFor({ state: 'detached', ...UI_WAIT });

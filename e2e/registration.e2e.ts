@@ -5,6 +5,9 @@ import { startStack, type Stack } from './support/stack';
 
 let stack: Stack;
 
+// Journeys through a real browser take longer than jest's 5 s default.
+jest.setTimeout(60_000);
+
 beforeAll(async () => {
   stack = await startStack();
 });

@@ -20,20 +20,8 @@ afterAll(async () => {
 
 const UI_WAIT = { timeout: 20_000 };
 const MINUTE_MS = 60_000;
-/**
- * Faults of the Activity tab and the shell that the accessibility change is fixing; the ride
- * page's own screens are checked with no rule tolerated.
- */
-const ACTIVITY_KNOWN_RULES = ['image-alt', 'label-content-name-mismatch', 'nested-interactive', 'role-img-alt', 'aria-progressbar-name'];
-/**
- * On the ride screens: Paper's icons drawn as unnamed images and the driver photo without alt
- * text, both fixed for every screen at once by the shared accessibility change.
- */
-const SHARED_ICON_RULES = ['role-img-alt', 'image-alt'];
-
-/** The axe check of a ride screen: nothing tolerated beyond the shared icon and photo faults. */
-const checkScreen = (page: Page, label: string) =>
-  expectNoSeriousA11yViolations(page, label, { tolerate: SHARED_ICON_RULES });
+/** The axe check of a ride screen: no rule tolerated. */
+const checkScreen = (page: Page, label: string) => expectNoSeriousA11yViolations(page, label);
 /** Set to a folder to keep screenshots of the ride page for a look. */
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
@@ -84,7 +72,7 @@ async function signedIn(options: { hindi?: boolean; fakeClock?: boolean; width?:
 async function openFromActivity(page: Page, id: string): Promise<void> {
   await page.getByTestId('shell-tab-activity').click();
   await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
-  await expectNoSeriousA11yViolations(page, 'Activity', { tolerate: ACTIVITY_KNOWN_RULES });
+  await expectNoSeriousA11yViolations(page, 'Activity');
   await page.getByTestId(`ride-card-${id}`).click();
   await page.getByTestId('ride-status-header').waitFor(UI_WAIT);
 }
@@ -118,6 +106,14 @@ async function shot(page: Page, name: string): Promise<void> {
 const isLocationCall = (request: Request) => request.url().endsWith('/driver-location') && request.method() === 'GET';
 
 /** Counts the app's driver-location requests from now on. */
+/**
+ * Stops the page's clock a little ahead of its own time: far enough ahead that the page's time
+ * cannot have passed it by the time the call arrives, however busy the machine.
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3_000));
+}
+
 function locationTraffic(page: Page) {
   let count = 0;
   page.on('request', (request) => {
@@ -156,7 +152,7 @@ describe('following a ride', () => {
 
     // The driver covers most of the way; the next 5-second poll brings the new position.
     const traffic = locationTraffic(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseSoon(page);
     await rideControl(id, 'tracking', { progress: 0.8 });
     await traffic.run(5_000, 1);
     const closer = await waitForText(page, 'ride-tracking-line', /Ravi is [\d.]+ (km|m) away/, first);
@@ -182,7 +178,7 @@ describe('following a ride', () => {
     await waitForText(page, 'ride-tracking-line', /at your pickup/);
 
     // From here the page's time moves only when the test moves it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseSoon(page);
     await traffic.run(0, 0);
     const start = traffic.count;
     // Exactly one request in each 5-second stretch, whatever the timer's phase.

@@ -107,7 +107,6 @@ export function sandboxBuildEnv(sandboxOrigin: string): Record<string, string> {
     EXPO_PUBLIC_WHATSAPP_ORIGIN: sandboxOrigin,
     EXPO_PUBLIC_SUPPORT_PHONE_FALLBACK: '+911140000000',
     EXPO_PUBLIC_DOWNLOAD_URL: `${sandboxOrigin}/download`,
-    EXPO_PUBLIC_SANDBOX_CHECKOUT: '1',
     // The sandbox draws the browser map's tiles itself: nothing leaves the machine.
     EXPO_PUBLIC_MAP_TILES_URL: `${sandboxOrigin}/tiles/{z}/{x}/{y}.svg`,
   };

@@ -1,4 +1,5 @@
-// Some library components finish their own work on a timer of theirs: VirtualizedList (under
+// Some library components finish their own work on a timer of theirs: Animated steps its running
+// animations on animation frames, VirtualizedList (under
 // FlatList) renders further cells from a 50 ms batching timer, Paper's Menu settles its layout when
 // its animation ends, Paper's TextInput shows its placeholder a moment after focus. Under real
 // timers those updates can land after the test's last act(), and React warns. They are the
@@ -10,6 +11,8 @@ const ACT_WARNING = 'An update to %s inside a test was not wrapped in act(';
 const LIBRARY_TIMER_SOURCES = [
   /node_modules\/@react-native\/virtualized-lists\//,
   /node_modules\/react-native-paper\/src\/components\/(Menu|TextInput)\//,
+  // Animated's own frames (a fade or slide running to its end after the test's last step).
+  /node_modules\/react-native\/src\/private\/animated\//,
 ];
 /** Frames of React itself and of this file, which sit between the update and its source. */
 const PASS_THROUGH = [

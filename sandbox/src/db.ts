@@ -135,6 +135,11 @@ CREATE TABLE IF NOT EXISTS payment_orders (
   transaction_id TEXT
 );
 CREATE INDEX IF NOT EXISTS payment_orders_by_booking ON payment_orders(booking_id);
+
+CREATE TABLE IF NOT EXISTS payment_order_tokens (
+  order_id TEXT PRIMARY KEY REFERENCES payment_orders(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL
+);
 `;
 
 /** A database file that cannot be used as it is; the message names the file and says why. */

@@ -9,6 +9,7 @@ import { startRideSimulator } from './bookings/simulator';
 import { carsRoutes } from './cars/routes';
 import { requireAccount } from './auth_tokens';
 import { isMapsStandInPath, registerPlacesRoutes, routesApiKeyFromEnv } from './places/routes';
+import { payPageRoutes } from './payments/pay_page';
 import { pushTokenRoutes } from './push/routes';
 import { TILES_PREFIX, tileRoutes } from './tiles/tile_routes';
 import { authRoutes } from './routes/auth';
@@ -173,6 +174,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   pushTokenRoutes(app);
   registerPlacesRoutes(app, { db, requireAccount, now: store.now, routesApiKey: routesApiKeyFromEnv(process.env) });
   sandboxControlRoutes(app);
+  payPageRoutes(app, allowedOrigins);
   tileRoutes(app);
   websiteRoutes(app);
 

@@ -6,7 +6,8 @@
  * To add one: declare it in its feature (`declareKept`, `declareScreenBound`, `declareKeyed`),
  * then add its `bind(...)` to `appInstances` below.
  */
-import { L10n } from '../l10n/l10n';
+import { Platform } from 'react-native';
+
 import { ApiConfig } from '../core/config/api_config';
 import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
 import { buildSettings } from '../core/config/build_settings';
@@ -49,19 +50,25 @@ import { BookingRepository } from '../features/ride/data/booking_repository';
 import { createDriverPhotoLoader } from '../features/ride/data/driver_photo';
 import { ExpoDevicePosition } from '../features/ride/data/device_position';
 import { LocationRepository } from '../features/ride/data/location_repository';
+import { phonePeSdkBridge } from '../features/ride/data/phonepe_sdk_bridge';
+import { PhonePeUpiCheckout } from '../features/ride/data/phonepe_upi_checkout';
+import { browserPayWindowHost, SandboxUpiCheckout } from '../features/ride/data/sandbox_upi_checkout';
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
+import { CarsApi } from '../features/ride/data/cars_api';
+import { CarsRepository } from '../features/ride/data/cars_repository';
+import { SecureSavedCarsStorage } from '../features/ride/data/secure_saved_cars_storage';
 import {
   bookingDetails,
   bookingRepository,
+  multiStopPlanner,
+  oneWayDetails,
+  oneWayReview,
   carsRepository,
   driverPhotoLoaders,
   locationRepository,
-  multiStopPlanner,
   myBookings,
-  oneWayDetails,
-  oneWayReview,
   pickupSelection,
   rideDetailsViewModel,
   savedCars,
@@ -69,13 +76,10 @@ import {
   tripStart,
   upiCheckout,
 } from '../features/ride/ride_instances';
+import { BookingDetailsViewModel } from '../features/ride/view_model/booking_details_view_model';
 import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
 import { RideDetailsViewModel } from '../features/ride/view_model/ride_details_view_model';
 import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
-import { CarsApi } from '../features/ride/data/cars_api';
-import { CarsRepository } from '../features/ride/data/cars_repository';
-import { SecureSavedCarsStorage } from '../features/ride/data/secure_saved_cars_storage';
-import { BookingDetailsViewModel } from '../features/ride/view_model/booking_details_view_model';
 import { SavedCarsViewModel } from '../features/ride/view_model/saved_cars_view_model';
 import { TripSelectionViewModel } from '../features/ride/view_model/trip_selection_view_model';
 import { TripStartViewModel } from '../features/ride/view_model/trip_start_view_model';
@@ -93,6 +97,7 @@ import {
   UpdateGateViewModel,
 } from '../features/update';
 import { updateConfigClient, updateGate } from '../features/update/update_instances';
+import { L10n } from '../l10n/l10n';
 
 // The declarations, under the names the app has always used for them (tests import them here).
 export * from '../core/core_instances';
@@ -103,7 +108,7 @@ export * from '../features/profile/profile_instances';
 export * from '../features/ride/ride_instances';
 export * from '../features/update/update_instances';
 
-/** The language on screen, for the backend's messages. */
+/** The language on screen, sent with each backend request so its messages come in that language. */
 const languageOnScreen = () => L10n.language;
 
 export const appInstances: readonly Binding[] = [
@@ -142,7 +147,11 @@ export const appInstances: readonly Binding[] = [
     updateConfigClient,
     (ctx) =>
       new UpdateConfigRepository(
-        new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)), headers: APP_DEFAULT_HEADERS, language: languageOnScreen }),
+        new AppHttpClient({
+          inner: ctx.follow(ref(rawHttpClient)),
+          headers: APP_DEFAULT_HEADERS,
+          language: languageOnScreen,
+        }),
         ctx.follow(ref(backendOrigin)),
         USER_APP_KEY,
       ),
@@ -256,8 +265,13 @@ export const appInstances: readonly Binding[] = [
     return () => createDriverPhotoLoader(client);
   }),
 
-  // No payment flow in this build yet: nothing can be paid in the app.
-  bind(upiCheckout, () => undefined),
+  // One for the app, so the SDK is initialised once per merchant. The browser pays on the
+  // sandbox's pay page in development and sandbox builds; otherwise it has no SDK bridge.
+  bind(upiCheckout, (ctx) =>
+    Platform.OS === 'web' && buildSettings.sandboxCheckout
+      ? new SandboxUpiCheckout(ctx.follow(ref(backendOrigin)), browserPayWindowHost())
+      : new PhonePeUpiCheckout(phonePeSdkBridge),
+  ),
 
   bind(rideDetailsViewModel, (ctx, bookingId) =>
     new RideDetailsViewModel({
@@ -268,11 +282,6 @@ export const appInstances: readonly Binding[] = [
       userId: ctx.follow(ref(signedInUserId)) ?? NO_USER_ID,
       checkout: ctx.follow(ref(upiCheckout)),
     }),
-  ),
-
-  bind(
-    pickupSelection,
-    (ctx) => new PickupSelectionViewModel(ctx.follow(ref(locationRepository))),
   ),
 
   bind(carsRepository, (ctx) => {
@@ -318,6 +327,11 @@ export const appInstances: readonly Binding[] = [
         forgetCustomerOnDevice({ store: store(), controller: controller(), pushStop: () => registration().stop() }),
     });
   }),
+
+  bind(
+    pickupSelection,
+    (ctx) => new PickupSelectionViewModel(ctx.follow(ref(locationRepository))),
+  ),
 ];
 
 /** The UPI flow id's seed when nobody is signed in. */

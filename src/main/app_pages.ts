@@ -8,12 +8,12 @@ import { mapPickupPage } from '../features/ride/view/map_pickup_screen';
 import { pickupLocationPage } from '../features/ride/view/pickup_location_screen';
 import { pickupTrialPage } from '../features/ride/view/pickup_trial_page';
 import { rideDetailsPage } from '../features/ride/view/ride_details_page';
+import { mapsLabPage } from './maps_lab_page';
 import { roundTripPage } from '../features/ride/view/round_trip_screen';
 import { multiStopPlannerPage } from '../features/ride/view/multi_stop_planner_screen';
 import { oneWayDetailsPage } from '../features/ride/view/one_way_details_screen';
 import { oneWayReviewPage } from '../features/ride/view/one_way_review_screen';
 import { oneWayRoutePage } from '../features/ride/view/one_way_route_screen';
-import { mapsLabPage } from './maps_lab_page';
 
 /** Pages for trying screens out by hand and in the browser journeys; never in a release. */
 const developmentPages: readonly AnyPageDef[] =
@@ -22,11 +22,11 @@ const developmentPages: readonly AnyPageDef[] =
 export const appPages: readonly AnyPageDef[] = [
   rideDetailsPage,
   pickupLocationPage,
+  mapPickupPage,
   roundTripPage,
   oneWayRoutePage,
   oneWayDetailsPage,
   oneWayReviewPage,
   multiStopPlannerPage,
-  mapPickupPage,
   ...developmentPages,
 ];

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { QuorelThemeProvider } from 'quorel_shared';
 
 import { AppScopeProvider } from '../core/scope/scope_hooks';
 import { deferred } from '../core/services/deferred';
+import { UiHosts } from '../core/ui/ui_hosts';
 import type { SessionStorage } from '../features/auth/data/session_storage';
 import { AuthSession } from '../features/auth/domain/auth_session';
 import { L10nBinding } from '../l10n/l10n_binding';
@@ -48,13 +49,15 @@ function renderRoot(storage: SessionStorage) {
       send: () => Promise.reject(new Error('no network in this test')),
     }));
   render(
-    <PaperProvider>
+    <QuorelThemeProvider language="en">
       <AppScopeProvider scope={scope}>
         <L10nBinding language="en">
-          <AppRoot />
+          <UiHosts>
+            <AppRoot />
+          </UiHosts>
         </L10nBinding>
       </AppScopeProvider>
-    </PaperProvider>,
+    </QuorelThemeProvider>,
   );
   return scope;
 }

@@ -52,6 +52,7 @@ export { PHONE_DIGITS, phoneDigitsFrom } from './controls/phone_digits';
 export {
   QuorelTextField,
   applyInputFilters,
+  type QuorelFocusTarget,
   type QuorelIconSource,
   type QuorelInputFilter,
   type QuorelTextFieldProps,
@@ -72,3 +73,5 @@ export { QuorelCheckbox, isToggleKey, type QuorelCheckboxProps } from './control
 export { QuorelTooltip, type QuorelTooltipProps } from './controls/quorel_tooltip';
 export { DecorativeIcon, QUOREL_PAPER_SETTINGS } from './a11y/decorative_icon';
 export { focusRingCss, type FocusRing } from './a11y/focus_ring';
+export { trapTab, useInitialFocus } from './a11y/focus';
+export { QuorelTextButton, type QuorelTextButtonProps } from './controls/quorel_text_button';

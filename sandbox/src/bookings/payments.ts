@@ -6,7 +6,7 @@
  */
 import crypto from 'node:crypto';
 import { BackendErrorCodes } from '../../../src/core/config/backend_contract';
-import { newSecret } from '../auth_tokens';
+import { newSecret, sha256 } from '../auth_tokens';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import {
@@ -82,15 +82,29 @@ export function openPaymentOrder(
     `INSERT INTO payment_orders (id, merchant_order_id, account_id, booking_id, amount_paise, lines, state, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 'created', ?)`,
   ).run(orderId, merchantOrderId, accountId, row.id, amountPaise, JSON.stringify(lines), now);
+  const token = newSecret();
+  // Kept only as a hash: the pay page asks for the token before it settles anything.
+  db.prepare('INSERT INTO payment_order_tokens (order_id, token_hash) VALUES (?, ?)').run(orderId, sha256(token));
   return {
     environment: PAYMENT_ENVIRONMENT,
     merchantId: MERCHANT_ID,
     orderId,
-    // The SDK's order token: handed to the app once, never stored.
-    token: newSecret(),
+    // The SDK's order token: handed to the app once.
+    token,
     amountPaise,
     merchantOrderId,
   };
+}
+
+/** Whether `token` is the one the order was opened with. */
+export function isOrderToken(db: Db, orderId: string, token: string): boolean {
+  const row = db.prepare('SELECT token_hash FROM payment_order_tokens WHERE order_id = ?').get(orderId) as
+    | { token_hash: string }
+    | undefined;
+  if (row === undefined) return false;
+  const given = Buffer.from(sha256(token), 'hex');
+  const kept = Buffer.from(row.token_hash, 'hex');
+  return given.length === kept.length && crypto.timingSafeEqual(given, kept);
 }
 
 export function paymentOrder(db: Db, orderId: string): PaymentOrderRow | undefined {

@@ -25,11 +25,14 @@ export interface BuildSettings {
   readonly supportPhoneFallback: string | undefined;
   readonly downloadUrlDefault: string | undefined;
   readonly mapTilesUrl: string | undefined;
+  /** The browser pays through the sandbox's own pay page (development and sandbox builds only). */
   readonly sandboxCheckout: boolean;
 }
 
+const appVariant = variant(process.env.EXPO_PUBLIC_APP_VARIANT);
+
 export const buildSettings: BuildSettings = {
-  variant: variant(process.env.EXPO_PUBLIC_APP_VARIANT),
+  variant: appVariant,
   apiOrigin: text(process.env.EXPO_PUBLIC_API_ORIGIN),
   websiteOrigin: text(process.env.EXPO_PUBLIC_WEBSITE_ORIGIN),
   olaMapsOrigin: text(process.env.EXPO_PUBLIC_OLA_MAPS_ORIGIN),
@@ -39,7 +42,8 @@ export const buildSettings: BuildSettings = {
   supportPhoneFallback: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE_FALLBACK),
   downloadUrlDefault: text(process.env.EXPO_PUBLIC_DOWNLOAD_URL),
   mapTilesUrl: text(process.env.EXPO_PUBLIC_MAP_TILES_URL),
-  sandboxCheckout: process.env.EXPO_PUBLIC_SANDBOX_CHECKOUT === '1',
+  // Never a release build: a release pays only through the real SDK.
+  sandboxCheckout: appVariant !== 'release',
 };
 
 /** The build number; the X-Build header, the crash-report key and the update gate agree on it. */

@@ -176,6 +176,18 @@ describe('AppScope', () => {
     expect(faked.acquire(ref(vm)).current.label).toBe('vm<fake>');
   });
 
+  test('recipes bound later (code loaded on demand) serve instances from then on, once per list', () => {
+    const early = declareKept<Thing>('early thing');
+    const late = declareKept<Thing>('late thing');
+    const lateList = [bind(late, (ctx) => new Thing(`late<${ctx.follow(ref(early)).label}>`))];
+    const scope = new AppScope([bind(early, () => new Thing('early'))]);
+    expect(() => scope.get(late)).toThrow(/late thing has no recipe/);
+    scope.bindAll(lateList);
+    scope.bindAll(lateList);
+    expect(scope.get(late).label).toBe('late<early>');
+    expect(() => scope.bindAll([bind(late, () => new Thing('other'))])).toThrow(/late thing is bound twice/);
+  });
+
   test('a declared instance without a recipe, or with two, is refused by name', () => {
     const lonely = declareKept<Thing>('lonely thing');
     expect(() => new AppScope().get(lonely)).toThrow(/lonely thing has no recipe/);

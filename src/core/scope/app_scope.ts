@@ -141,7 +141,7 @@ interface AnyRef {
 
 interface Slot {
   readonly id: string;
-  readonly def: InstanceDef<unknown, unknown>;
+  def: InstanceDef<unknown, unknown>;
   readonly param: unknown;
   built: boolean;
   value: unknown;
@@ -159,19 +159,36 @@ interface Slot {
 export class AppScope {
   private readonly slots = new Map<string, Slot>();
   private readonly overrides = new Map<InstanceDef<unknown, unknown>, InstanceDef<unknown, unknown>>();
+  private readonly boundLists = new Set<readonly Binding[]>();
   private ended = false;
 
   /** `bindings` supply the recipes of declared instances (the app's table). */
   constructor(bindings: readonly Binding[] = []) {
+    this.bindAll(bindings);
+  }
+
+  /**
+   * Adds recipes later, from code that loads on demand (the signed-in part of the app). A set
+   * is taken once: binding the same list again does nothing, a second recipe for one
+   * instance is refused.
+   */
+  bindAll(bindings: readonly Binding[]): void {
+    if (this.boundLists.has(bindings)) return;
+    const seen = new Set<InstanceDef<unknown, unknown>>();
     for (const binding of bindings) {
-      if (this.overrides.has(binding.def)) {
+      if (this.overrides.has(binding.def) || seen.has(binding.def)) {
         throw new Error(`${binding.def.name} is bound twice`);
       }
-      this.overrides.set(binding.def, {
-        ...binding.def,
-        build: binding.build,
-        dispose: binding.dispose ?? binding.def.dispose,
-      });
+      seen.add(binding.def);
+    }
+    this.boundLists.add(bindings);
+    for (const binding of bindings) {
+      const recipe = { ...binding.def, build: binding.build, dispose: binding.dispose ?? binding.def.dispose };
+      this.overrides.set(binding.def, recipe);
+      // A slot asked for before its recipe came (and never built) takes the recipe now.
+      for (const slot of this.slots.values()) {
+        if (!slot.built && slot.def === binding.def) slot.def = recipe;
+      }
     }
   }
 

@@ -1,18 +1,14 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  KeyboardAvoidingView,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZozuzur } from 'quorel_shared';
 
 import { useText } from '../../l10n/l10n_binding';
+import { AboveKeyboard } from './above_keyboard';
+import { useSheetDrag } from './sheet_drag';
+
+// Loaded in one piece with the frame.
+export { DialogContent, SheetTitle } from './overlay_content';
 
 export type ModalPlacement = 'sheet' | 'dialog';
 
@@ -32,10 +28,6 @@ const texts = {
   closeSheet: { en: 'Close', hi: 'बंद करें' },
 };
 
-/** A drag this far down (or a quick flick) closes a sheet. */
-const DISMISS_DRAG = 80;
-const useNative = Platform.OS !== 'web';
-
 /**
  * The frame of a sheet or dialog: a dimmed backdrop, the white panel (sheet: at the bottom with
  * top corners 32 and a drag handle; dialog: centred with radius 24), a modal role for screen
@@ -54,7 +46,7 @@ export function ModalFrame({
   const t = useText();
   const insets = useSafeAreaInsets();
   const panel = useRef<View>(null);
-  const [drag] = useState(() => new Animated.Value(0));
+  const drag = useSheetDrag(onDismiss);
 
   useEffect(() => {
     if (!isTop) return;
@@ -74,33 +66,11 @@ export function ModalFrame({
     return () => document.removeEventListener('keydown', onKey);
   }, [isTop, onDismiss]);
 
-  // Browser: focus goes into the panel when it opens and back where it was when it closes.
+  // Browser: focus goes into the panel when it opens (the host returns it when all are closed).
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const before = document.activeElement as HTMLElement | null;
+    if (Platform.OS !== 'web') return;
     (panel.current as unknown as HTMLElement | null)?.focus?.();
-    return () => {
-      if (before !== null && document.contains(before)) before.focus?.();
-    };
   }, []);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > DISMISS_DRAG || g.vy > 0.8) {
-          onDismiss();
-          return;
-        }
-        Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start();
-      },
-      onPanResponderTerminate: () =>
-        Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start(),
-      }),
-    [drag, onDismiss],
-  );
 
   const sheet = placement === 'sheet';
   const panelStyle = sheet
@@ -108,7 +78,7 @@ export function ModalFrame({
         styles.sheet,
         { backgroundColor: tokens.surface, paddingBottom: insets.bottom + 16 },
         fullHeight ? { height: '100%' as const, paddingTop: insets.top } : styles.sheetMax,
-        { transform: [{ translateY: drag }] },
+        { transform: [{ translateY: drag.offset }] },
       ]
     : [styles.dialog, { backgroundColor: tokens.surface }];
 
@@ -124,11 +94,7 @@ export function ModalFrame({
         aria-hidden
         testID={testID === undefined ? undefined : `${testID}-backdrop`}
       />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={sheet ? styles.sheetPlace : styles.dialogPlace}
-        pointerEvents="box-none"
-      >
+      <AboveKeyboard style={sheet ? styles.sheetPlace : styles.dialogPlace}>
         <Animated.View
           ref={panel}
           style={panelStyle}
@@ -141,7 +107,7 @@ export function ModalFrame({
           testID={testID}
         >
           {sheet ? (
-            <View {...responder.panHandlers} style={styles.handleArea}>
+            <View {...drag.handlers} style={styles.handleArea}>
               <Pressable
                 onPress={() => onDismiss()}
                 accessibilityRole="button"
@@ -155,7 +121,7 @@ export function ModalFrame({
           ) : null}
           {children}
         </Animated.View>
-      </KeyboardAvoidingView>
+      </AboveKeyboard>
     </View>
   );
 }

@@ -57,6 +57,8 @@ describe('sheets and dialogs', () => {
         <Button onPress={() => close('soon')}>In 1 hour</Button>
       ));
     });
+    // The frame's code arrives on first use.
+    await flush();
     expect(overlays().isAnyOpen()).toBe(true);
     fireEvent.press(screen.getByText('In 1 hour'));
     await expect(result).resolves.toBe('soon');
@@ -99,6 +101,7 @@ describe('sheets and dialogs', () => {
           )),
         );
       });
+      await flush();
       act(() => {
         [...handlers].reverse().some((handler) => handler() === true);
       });
@@ -128,6 +131,7 @@ describe('sheets and dialogs', () => {
         </DialogContent>
       ));
     });
+    await flush();
     expect(screen.getByRole('heading', { name: 'End the trip now?' })).toBeOnTheScreen();
     expect(screen.getByText('The fare is worked out until now.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Keep going' }));
@@ -172,12 +176,14 @@ describe('the message bar host', () => {
     );
   }
 
-  test('shows one bar at a time; a plain one goes by itself, one with an action waits for it', () => {
+  test('shows one bar at a time; a plain one goes by itself, one with an action waits for it', async () => {
     const timer = new FakeTimer();
     const undo = jest.fn();
     renderHosts(<Messenger onPress={undo} />, timer);
 
     fireEvent.press(screen.getByText('plain'));
+    // The bar's code arrives on first use.
+    await flush();
     expect(screen.getByTestId('message-bar-text')).toHaveTextContent('Saved');
     act(() => timer.advance(MESSAGE_BAR_MS));
     expect(screen.queryByTestId('message-bar')).toBeNull();

@@ -1,5 +1,7 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   type ReactNode,
   useCallback,
   useContext,
@@ -10,10 +12,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
-import { useZozuzur } from 'quorel_shared';
+import { Portal } from 'react-native-paper';
 
-import { ModalFrame, type ModalPlacement } from './modal_frame';
+import type { ModalPlacement } from './modal_frame';
+import { loadModalFrame } from './ui_chunks';
+
+// The frame (gestures, keyboard avoidance) stays out of the first bundle; it is fetched soon
+// after start-up (see UiHosts), so the first sheet rarely waits for it.
+const ModalFrame = lazy(() => loadModalFrame().then((m) => ({ default: m.ModalFrame })));
 
 export interface SheetOptions {
   /** The sheet takes the whole height (long lists, search). */
@@ -109,6 +115,8 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   const entriesRef = useRef<readonly OverlayEntry[]>([]);
   const listeners = useRef(new Set<() => void>());
   const nextId = useRef(1);
+  // Browser: what had the focus when the first overlay opened, to get it back after the last.
+  const returnFocus = useRef<HTMLElement | null>(null);
 
   const update = useCallback((next: readonly OverlayEntry[]) => {
     entriesRef.current = next;
@@ -127,6 +135,9 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
           update(entriesRef.current.filter((e) => e.id !== id));
           deliver(result);
         };
+        if (entriesRef.current.length === 0 && Platform.OS === 'web' && typeof document !== 'undefined') {
+          returnFocus.current = document.activeElement as HTMLElement | null;
+        }
         update([...entriesRef.current, { id, placement, render, options, close }]);
         return id;
       },
@@ -147,19 +158,21 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
 
   return (
     <OverlayHostContext.Provider value={host}>
-      <CoveredContent>{children}</CoveredContent>
+      <CoveredContent returnFocusRef={returnFocus}>{children}</CoveredContent>
       {entries.map((entry, index) => (
         <Portal key={entry.id}>
-          <ModalFrame
-            placement={entry.placement}
-            onDismiss={entry.close}
-            isTop={index === entries.length - 1}
-            fullHeight={entry.options.fullHeight}
-            accessibilityLabel={entry.options.accessibilityLabel}
-            testID={entry.options.testID ?? (entry.placement === 'sheet' ? 'sheet' : 'dialog')}
-          >
-            {entry.render(entry.close)}
-          </ModalFrame>
+          <Suspense fallback={null}>
+            <ModalFrame
+              placement={entry.placement}
+              onDismiss={entry.close}
+              isTop={index === entries.length - 1}
+              fullHeight={entry.options.fullHeight}
+              accessibilityLabel={entry.options.accessibilityLabel}
+              testID={entry.options.testID ?? (entry.placement === 'sheet' ? 'sheet' : 'dialog')}
+            >
+              {entry.render(entry.close)}
+            </ModalFrame>
+          </Suspense>
         </Portal>
       ))}
     </OverlayHostContext.Provider>
@@ -167,7 +180,13 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
 }
 
 /** The screens under an open sheet or dialog: out of reach of the keyboard and screen readers. */
-function CoveredContent({ children }: { children: ReactNode }) {
+function CoveredContent({
+  returnFocusRef,
+  children,
+}: {
+  returnFocusRef: { current: HTMLElement | null };
+  children: ReactNode;
+}) {
   const covered = useAnyOverlayOpen();
   const layer = useRef<View>(null);
   useEffect(() => {
@@ -175,7 +194,12 @@ function CoveredContent({ children }: { children: ReactNode }) {
     // The browser's inert takes the page out of the tab order and the accessibility tree.
     const node = layer.current as unknown as HTMLElement | null;
     if (node !== null && 'inert' in node) node.inert = covered;
-  }, [covered]);
+    if (covered) return;
+    // Only once the page is reachable again can the focus go back where it was.
+    const target = returnFocusRef.current;
+    returnFocusRef.current = null;
+    if (target !== null && document.contains(target)) target.focus?.();
+  }, [covered, returnFocusRef]);
   return (
     <View
       ref={layer}
@@ -199,78 +223,14 @@ export function useAnyOverlayOpen(): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-export interface DialogAction {
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly mode?: 'text' | 'contained';
-  /** The fill of a contained action (its text then white), or the text of a text action; the theme's when absent. */
-  readonly color?: string;
-  readonly testID?: string;
-}
+export type { DialogAction } from './overlay_content';
 
 /** The body of a dialog: title (20/800), text (15) and its buttons, at the end. */
-export function DialogContent({
-  title,
-  children,
-  actions,
-}: {
-  title: string;
-  children?: ReactNode;
-  actions: readonly DialogAction[];
-}) {
-  const tokens = useZozuzur();
-  return (
-    <View>
-      <Text role="heading" style={tokens.title(20, undefined, 800)}>
-        {title}
-      </Text>
-      {children === undefined ? null : (
-        <View style={styles.dialogBody}>
-          {typeof children === 'string' ? <Text style={tokens.body(15)}>{children}</Text> : children}
-        </View>
-      )}
-      <View style={styles.dialogActions}>
-        {actions.map((action) => (
-          <Button
-            key={action.label}
-            mode={action.mode ?? 'text'}
-            onPress={action.onPress}
-            testID={action.testID}
-            buttonColor={action.mode === 'contained' ? action.color : undefined}
-            textColor={action.color === undefined ? undefined : action.mode === 'contained' ? '#FFFFFF' : action.color}
-            style={action.mode === 'contained' ? styles.containedAction : undefined}
-          >
-            {action.label}
-          </Button>
-        ))}
-      </View>
-    </View>
-  );
-}
+export const DialogContent = lazy(() => loadModalFrame().then((m) => ({ default: m.DialogContent })));
 
 /** The heading of a sheet. */
-export function SheetTitle({ children }: { children: string }) {
-  const tokens = useZozuzur();
-  return (
-    <Text
-      role="heading"
-      style={[tokens.title(20, undefined, 800), styles.sheetTitle]}
-    >
-      {children}
-    </Text>
-  );
-}
+export const SheetTitle = lazy(() => loadModalFrame().then((m) => ({ default: m.SheetTitle })));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dialogBody: { marginTop: 12 },
-  dialogActions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 20,
-  },
-  containedAction: { borderRadius: 18 },
-  sheetTitle: { paddingHorizontal: 24, paddingBottom: 12 },
 });

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import type { Timer } from '../services/timer';
 import { MessageBarProvider, MessageBarView } from './message_bar';
 import { OverlayProvider } from './overlays';
+import { preloadUiChunks } from './ui_chunks';
 
 /**
  * The hosts every screen below may use: the portal for sheets, dialogs and menus, and the one
@@ -12,6 +13,8 @@ import { OverlayProvider } from './overlays';
  * content has the app's texts.
  */
 export function UiHosts({ timer, children }: { timer?: Timer; children: ReactNode }) {
+  // Their drawing code is fetched once the start-up work is done.
+  useEffect(() => whenIdle(preloadUiChunks), []);
   return (
     <MessageBarProvider timer={timer}>
       <View style={styles.fill}>
@@ -22,6 +25,20 @@ export function UiHosts({ timer, children }: { timer?: Timer; children: ReactNod
       </View>
     </MessageBarProvider>
   );
+}
+
+/** Runs `work` when the page has nothing else to do (soon after start-up); answers a cancel. */
+function whenIdle(work: () => void): () => void {
+  const idle = globalThis as typeof globalThis & {
+    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (idle.requestIdleCallback !== undefined && idle.cancelIdleCallback !== undefined) {
+    const handle = idle.requestIdleCallback(work, { timeout: 3000 });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const handle = setTimeout(work, 1000);
+  return () => clearTimeout(handle);
 }
 
 const styles = StyleSheet.create({

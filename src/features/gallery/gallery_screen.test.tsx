@@ -39,16 +39,20 @@ test('shows the message bar with its action, and a sheet and a dialog with what 
   await act(async () => {});
 
   fireEvent.press(screen.getByTestId('gallery-show-message'));
+  // The bar's code arrives on first use.
+  await act(async () => {});
   expect(screen.getByTestId('message-bar-text')).toHaveTextContent('Your ride was cancelled.');
   fireEvent.press(screen.getByText('Undo'));
   expect(screen.getByTestId('message-bar-text')).toHaveTextContent('The ride is back.');
 
   fireEvent.press(screen.getByTestId('gallery-open-sheet'));
+  await act(async () => {});
   fireEvent.press(screen.getByTestId('gallery-sheet-later'));
   await act(async () => {});
   expect(screen.getByTestId('gallery-overlay-result')).toHaveTextContent('Returned: In 3 hours');
 
   fireEvent.press(screen.getByTestId('gallery-open-dialog'));
+  await act(async () => {});
   fireEvent.press(screen.getByTestId('gallery-dialog-backdrop', { includeHiddenElements: true }));
   await act(async () => {});
   expect(screen.getByTestId('gallery-overlay-result')).toHaveTextContent('Returned: nothing');

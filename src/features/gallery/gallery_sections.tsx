@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, Switch, Text } from 'react-native-paper';
+import { Button, Icon, IconButton, Switch, Text } from 'react-native-paper';
 import {
   DeepSignalTokens,
   QuorelFormScaffold,
@@ -202,7 +202,7 @@ export function FieldSection({ t }: { t: Pick }) {
         <QuorelTextField
           label={t(g.email)}
           value="aarav@"
-          error={t(g.nameError)}
+          error={t(g.emailError)}
           prefixIcon="email-outline"
           keyboardType="email-address"
         />
@@ -346,7 +346,11 @@ export function FormSection({ t, onToggleLanguage }: { t: Pick; onToggleLanguage
           title={t(g.formTitle)}
           subtitle={t(g.formSubtitle)}
           backButton={
-            <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={() => setBusy(false)} />
+            <IconButton
+              icon="arrow-left"
+              accessibilityLabel="Back"
+              onPress={() => setBusy(false)}
+            />
           }
           languageButton={
             <IconButton

@@ -21,7 +21,7 @@ export const galleryTexts = {
   fullName: { en: 'Full name', hi: 'पूरा नाम' },
   nameHint: { en: 'As on your driving licence', hi: 'जैसा आपके ड्राइविंग लाइसेंस पर है' },
   nameSample: { en: 'Aarav Sharma', hi: 'आरव शर्मा' },
-  nameError: { en: 'Please enter your name', hi: 'कृपया अपना नाम डालें' },
+  emailError: { en: 'Enter a valid email address', hi: 'सही ईमेल पता डालें' },
   email: { en: 'Email', hi: 'ईमेल' },
   dateOfBirth: { en: 'Date of birth', hi: 'जन्म की तारीख' },
   dateSample: { en: '7 Mar 1990', hi: '7 मार्च 1990' },

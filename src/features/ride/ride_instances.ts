@@ -1,22 +1,22 @@
 /** The ride instances screens ask the app scope for; their recipes are bound in the app's table. */
 import { declareKept, declareKeyed, declareScreenBound } from '../../core/scope/app_scope';
 import type { BookingRepository } from './data/booking_repository';
+import type { OneWayDraftJson, RoutePairJson } from './domain/one_way_draft';
+import type { PickupLocationJson } from './domain/pickup_location';
+import type { MultiStopPlannerViewModel } from './view_model/multi_stop_planner_view_model';
+import type { OneWayDetailsViewModel } from './view_model/one_way_details_view_model';
+import type { OneWayReviewViewModel } from './view_model/one_way_review_view_model';
 import type { CarsRepository } from './data/cars_repository';
 import type { LocationRepository } from './data/location_repository';
-import type { BookingDetailsViewModel } from './view_model/booking_details_view_model';
 import type { UpiCheckout } from './data/upi_checkout';
 import type { PhotoLoaderFactory } from './view/use_driver_photo';
+import type { BookingDetailsViewModel } from './view_model/booking_details_view_model';
 import type { MyBookingsViewModel } from './view_model/my_bookings_view_model';
 import type { RideDetailsViewModel } from './view_model/ride_details_view_model';
 import type { PickupSelectionViewModel } from './view_model/pickup_selection_view_model';
 import type { SavedCarsViewModel } from './view_model/saved_cars_view_model';
 import type { TripSelectionViewModel } from './view_model/trip_selection_view_model';
 import type { TripStartViewModel } from './view_model/trip_start_view_model';
-import type { OneWayDraftJson, RoutePairJson } from './domain/one_way_draft';
-import type { PickupLocationJson } from './domain/pickup_location';
-import type { MultiStopPlannerViewModel } from './view_model/multi_stop_planner_view_model';
-import type { OneWayDetailsViewModel } from './view_model/one_way_details_view_model';
-import type { OneWayReviewViewModel } from './view_model/one_way_review_view_model';
 
 /** Place search, drive times, the device position and the current user's recent pickups. */
 export const locationRepository = declareKept<LocationRepository>('location repository');
@@ -29,22 +29,13 @@ export const myBookings = declareKept<MyBookingsViewModel>('my bookings view mod
 /** Makes a loader for each driver photo shown (the browser fetches it with the bearer header). */
 export const driverPhotoLoaders = declareKept<PhotoLoaderFactory>('driver photo loaders');
 
-/** The UPI checkout of this build; none means nothing can be paid in the app. */
+/** UPI payments: the PhonePe SDK on Android, the sandbox's pay page in browser test builds. */
 export const upiCheckout = declareKept<UpiCheckout | undefined>('UPI checkout');
 
 /** One ride's details state per booking id, while a page shows it. */
 export const rideDetailsViewModel = declareKeyed<RideDetailsViewModel, string>(
   'ride details view model',
   (bookingId) => bookingId,
-);
-
-/**
- * One place search per open search page, keyed by the page's own id: a search page opened over
- * another one has its own state. Disposed when its page goes away.
- */
-export const pickupSelection = declareKeyed<PickupSelectionViewModel, string>(
-  'pickup selection view model',
-  (pageId) => pageId,
 );
 
 /** The signed-in user's saved cars: the backend and that user's own device copy. */
@@ -61,6 +52,15 @@ export const tripStart = declareScreenBound<TripStartViewModel>('trip start view
 
 /** The round-trip page's hours, start and car; fresh for every page. */
 export const bookingDetails = declareScreenBound<BookingDetailsViewModel>('booking details view model');
+
+/**
+ * One place search per open search page, keyed by the page's own id: a search page opened over
+ * another one has its own state. Disposed when its page goes away.
+ */
+export const pickupSelection = declareKeyed<PickupSelectionViewModel, string>(
+  'pickup selection view model',
+  (pageId) => pageId,
+);
 
 /** The one-way details page's start time and car, one per route (start and destination as page parameters). */
 export const oneWayDetails = declareKeyed<OneWayDetailsViewModel, RoutePairJson>('one-way details view model');

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DecorativeIcon } from '../a11y/decorative_icon';
-import { useZozuzur, useZozuzurTheme } from '../theme/hooks';
+import { useZozuzur, useZozuzurComponents, useZozuzurTheme } from '../theme/hooks';
 
 export interface QuorelCheckboxProps {
   checked: boolean;
@@ -32,14 +32,18 @@ export function QuorelCheckbox({
 }: QuorelCheckboxProps) {
   const tokens = useZozuzur();
   const theme = useZozuzurTheme();
-  const look = theme.components.checkbox;
+  const look = useZozuzurComponents().checkbox;
   const disabled = onChange === undefined;
   const colour = error ? theme.colors.error : disabled ? tokens.textMuted : look.color;
   const border = error ? theme.colors.error : disabled ? tokens.hairline : look.uncheckedColor;
   const toggle = () => onChange?.(!checked);
   // A web-only event of react-native-web's Pressable, not in React Native's types.
   const keyboard = {
-    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault?: () => void;
+    }) => {
       const key = event.key ?? event.nativeEvent?.key ?? '';
       if (disabled || !isToggleKey(key)) return;
       // Space would otherwise scroll the page.
@@ -80,6 +84,12 @@ export function QuorelCheckbox({
 }
 
 const styles = StyleSheet.create({
-  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  target: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   box: { width: 20, height: 20, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps as NativeProps } from 'react-native';
 import { HelperText, Text, TextInput, type Icon } from 'react-native-paper';
 
@@ -34,6 +34,10 @@ export interface QuorelTextFieldProps {
   onTap?: () => void;
   onChangeText?: (text: string) => void;
   onSubmitEditing?: (text: string) => void;
+  /** Receives the field's focus target (its input, or its button when read-only with onTap). */
+  focusRef?: Ref<QuorelFocusTarget>;
+  /** The keyboard's action (Enter on the web) moves the focus there instead of leaving the field. */
+  nextFocus?: RefObject<QuorelFocusTarget | null>;
   testID?: string;
 }
 
@@ -49,6 +53,11 @@ const decoration = {
   importantForAccessibility: 'no-hide-descendants',
   'aria-hidden': true,
 } as const;
+
+/** What keyboard focus can be moved to: a field's input, or the button of a read-only field. */
+export interface QuorelFocusTarget {
+  focus(): void;
+}
 
 export function applyInputFilters(text: string, filters: readonly QuorelInputFilter[]): string {
   return filters.reduce((kept, filter) => filter(kept), text);
@@ -75,6 +84,8 @@ export function QuorelTextField({
   onTap,
   onChangeText,
   onSubmitEditing,
+  focusRef,
+  nextFocus,
   testID,
 }: QuorelTextFieldProps) {
   const tokens = useZozuzur();
@@ -92,7 +103,13 @@ export function QuorelTextField({
       value={value}
       placeholder={hint}
       onChangeText={(text) => onChangeText?.(applyInputFilters(text, inputFilters))}
-      onSubmitEditing={() => onSubmitEditing?.(value)}
+      ref={focusRef as never}
+      onSubmitEditing={() => {
+        onSubmitEditing?.(value);
+        nextFocus?.current?.focus();
+      }}
+      // Moving on to the next field must not end in the page losing the focus.
+      blurOnSubmit={nextFocus === undefined ? undefined : false}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onPress={readOnly ? undefined : onTap}
@@ -152,6 +169,7 @@ export function QuorelTextField({
           error={hasError}
           disabled={disabled}
           onPress={onTap}
+          focusRef={focusRef}
           testID={testID}
         />
       ) : (
@@ -175,6 +193,7 @@ interface FieldButtonProps {
   error: boolean;
   disabled: boolean;
   onPress: () => void;
+  focusRef?: Ref<QuorelFocusTarget>;
   testID?: string;
 }
 
@@ -188,6 +207,7 @@ function FieldButton({
   error,
   disabled,
   onPress,
+  focusRef,
   testID,
 }: FieldButtonProps) {
   const tokens = useZozuzur();
@@ -199,6 +219,7 @@ function FieldButton({
     ) : null;
   return (
     <Pressable
+      ref={focusRef as never}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"

@@ -1,8 +1,8 @@
-import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useZozuzurTheme } from '../theme/hooks';
+import { useZozuzurComponents } from '../theme/hooks';
 
 /** The handlers the tooltip lends its control; every shared button takes them. */
 interface TooltipTarget {
@@ -29,16 +29,27 @@ export const TOOLTIP_LINGER_MS = 1500;
  * what a screen reader reads: the button's label says the same.
  */
 export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
-  const look = useZozuzurTheme().components.tooltip;
+  const look = useZozuzurComponents().tooltip;
   const [shown, setShown] = useState(false);
-  const linger = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(linger.current), []);
+  // After a long press the tooltip stays a moment once the finger lifts.
+  const [lingering, setLingering] = useState(false);
+  useEffect(() => {
+    if (!lingering) return;
+    const timer = setTimeout(() => {
+      setLingering(false);
+      setShown(false);
+    }, TOOLTIP_LINGER_MS);
+    return () => clearTimeout(timer);
+  }, [lingering]);
 
   const show = () => {
-    clearTimeout(linger.current);
+    setLingering(false);
     setShown(true);
   };
-  const hide = () => setShown(false);
+  const hide = () => {
+    setLingering(false);
+    setShown(false);
+  };
   const web = Platform.OS === 'web';
   const own = children.props;
   const target = cloneElement(children, {
@@ -64,9 +75,7 @@ export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
     },
     onPressOut: () => {
       own.onPressOut?.();
-      if (web) return;
-      clearTimeout(linger.current);
-      linger.current = setTimeout(hide, TOOLTIP_LINGER_MS);
+      if (!web) setLingering(true);
     },
   });
 
@@ -93,6 +102,13 @@ export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', top: '100%', left: -120, right: -120, alignItems: 'center', zIndex: 10 },
+  anchor: {
+    position: 'absolute',
+    top: '100%',
+    left: -120,
+    right: -120,
+    alignItems: 'center',
+    zIndex: 10,
+  },
   box: { paddingHorizontal: 8, paddingVertical: 4 },
 });

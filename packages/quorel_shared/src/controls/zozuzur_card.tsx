@@ -54,7 +54,7 @@ export function ZozuzurCard({
       mode="contained"
       style={[styles.card, { backgroundColor: tokens.surface }, tokens.cardShadow, style]}
       role={holdsControls ? 'group' : undefined}
-      aria-label={holdsControls ? accessibilityLabel : undefined}
+      accessibilityLabel={holdsControls ? accessibilityLabel : undefined}
       testID={testID}
     >
       {/* The shadow stays on the card; only this inner box clips, so the ripple keeps the corners. */}

@@ -13,7 +13,9 @@ import {
 } from './fonts';
 import type { AnyThemeExtension, ExtensionCarrier } from './theme_extension';
 import {
+  componentThemes,
   ZozuzurTheme,
+  type ZozuzurComponentThemes,
   typeStyle,
   type TypeScaleKey,
   type ZozuzurAppTheme,
@@ -40,6 +42,13 @@ export function useQuorelType(): (key: TypeScaleKey, weight?: QuorelFontWeight) 
     (key: TypeScaleKey, weight?: QuorelFontWeight) => typeStyle(theme, key, weight, script),
     [theme, script],
   );
+}
+
+/** The theme's component values; under a plain Paper theme, those of the Zozuzur tokens. */
+export function useZozuzurComponents(): ZozuzurComponentThemes {
+  const theme = useTheme<Partial<ZozuzurAppTheme>>();
+  const tokens = useZozuzur();
+  return useMemo(() => theme.components ?? componentThemes(tokens), [theme.components, tokens]);
 }
 
 export function useDeepSignal(): DeepSignalTokens {

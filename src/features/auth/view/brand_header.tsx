@@ -31,7 +31,7 @@ export function BrandHeader() {
       <View style={styles.tags}>
         {texts.tags.map((tag) => (
           <View key={tag.en} style={[styles.tag, { backgroundColor: tokens.accentSoft }]}>
-            <Text style={tokens.label(12, tokens.accent)}>{t(tag)}</Text>
+            <Text style={[tokens.label(12, tokens.accent), styles.tagText]}>{t(tag)}</Text>
           </View>
         ))}
       </View>
@@ -43,5 +43,13 @@ const styles = StyleSheet.create({
   heading: { marginTop: 16 },
   body: { marginTop: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  tag: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  // Centred on both axes whatever the face: Devanagari sits higher in its line box than Latin.
+  tag: {
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tagText: { textAlign: 'center', textAlignVertical: 'center', includeFontPadding: false },
 });

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
-import { QuorelTextField } from 'quorel_shared';
+import { lazy, type Ref, Suspense, useState } from 'react';
+import { type QuorelFocusTarget, QuorelTextField } from 'quorel_shared';
 
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { CalendarNames } from '../../../l10n/calendar_names';
@@ -7,7 +7,9 @@ import { useAppLocalizations, useLanguageCode, useText } from '../../../l10n/l10
 import { MINIMUM_AGE_YEARS } from '../domain/auth_validators';
 
 // Kept out of the first bundle: the calendar loads when the field is first tapped.
-const DateOfBirthPicker = lazy(() => import('./date_of_birth_picker'));
+const DateOfBirthPicker = lazy(() =>
+  import('./calendar_pickers').then((m) => ({ default: m.DateOfBirthPicker })),
+);
 
 const texts = {
   label: { en: 'Date of birth', hi: 'जन्म की तारीख' },
@@ -39,6 +41,8 @@ export interface DateOfBirthFieldProps {
   readonly onChange: (date: Date) => void;
   /** The present moment: the last selectable day and the starting point of the 18 years. */
   readonly now: () => Date;
+  /** The field's button, for moving the keyboard focus to it. */
+  readonly focusRef?: Ref<QuorelFocusTarget>;
 }
 
 interface OpenPicker {
@@ -48,7 +52,7 @@ interface OpenPicker {
 }
 
 /** A read-only field that shows the chosen date and opens the calendar picker when tapped. */
-export function DateOfBirthField({ value, error, onChange, now }: DateOfBirthFieldProps) {
+export function DateOfBirthField({ value, error, onChange, now, focusRef }: DateOfBirthFieldProps) {
   const t = useText();
   const language = useLanguageCode();
   const localizations = useAppLocalizations();
@@ -76,6 +80,7 @@ export function DateOfBirthField({ value, error, onChange, now }: DateOfBirthFie
         prefixIcon="cake-variant-outline"
         suffixIcon="calendar"
         error={error}
+        focusRef={focusRef}
         testID="dob-field"
       />
       {picker === undefined ? null : (

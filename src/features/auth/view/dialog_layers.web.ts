@@ -12,7 +12,9 @@ export function useDialogLayers(inputLabel: string): void {
     let frame = 0;
     const update = () => {
       frame = 0;
-      for (const dialog of Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]'))) {
+      for (const dialog of Array.from(
+        document.querySelectorAll<HTMLElement>('[aria-modal="true"]'),
+      )) {
         markHiddenLayers(dialog);
         nameUnnamedInputs(dialog, inputLabel);
       }
@@ -36,7 +38,9 @@ export function useDialogLayers(inputLabel: string): void {
 }
 
 /** A layer is hidden when it is itself transparent and takes no pointer input. */
-export function isHiddenLayer(style: Pick<CSSStyleDeclaration, 'opacity' | 'pointerEvents'>): boolean {
+export function isHiddenLayer(
+  style: Pick<CSSStyleDeclaration, 'opacity' | 'pointerEvents'>,
+): boolean {
   return style.pointerEvents === 'none' && Number(style.opacity) < 0.01;
 }
 

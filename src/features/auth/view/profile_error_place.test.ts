@@ -20,7 +20,9 @@ describe('where a backend message shows on the profile step', () => {
   });
 
   test('a field named by the view model wins over the wording, and no message has no place', () => {
-    expect(placeProfileError('Name is too short.', ProfileField.consent)).toBe(ProfileField.consent);
+    expect(placeProfileError('Name is too short.', ProfileField.consent)).toBe(
+      ProfileField.consent,
+    );
     expect(placeProfileError(undefined, ProfileField.name)).toBeUndefined();
     expect(placeProfileError('', undefined)).toBeUndefined();
   });

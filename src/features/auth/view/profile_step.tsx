@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import {
+  type QuorelFocusTarget,
   QuorelFormScaffold,
   QuorelPrimaryButton,
   QuorelTextField,
@@ -63,6 +64,9 @@ export function ProfileStep({ viewModel, languageButton, now, openLink, links }:
   // Name and e-mail reach the view model only on submit.
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
+  // Enter moves on: name, then e-mail, then the date of birth.
+  const emailField = useRef<QuorelFocusTarget>(null);
+  const birthField = useRef<QuorelFocusTarget>(null);
 
   const place = placeProfileError(vm.error, vm.errorField);
   const errorAt = (field: ProfileField) => (place === field ? vm.error : undefined);
@@ -94,6 +98,7 @@ export function ProfileStep({ viewModel, languageButton, now, openLink, links }:
         returnKeyType="next"
         autoCapitalize="words"
         autoFocus
+        nextFocus={emailField}
         error={errorAt(ProfileField.name)}
         testID="name-input"
       />
@@ -107,6 +112,8 @@ export function ProfileStep({ viewModel, languageButton, now, openLink, links }:
         autoComplete="email"
         returnKeyType="done"
         autoCapitalize="none"
+        focusRef={emailField}
+        nextFocus={birthField}
         error={errorAt(ProfileField.email)}
         testID="email-input"
       />
@@ -116,6 +123,7 @@ export function ProfileStep({ viewModel, languageButton, now, openLink, links }:
         error={errorAt(ProfileField.dateOfBirth)}
         onChange={(date) => vm.onDateOfBirthChanged(date)}
         now={now}
+        focusRef={birthField}
       />
       <View style={styles.gap12} />
       <ConsentCheckbox

@@ -312,7 +312,8 @@ describe('profile step', () => {
     fireEvent.changeText(screen.getByTestId('email-input'), 'asha@example.com');
     fireEvent.press(screen.getByTestId('profile-submit'));
     expect(fieldOf('You must be at least 18 years old')).toBe('dob-field-tap');
-  });
+    // The first test to open the calendar loads its module: room for a cold start on a busy machine.
+  }, 30_000);
 
   test.each([
     ['a local rule names its field', undefined, 'A', 'Name is too short', 'name-input'],

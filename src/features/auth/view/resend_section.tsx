@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { useZozuzur } from 'quorel_shared';
+import { Text } from 'react-native-paper';
+import { useZozuzur, QuorelTextButton } from 'quorel_shared';
 
 import type { BilingualFn } from '../../../l10n/bilingual';
 import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
@@ -64,8 +64,7 @@ export function ResendSection({
         <Text style={secondary} accessibilityLiveRegion="polite">
           {message}
         </Text>
-        <Button
-          mode="text"
+        <QuorelTextButton
           onPress={onStartOver}
           disabled={busy}
           style={styles.startOver}
@@ -73,7 +72,7 @@ export function ResendSection({
           testID="start-over"
         >
           {t(texts.startOver)}
-        </Button>
+        </QuorelTextButton>
       </View>
     );
   }
@@ -86,15 +85,14 @@ export function ResendSection({
           {countdownTexts.resendIn[language](countdown)}
         </Text>
       ) : (
-        <Button
-          mode="text"
+        <QuorelTextButton
           onPress={onResend}
           disabled={busy}
           accessibilityLabel={t(texts.resend)}
           testID="resend-code"
         >
           {t(texts.resend)}
-        </Button>
+        </QuorelTextButton>
       )}
     </View>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { QuorelTooltip, useZozuzur } from 'quorel_shared';
+import { QuorelTooltip, useInitialFocus, useZozuzur } from 'quorel_shared';
 
 import { VexoraLockup } from '../../../core/brand';
 import { usePageStack } from '../../../core/navigation/page_stack';
@@ -32,6 +32,8 @@ export interface HomeScreenProps {
 /** The Home tab: greeting, the trip types, and the booking cycle of a chosen trip. */
 export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenProps) {
   const tokens = useZozuzur();
+  // The first thing a signed-in person meets: the keyboard and screen readers start here.
+  const headline = useInitialFocus();
   const t = useText();
   const pages = usePageStack();
   const messageBar = useMessageBar();
@@ -140,9 +142,13 @@ export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenP
           <Text style={tokens.body(16, tokens.textBody)} testID="home-greeting">
             {t(HOME_TEXTS.greeting(firstNameOf(user.name)))}
           </Text>
-          <Text accessibilityRole="header" style={[tokens.heading(26), styles.headline]}>
+          <NativeText
+            ref={headline as never}
+            accessibilityRole="header"
+            style={[tokens.heading(26), styles.headline]}
+          >
             {t(HOME_TEXTS.headline)}
-          </Text>
+          </NativeText>
           <Text accessibilityRole="header" style={[tokens.title(16), styles.section]}>
             {t(HOME_TEXTS.bookADriver)}
           </Text>

@@ -8,6 +8,7 @@ import { multiStopPlannerPage } from '../../ride/view/multi_stop_planner_screen'
 import { oneWayDetailsPage } from '../../ride/view/one_way_details_screen';
 import { oneWayRoutePage } from '../../ride/view/one_way_route_screen';
 import { openPickupSearch } from '../../ride/view/pickup_search_page';
+import { HOURS_TEXTS } from '../../ride/view/hours_selector';
 import { roundTripPage } from '../../ride/view/round_trip_screen';
 import type { BookingClient } from '../../ride/view_model/trip_booking';
 
@@ -22,13 +23,8 @@ export interface ConfirmedTrip {
 /** Runs the planning pages of one trip type; nothing when the customer backs out. */
 export type TripFlow = (pages: PageStack) => Promise<ConfirmedTrip | undefined>;
 
-const hoursText = (hours: number): Bilingual => ({
-  en: hours === 1 ? '1 hour' : `${hours} hours`,
-  hi: hours === 1 ? '1 घंटा' : `${hours} घंटे`,
-});
-
 export function confirmedRoundTrip(booking: RoundTripBooking): ConfirmedTrip {
-  const hours = hoursText(booking.hours);
+  const hours = HOURS_TEXTS.count(booking.hours);
   const registration = booking.car.registration;
   return {
     success: {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { QuorelThemeProvider } from 'quorel_shared';
 
 import { AppScopeProvider } from '../../../core/scope/scope_hooks';
 import { FakeTimer } from '../../../core/services/fake_timer';
@@ -119,7 +119,7 @@ function makeScope({
 function renderShell(setup: Setup = {}, { root = false } = {}) {
   const made = makeScope(setup);
   const view = render(
-    <PaperProvider>
+    <QuorelThemeProvider language="en">
       <AppScopeProvider scope={made.scope}>
         <L10nBinding language="en">
           <UiHosts>
@@ -131,7 +131,7 @@ function renderShell(setup: Setup = {}, { root = false } = {}) {
           </UiHosts>
         </L10nBinding>
       </AppScopeProvider>
-    </PaperProvider>,
+    </QuorelThemeProvider>,
   );
   return { ...made, view };
 }
@@ -322,6 +322,21 @@ describe('a tapped notification', () => {
     fireEvent.press(screen.getByTestId('ride-details-back'));
     expect(screen.getByTestId('activity-panel')).toBeOnTheScreen();
     expect(shell.repository.myBookings).toHaveBeenCalled();
+  });
+
+  test('tapped twice opens the ride page once; after it closes, a tap opens it again', async () => {
+    const shell = renderShell({ lists: [[ride]] });
+    await settle();
+    await act(async () => shell.push.taps.emit({ rideId: 'b7' }));
+    await act(async () => shell.push.taps.emit({ rideId: 'b7' }));
+    await settle();
+    expect(screen.getAllByTestId('ride-details')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('ride-details-back'));
+    await settle();
+    expect(screen.queryByTestId('ride-details')).toBeNull();
+    await act(async () => shell.push.taps.emit({ rideId: 'b7' }));
+    await settle();
+    expect(screen.getByTestId('ride-details')).toHaveTextContent(/One-Way/);
   });
 
   test('without a ride id only opens the Activity tab', async () => {

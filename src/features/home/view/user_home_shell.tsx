@@ -4,8 +4,10 @@ import { Badge, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type QuorelIconSource, useZozuzur } from 'quorel_shared';
 
-import { usePageStack } from '../../../core/navigation/page_stack';
+import { usePageStack, usePageVisible } from '../../../core/navigation/page_stack';
 import { useKept } from '../../../core/scope/scope_hooks';
+import { useMessageBar } from '../../../core/ui/message_bar';
+import { useOverlays } from '../../../core/ui/overlays';
 import type { HttpClient } from '../../../core/services/http_types';
 import type { PushEvent } from '../../../core/services/push_service';
 import { useNotifier } from '../../../core/view_model/use_notifier';
@@ -19,6 +21,9 @@ import type { AuthUser } from '../../auth/domain/auth_user';
 import type { MyBooking } from '../../ride/domain/my_booking';
 import { ActivityPanel } from '../../ride/view/activity_panel';
 import { rideDetailsPage } from '../../ride/view/ride_details_page';
+import { showRateRideSheet } from '../../ride/view/rating/rate_ride_sheet';
+import { RatingPrompt } from '../../ride/view/rating/rating_prompt';
+import { RATING_TEXTS } from '../../ride/view/rating/rating_texts';
 import type { PhotoLoader } from '../../ride/view/use_driver_photo';
 import type { MyBookingsViewModel } from '../../ride/view_model/my_bookings_view_model';
 import { ProfileScreen } from '../../profile/view/profile_screen';
@@ -75,14 +80,6 @@ function logFailure(area: string) {
 }
 
 /**
- * Where the rating sheet for a freshly finished ride is offered, after every change of the list.
- * The sheet arrives with the rating flow; until then nothing is offered.
- */
-function maybePromptRating(bookings: MyBookingsViewModel): void {
-  void bookings;
-}
-
-/**
  * What a signed-in customer sees: Home, Activity and Account side by side (each kept alive while
  * another is shown) with a bottom bar, or a rail on wide windows. The shell also owns the
  * reactions of a signed-in session: the 30-second refresh of the bookings list, push arrivals and
@@ -101,6 +98,15 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
   const wide = width >= RAIL_MIN_WIDTH;
 
   const pages = usePageStack();
+  const overlays = useOverlays();
+  const messages = useMessageBar();
+  const t = useText();
+  // Read by the rating prompt when the list changes, so it sees the shell as it is then.
+  const onTop = useRef(false);
+  const visible = usePageVisible();
+  useEffect(() => {
+    onTop.current = visible;
+  }, [visible]);
   const [tab, setTab] = useState<ShellTab>(HOME_TAB);
   // Whether the shell is still on screen when an awaited load or launch tap comes back.
   const shown = useRef(false);
@@ -113,9 +119,17 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
     [bookings],
   );
 
+  // The ride whose page this shell has open, so a second tap on its notification adds no copy.
+  const openRide = useRef<string | undefined>(undefined);
   /** The one way to a ride's page: pushed above the tabs. */
   const openRideDetails = useCallback(
-    (bookingId: string) => void pages.pushForResult(rideDetailsPage, { bookingId }),
+    (bookingId: string) => {
+      if (openRide.current === bookingId) return;
+      openRide.current = bookingId;
+      void pages.pushForResult(rideDetailsPage, { bookingId }).then(() => {
+        if (openRide.current === bookingId) openRide.current = undefined;
+      });
+    },
     [pages],
   );
   // The payment is made on the ride's page.
@@ -123,10 +137,21 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
     (booking: MyBooking) => openRideDetails(booking.id),
     [openRideDetails],
   );
-  // The rating sheet arrives with the rating flow; until then the ride's page opens.
+  const thankForRating = useCallback(
+    () => messages.show(t(RATING_TEXTS.thanks), { tone: 'success' }),
+    [messages, t],
+  );
+  const openRateSheet = useCallback(
+    (booking: MyBooking) => showRateRideSheet(overlays, booking, t(RATING_TEXTS.rateYourDriver)),
+    [overlays, t],
+  );
   const rateRide = useCallback(
-    (booking: MyBooking) => openRideDetails(booking.id),
-    [openRideDetails],
+    (booking: MyBooking) => {
+      void openRateSheet(booking).then((saved) => {
+        if (saved && shown.current) thankForRating();
+      });
+    },
+    [openRateSheet, thankForRating],
   );
 
   const openFromPush = useCallback(
@@ -153,7 +178,17 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
 
   useEffect(() => {
     shown.current = true;
-    const onBookingsChanged = () => maybePromptRating(bookings);
+    // Offers the sheet for a freshly finished ride after every change of the list.
+    const ratingPrompt = new RatingPrompt({
+      bookings,
+      isShown: () => shown.current,
+      isFree: () => onTop.current && !overlays.isAnyOpen(),
+      showSheet: openRateSheet,
+      thank: thankForRating,
+    });
+    const onBookingsChanged = () => {
+      ratingPrompt.maybeAsk().catch(logFailure('rating'));
+    };
     const stopListening = bookings.subscribe(onBookingsChanged);
     const stopArrivals = push.arrivals.listen(() => {
       bookings.load().catch(logFailure('bookings'));
@@ -176,7 +211,7 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
       stopListening();
       bookings.stopPolling();
     };
-  }, [bookings, push, registration, openFromPush]);
+  }, [bookings, push, registration, openFromPush, overlays, openRateSheet, thankForRating]);
 
   const photoSource = useCallback(
     (booking: MyBooking) =>
@@ -276,8 +311,8 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
             style={rail ? styles.railItem : styles.barItem}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
-            // Named by what it shows: the count (when there is one) and the label.
-            accessibilityLabel={badge > 0 ? undefined : label}
+            aria-selected={isSelected}
+            // Named by what it shows: its label, and the count on its badge.
             testID={item.testID}
           >
             <View style={styles.itemInner}>

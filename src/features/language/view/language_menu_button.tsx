@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { IconButton, Menu} from 'react-native-paper';
-import { QuorelTooltip } from 'quorel_shared';
+import { QuorelTooltip, trapTab } from 'quorel_shared';
 
 import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
 import { AppLanguage } from '../domain/app_language';
@@ -19,6 +19,16 @@ const OPTIONS = [
 
 // Keeps the titles of both items aligned whether or not they carry the check mark.
 const noIcon = () => null;
+
+/**
+ * Tab stays among the two items while the menu is open (Paper moves the focus in, and back to the
+ * button on Escape or a choice). A web-only event, not in React Native's view types.
+ */
+const keepTabInMenu = {
+  onKeyDown: (event: { key: string; shiftKey: boolean; currentTarget: unknown; preventDefault(): void }) => {
+    if (event.currentTarget instanceof HTMLElement) trapTab(event.currentTarget, event as never);
+  },
+} as object;
 
 /** The translate button of the top bars; its menu marks the language on screen. */
 export function LanguageMenuButton({ viewModel }: LanguageMenuButtonProps) {
@@ -47,7 +57,7 @@ export function LanguageMenuButton({ viewModel }: LanguageMenuButtonProps) {
 
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
-      <View accessibilityRole="menu">
+      <View accessibilityRole="menu" {...keepTabInMenu}>
         {OPTIONS.map((option) => {
           const checked = option.code === onScreen;
           return (

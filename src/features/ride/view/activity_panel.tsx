@@ -105,6 +105,7 @@ function TabButton({
       style={styles.tab}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <View style={styles.tabInner}>

@@ -26,9 +26,13 @@ function mockDeferred<T>(): Deferred<T> {
   return deferred<T>();
 }
 
+let warn: jest.SpyInstance;
 beforeEach(() => {
   loads.length = 0;
+  // The failure is logged; that line is expected here, and checked rather than printed.
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => warn.mockRestore());
 
 const A = new GeoPoint(28.4595, 77.0266);
 const B = new GeoPoint(28.6315, 77.2167);
@@ -43,6 +47,7 @@ function show(element: ReactElement, language: LanguageCode = 'en') {
 
 async function failLoad(n = 0) {
   await act(async () => loads[n].reject(new Error('chunk failed')));
+  expect(warn).toHaveBeenLastCalledWith('maps: loading failed: Error: chunk failed');
 }
 
 describe('when the maps cannot load', () => {

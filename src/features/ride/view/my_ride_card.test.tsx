@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { LanguageCode } from '../../../l10n/bilingual';
@@ -288,6 +288,7 @@ describe('what the card does when pressed', () => {
 
   test.each([
     ['the card', 'ride-card-b1-tap', 'tap'],
+    ['the card\'s own open button', 'ride-card-b1-open', 'tap'],
     ['the pay button', 'ride-card-b1-pay', 'pay'],
     ['the rate button', 'ride-card-b1-rate', 'rate'],
   ] as const)('%s calls only its own callback', (_name, testID, expected) => {
@@ -302,5 +303,17 @@ describe('what the card does when pressed', () => {
       pay: expected === 'pay' ? 1 : 0,
       rate: expected === 'rate' ? 1 : 0,
     });
+  });
+});
+
+describe('the card for assistive technology', () => {
+  test('its open button shows trip, time and status; the card is a group and no button itself', () => {
+    renderCard(booking({ ...past, status: 'completed', farePaise: 90_000, paymentStatus: 'due' }));
+    const open = screen.getByTestId('ride-card-b1-open');
+    expect(open).toHaveProp('accessibilityRole', 'button');
+    expect(within(open).getByText('Completed')).toBeOnTheScreen();
+    expect(within(open).getByText('Round Trip')).toBeOnTheScreen();
+    expect(screen.getByTestId('ride-card-b1-tap')).toHaveProp('accessible', false);
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).not.toContain('ride-card-b1-tap');
   });
 });

@@ -14,7 +14,7 @@ import { DriverRow } from './driver_row';
 import { ChargeRow, PayButton, RateEntry } from './ride_card_parts';
 import { RideCardTexts } from './ride_card_texts';
 import { type CarriedDues, RideFormat } from './ride_format';
-import { BookingStatusText, MyBookingText } from './ride_labels';
+import { MyBookingText } from './ride_labels';
 import { RideNote } from './ride_note';
 import { StartCodePanel } from './start_code_panel';
 
@@ -95,13 +95,7 @@ export const MyRideCard = memo(function MyRideCard({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={t(
-          RideCardTexts.openRide(
-            tripLabel,
-            when,
-            BookingStatusText.labelIn(booking.status, language),
-          ),
-        )}
+        // Named by what it shows (trip, time, status), so speech control finds it by those words.
         style={styles.row}
         testID={`${testID}-open`}
       >

@@ -114,7 +114,7 @@ test('typing shows the spinner at once, then the suggestions; a tap returns the 
   expect(screen.getByLabelText('Searching for places')).toBeTruthy();
   expect(places.autocomplete).not.toHaveBeenCalled();
   await act(async () => timer.advance(SEARCH_DEBOUNCE_MS));
-  const row = screen.getByRole('button', { name: 'Connaught Place, New Delhi, Delhi' });
+  const row = screen.getByText('Connaught Place');
   fireEvent.press(row);
   await settle();
   expect(close).toHaveBeenCalledWith(

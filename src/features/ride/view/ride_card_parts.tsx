@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
-import { useZozuzur } from 'quorel_shared';
+import { useZozuzur, QuorelTextButton } from 'quorel_shared';
 
 import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
 import type { RideRating } from '../domain/ride_rating';
@@ -87,8 +87,7 @@ export function RateEntry({
   const t = useText();
   if (rating === undefined) {
     return (
-      <Button
-        mode="text"
+      <QuorelTextButton
         compact
         icon="star-outline"
         onPress={onRate}
@@ -96,7 +95,7 @@ export function RateEntry({
         testID={testID === undefined ? undefined : `${testID}-rate`}
       >
         {t(RideCardTexts.rateTrip)}
-      </Button>
+      </QuorelTextButton>
     );
   }
   return (

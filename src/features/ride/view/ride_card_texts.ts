@@ -20,10 +20,6 @@ export const RideCardTexts = Object.freeze({
   },
   findingProgress: { en: 'Finding a driver', hi: 'ड्राइवर ढूँढा जा रहा है' },
   loadingRides: { en: 'Loading your rides', hi: 'आपकी राइड लोड हो रही हैं' },
-  openRide: (trip: string, when: string, status: string): Bilingual => ({
-    en: `${trip}, ${when}, ${status}. Open the ride`,
-    hi: `${trip}, ${when}, ${status}। राइड खोलें`,
-  }),
   paid: { en: 'Paid', hi: 'पेमेंट हुआ' },
   payBy: (amount: string): Bilingual => ({
     en: `Pay ${amount} by UPI`,

@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import type { MyBooking } from '../domain/my_booking';
 import type { RideDetailsViewModel } from '../view_model/ride_details_view_model';
+import { BoundRatingForm } from './rating/bound_rating_form';
+import { ReceiptCard } from './receipt_card';
+import { RideHelpSafety } from './ride_help_safety';
 
 /**
  * The pieces of the ride page that the payment and rating flows bring: the receipt of a paid
@@ -19,4 +22,8 @@ export interface RideDetailsExtras {
   readonly HelpRow?: ComponentType<{ readonly booking: MyBooking }>;
 }
 
-export const rideDetailsExtras: RideDetailsExtras = {};
+export const rideDetailsExtras: RideDetailsExtras = {
+  Receipt: ({ booking }) => <ReceiptCard booking={booking} now={new Date()} />,
+  RatingForm: ({ viewModel, onSubmit }) => <BoundRatingForm viewModel={viewModel} onSubmit={onSubmit} testID="rating-card-form" />,
+  HelpRow: RideHelpSafety,
+};

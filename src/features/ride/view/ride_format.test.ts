@@ -114,6 +114,8 @@ describe('RideFormat ride facts', () => {
     [{ driverRating: 4.85, driverRatingCount: 3 }, '★ 4.9 · 3 ratings', '★ 4.9 · 3 रेटिंग'],
     [{ driverRating: 4.5, driverRatingCount: 0 }, 'New driver', 'नया ड्राइवर'],
     [{ driverRating: undefined, driverRatingCount: 7 }, 'New driver', 'नया ड्राइवर'],
+    [{ driverRating: -1.7976931348623157e308, driverRatingCount: 1 }, 'New driver', 'नया ड्राइवर'],
+    [{ driverRating: 7, driverRatingCount: 2 }, 'New driver', 'नया ड्राइवर'],
   ])('driverRating of %o', (fields, en, hi) => {
     expect(RideFormat.driverRating(fields, 'en')).toBe(en);
     expect(RideFormat.driverRating(fields, 'hi')).toBe(hi);

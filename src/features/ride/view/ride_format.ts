@@ -175,7 +175,9 @@ export const RideFormat = Object.freeze({
     language: RideLanguage,
   ): string {
     const { driverRating, driverRatingCount } = booking;
-    if (driverRating === undefined || driverRatingCount === 0) {
+    // Ratings run from 0 to 5 stars; anything else is no rating a person could read.
+    const readable = driverRating !== undefined && driverRating >= 0 && driverRating <= 5;
+    if (!readable || driverRatingCount === 0) {
       return textIn(RideTexts.newDriver, language);
     }
     return textIn(RideTexts.driverRating(oneDecimal(driverRating), driverRatingCount), language);

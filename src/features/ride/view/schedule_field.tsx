@@ -9,7 +9,10 @@ import { RideFormat } from './ride_format';
 import type { SheetOpener } from './sheet_opener';
 import { showTimeSlotPicker } from './time_slot_picker';
 
-const StartDatePicker = lazy(() => import('./start_date_picker'));
+// The calendar loads when first opened, in the same chunk as the birth-date calendar.
+const StartDatePicker = lazy(() =>
+  import('../../auth/view/calendar_pickers').then((m) => ({ default: m.StartDatePicker })),
+);
 
 export const SCHEDULE_TEXTS = {
   selectDate: { en: 'Select date', hi: 'तारीख चुनें' },

@@ -62,6 +62,8 @@ export function StarRow({ stars, onChanged, size, testID }: StarRowProps) {
               accessibilityLabel={label}
               accessibilityRole="radio"
               accessibilityState={{ checked: i === stars, selected: i === stars }}
+              // The browser's radio role needs its checked state spelled out.
+              aria-checked={i === stars}
               onPress={() => onChanged(i)}
             />
           </QuorelTooltip>

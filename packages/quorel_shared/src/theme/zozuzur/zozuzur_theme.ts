@@ -199,7 +199,8 @@ export interface ZozuzurThemeOptions {
   readonly script?: QuorelScript;
 }
 
-function components(t: ZozuzurTokens): ZozuzurComponentThemes {
+/** The component values of a token set (what `build` installs as `components`). */
+export function componentThemes(t: ZozuzurTokens): ZozuzurComponentThemes {
   const white = t.surface;
   return {
     appBar: {
@@ -399,7 +400,7 @@ export const ZozuzurTheme = {
       fonts: typeScale(script),
       extensions: extensionsWithScript,
       script,
-      components: components(tokens),
+      components: componentThemes(tokens),
       stateLayers: {
         focus: withOpacity(tokens.primary, 0.1),
         hover: withOpacity(tokens.primary, 0.05),

@@ -1,0 +1,59 @@
+import { useCallback, useRef } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+
+/** The web element behind a view (react-native-web hands the DOM node to refs). */
+function domNode(view: unknown): HTMLElement | undefined {
+  return Platform.OS === 'web' && view instanceof HTMLElement ? view : undefined;
+}
+
+/**
+ * Moves the focus to a view when it first appears: a new page's heading, so that keyboard and
+ * screen-reader users start reading there instead of at the top of the document. A heading is
+ * not a control, so it is focusable by the app only (out of the tab order). Returns the ref for
+ * the view.
+ */
+export function useInitialFocus<T>(enabled = true): (view: T | null) => void {
+  const done = useRef(false);
+  return useCallback(
+    (view: T | null) => {
+      if (!enabled || done.current || view === null) return;
+      done.current = true;
+      if (Platform.OS === 'web') {
+        // Only a host view hands over its element (Paper's Text, for one, does not: use React
+        // Native's own Text for a heading that takes the focus).
+        const node = domNode(view);
+        if (node === undefined) return;
+        if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+        node.focus({ preventScroll: true });
+        return;
+      }
+      const handle = findNodeHandle(view as never);
+      if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+    },
+    [enabled],
+  );
+}
+
+/** Keeps Tab and Shift+Tab cycling through the focusable elements inside a web element. */
+export function trapTab(container: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const stops = Array.from(
+    container.querySelectorAll<HTMLElement>(
+      'button, [href], input, [tabindex]:not([tabindex="-1"])',
+    ),
+  ).filter(
+    (element) =>
+      !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true',
+  );
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const at = document.activeElement;
+  if (event.shiftKey && (at === first || !container.contains(at))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (at === last || !container.contains(at))) {
+    event.preventDefault();
+    first.focus();
+  }
+}

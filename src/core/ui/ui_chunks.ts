@@ -1,0 +1,13 @@
+/**
+ * The parts of the sheets, dialogs and message bar that load after start-up. Each loader is
+ * called once per chunk by the bundler; calling it early only fetches sooner.
+ */
+export const loadModalFrame = () => import('./modal_frame');
+
+export const loadMessageBarSurface = () => import('./message_bar_surface');
+
+/** Fetches both chunks, so the first sheet or message does not wait for the network. */
+export function preloadUiChunks(): void {
+  loadModalFrame().catch(() => undefined);
+  loadMessageBarSurface().catch(() => undefined);
+}

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QuorelThemeProvider } from 'quorel_shared';
+
+import { PageNavigator } from '../../../core/navigation/page_navigator';
+import { AppScopeProvider } from '../../../core/scope/scope_hooks';
+import { fakeAnswer, fakeJsonAnswer, FakeHttpClient } from '../../../core/services/fake_http_client';
+import { HttpNetworkError, type HttpRequest } from '../../../core/services/http_types';
+import { UiHosts } from '../../../core/ui/ui_hosts';
+import { L10nBinding } from '../../../l10n/l10n_binding';
+import { appPages } from '../../../main/app_pages';
+import { backendOrigin, carsRepository, createAppScope, locationRepository, rawHttpClient } from '../../../main/app_instances';
+import type { AuthUser } from '../../auth/domain/auth_user';
+import type { CarsRepository } from '../../ride/data/cars_repository';
+import type { LocationRepository } from '../../ride/data/location_repository';
+import { Car } from '../../ride/domain/car';
+import { GeoPoint } from '../../ride/domain/geo_point';
+import { PickupLocation } from '../../ride/domain/pickup_location';
+import { HomeScreen } from './home_screen';
+
+const user = { id: 'u1', name: 'Asha', phoneE164: '+919876543210', email: 'a@example.com' } as unknown as AuthUser;
+const car = new Car('c1', 'DL8CAF5030', 'sedan', 'manual');
+const here = new PickupLocation('Connaught Place, New Delhi', new GeoPoint(28.6315, 77.2167));
+
+function renderHome() {
+  const http = new FakeHttpClient((request: HttpRequest) =>
+    Promise.resolve(request.method === 'GET' ? fakeJsonAnswer(200, { bookings: [] }) : fakeAnswer(201)),
+  );
+  const openRide = jest.fn();
+  const scope = createAppScope()
+    .override(backendOrigin, () => 'https://api.test')
+    .override(rawHttpClient, () => http)
+    .override(locationRepository, () => ({ lastResolvedLocation: here, currentLocation: async () => here }) as unknown as LocationRepository)
+    .override(carsRepository, () => ({ list: async () => [car] }) as unknown as CarsRepository);
+  render(
+    <QuorelThemeProvider language="en">
+      <AppScopeProvider scope={scope}>
+        <L10nBinding language="en">
+          <UiHosts>
+            <PageNavigator home={<HomeScreen user={user} onOpenProfile={() => {}} openRideDetails={openRide} />} pages={appPages} />
+          </UiHosts>
+        </L10nBinding>
+      </AppScopeProvider>
+    </QuorelThemeProvider>,
+  );
+  const submissions = () => http.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/me/bookings'));
+  return { http, submissions, openRide };
+}
+
+// A fake clock: animations and the message bar's own timer finish inside the test, not after it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  jest.useRealTimers();
+});
+
+/** Lets every answered request and the renders after it settle. */
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+
+/** Opens the round-trip page, picks the saved car and confirms. */
+async function confirmRoundTrip() {
+  fireEvent.press(screen.getByTestId('trip-option-roundTrip'));
+  await settle();
+  fireEvent.press(await screen.findByTestId('car-dropdown'));
+  fireEvent.press(await screen.findByText('DL8CAF5030 · Sedan · Manual'));
+  fireEvent.press(screen.getByTestId('confirm-booking'));
+  await settle();
+}
+
+describe('the booking cycle of the home screen', () => {
+  test('a Retry after a lost reply sends the same key; a new confirmation gets a new one', async () => {
+    const { http, submissions } = renderHome();
+    await settle();
+    http.enqueue(new HttpNetworkError('connection reset'));
+    await confirmRoundTrip();
+    expect(await screen.findByText("Your Round Trip wasn't booked. Can't reach the server.")).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(await screen.findByText('Round Trip booked: 2 hours, in your DL8CAF5030.')).toBeTruthy();
+
+    await confirmRoundTrip();
+    const keys = submissions().map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    const body = JSON.parse(submissions()[0].body!);
+    expect(Object.keys(body)).toEqual(['tripType', 'details']);
+    expect(body).toMatchObject({ tripType: 'roundTrip', details: { hours: 2, car: car.toJson(), pickup: here.toJson() } });
+  });
+
+  test('going back from the round-trip page sends nothing and shows nothing', async () => {
+    const { submissions } = renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('trip-option-roundTrip'));
+    await settle();
+    fireEvent.press(await screen.findByTestId('round-trip-back'));
+    await settle();
+    expect(submissions()).toHaveLength(0);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  test('a payment-due refusal offers Pay now, which opens the unpaid ride', async () => {
+    const { http, openRide } = renderHome();
+    await settle();
+    http.enqueue(fakeJsonAnswer(402, { error: 'pay first', code: 'payment_due', bookingId: 'b7' }));
+    await confirmRoundTrip();
+    expect(await screen.findByText('Pay for your last ride before booking another.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Pay now'));
+    await settle();
+    expect(openRide).toHaveBeenCalledWith('b7');
+  });
+
+  test('one-way and multi-stop say that their booking is not here yet', async () => {
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('trip-option-oneWay'));
+    expect(await screen.findByText('One-Way Trip booking opens here soon.')).toBeTruthy();
+    expect(screen.getByTestId('trip-option-oneWay').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
