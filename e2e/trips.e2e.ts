@@ -60,13 +60,8 @@ async function newCustomer(locale: string): Promise<Page> {
   return page;
 }
 
-/** The place search page still draws a decorative image without a name (its own journey tolerates it too). */
-const SEARCH_PAGE_ICONS = { tolerate: ['role-img-alt'] };
-/** The ride card's open button is not yet named by the text it shows; the accessibility work renames it. */
-const RIDE_CARD_NAME = { tolerate: ['label-content-name-mismatch'] };
-
-async function look(page: Page, label: string, options?: { tolerate: string[] }): Promise<void> {
-  await expectNoSeriousA11yViolations(page, label, options);
+async function look(page: Page, label: string): Promise<void> {
+  await expectNoSeriousA11yViolations(page, label);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${label}.png` });
 }
 
@@ -135,7 +130,7 @@ describe.each(['en', 'hi'] as const)('planning trips (%s)', (language) => {
     // The start is the device's place; the destination is searched under it.
     await page.getByTestId('pickup-screen').waitFor(UI_WAIT);
     await page.getByTestId('trip-start-row').getByText(/Connaught Place|कनॉट प्लेस/).first().waitFor(UI_WAIT);
-    await look(page, `${language}-one-way-route`, SEARCH_PAGE_ICONS);
+    await look(page, `${language}-one-way-route`);
     await choosePlace(page, 'Hauz Khas', /Hauz Khas/);
 
     await page.getByTestId('one-way-details-screen').waitFor(UI_WAIT);
@@ -222,7 +217,7 @@ describe.each(['en', 'hi'] as const)('planning trips (%s)', (language) => {
     const open = page.locator('[data-testid^="ride-card-"][data-testid$="-open"]').first();
     await open.waitFor(UI_WAIT);
     expect(await page.getByTestId('activity-panel').innerText()).toMatch(text.threeStops);
-    await look(page, `${language}-multi-stop-activity`, RIDE_CARD_NAME);
+    await look(page, `${language}-multi-stop-activity`);
 
     await open.click();
     const ride = page.getByTestId('ride-details');

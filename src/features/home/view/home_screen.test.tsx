@@ -115,11 +115,22 @@ describe('the booking cycle of the home screen', () => {
     expect(openRide).toHaveBeenCalledWith('b7');
   });
 
-  test('one-way and multi-stop say that their booking is not here yet', async () => {
-    renderHome();
+  test.each([
+    ['oneWay', 'Where to?', 'Connaught Place, New Delhi'],
+    ['multiStop', 'Set starting point', undefined],
+  ])('%s opens its first planning page; going back books nothing', async (type, title, start) => {
+    const { submissions } = renderHome();
     await settle();
-    fireEvent.press(screen.getByTestId('trip-option-oneWay'));
-    expect(await screen.findByText('One-Way Trip booking opens here soon.')).toBeTruthy();
-    expect(screen.getByTestId('trip-option-oneWay').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId(`trip-option-${type}`));
+    await settle();
+    expect(screen.getByTestId('pickup-title')).toHaveTextContent(title);
+    // The one-way destination search sits under the trip's start, here the device's place.
+    if (start === undefined) expect(screen.queryByTestId('trip-start-row')).toBeNull();
+    else expect(screen.getByTestId('trip-start-row')).toHaveTextContent(new RegExp(start));
+    expect(screen.getByTestId(`trip-option-${type}`, { includeHiddenElements: true }).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('pickup-back'));
+    await settle();
+    expect(screen.queryByTestId('pickup-screen')).toBeNull();
+    expect(submissions()).toHaveLength(0);
   });
 });
