@@ -136,7 +136,11 @@ async function main(): Promise<void> {
     };
     results.target = 'signed-out screen within 1.3x the blank page first frame; Lighthouse mobile performance at least 0.95';
     try {
-      results.lighthouseMobile = await lighthousePerformance(`http://127.0.0.1:${APP_PORT}/`, executablePath);
+      // Three runs; each figure is the median of the three.
+      const runs: Record<string, number>[] = [];
+      for (let i = 0; i < 3; i++) runs.push(await lighthousePerformance(`http://127.0.0.1:${APP_PORT}/`, executablePath));
+      results.lighthouseMobile = Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
+      results.lighthouseMobileRuns = runs;
     } catch (error) {
       results.lighthouseMobile = { error: error instanceof Error ? error.message : String(error) };
     }

@@ -13,12 +13,12 @@ import { startStack, type Stack } from './support/stack';
 
 const KIB = 1024;
 // What a visitor loads until the phone step is on screen, held at today's level so that nothing
-// creeps into the first load unnoticed (the aim is 250 KiB and 350 KiB: the script itself is
-// what stands between).
+// creeps into the first load unnoticed (the aim is 250 KiB and 350 KiB: the UI toolkit's own
+// script is what stands between).
 /** English: the script, four Latin faces, the icon subset. */
-const ENGLISH_BUDGET = 310 * KIB;
+const ENGLISH_BUDGET = 290 * KIB;
 /** Hindi: the same with four Devanagari faces, which are larger, in place of the Latin ones. */
-const HINDI_BUDGET = 470 * KIB;
+const HINDI_BUDGET = 450 * KIB;
 
 const DIST = join(__dirname, '..', E2E_DIST);
 

@@ -116,7 +116,7 @@ test('registration with the keyboard alone reaches Activity', async () => {
     undefined,
     UI_WAIT,
   );
-  expect(await focused(page)).toMatch(/Asha/);
+  expect(await focused(page)).toMatch(/Where should we drive you today/);
   await expectAccessible(page, 'home');
   await tabTo(page, 'shell-tab-activity');
   await page.keyboard.press('Enter');

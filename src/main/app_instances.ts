@@ -4,44 +4,27 @@
  * type, with its lifetime; screens ask for it through the scope hooks and never import this file.
  *
  * To add one: declare it in its feature (`declareKept`, `declareScreenBound`, `declareKeyed`),
- * then add its `bind(...)` to `appInstances` below.
+ * then add its `bind(...)` to `signedInInstances` below, or to `startupInstances`
+ * (startup_instances.ts) when the signed-out screens need it.
  */
 import { Platform } from 'react-native';
 
-import { ApiConfig } from '../core/config/api_config';
-import { AppConfigRepository as SupportConfigRepository } from '../core/config/app_config_repository';
 import { buildSettings } from '../core/config/build_settings';
 import {
   backendClient,
   backendOrigin,
   outsideServicesClient,
   pushService,
-  rawHttpClient,
   secureStore,
   signedInUserId,
-  supportConfigClient,
-  supportPhone,
   tokenGetter,
 } from '../core/core_instances';
 import { AppScope, bind, type Binding, ref } from '../core/scope/app_scope';
-import { APP_DEFAULT_HEADERS, AppHttpClient } from '../core/services/app_http_client';
-import { FetchHttpClient } from '../core/services/fetch_http_client';
-import { createSecureStore } from '../core/storage/secure_store';
-import {
-  authRepository,
-  registrationViewModel,
-  sessionController,
-  sessionStorage,
-  userSignOut,
-} from '../features/auth/auth_instances';
-import { AuthRepository } from '../features/auth/data/auth_repository';
-import { SecureSessionStorage } from '../features/auth/data/secure_session_storage';
+
+import { authRepository, sessionController, userSignOut } from '../features/auth/auth_instances';
+
 import { signOutUser } from '../features/auth/sign_out';
-import { AuthController } from '../features/auth/view_model/auth_controller';
-import { RegistrationViewModel } from '../features/auth/view_model/registration_view_model';
-import { SecureLanguageRepository } from '../features/language/data/secure_language_repository';
-import { languageRepository, languageViewModel } from '../features/language/language_instances';
-import { LanguageViewModel } from '../features/language/view_model/language_view_model';
+
 import { PushTokenRepository } from '../features/notifications/data/push_token_repository';
 import { pushRegistration } from '../features/notifications/notification_instances';
 import { PushRegistration } from '../features/notifications/push_registration';
@@ -91,13 +74,8 @@ import { OneWayReviewViewModel } from '../features/ride/view_model/one_way_revie
 import { forgetCustomerOnDevice } from '../features/profile/forget_customer';
 import { accountDeletion } from '../features/profile/profile_instances';
 import { AccountDeletionViewModel } from '../features/profile/view_model/account_deletion_view_model';
-import {
-  AppConfigRepository as UpdateConfigRepository,
-  USER_APP_KEY,
-  UpdateGateViewModel,
-} from '../features/update';
-import { updateConfigClient, updateGate } from '../features/update/update_instances';
-import { L10n } from '../l10n/l10n';
+
+import { startupInstances } from './startup_instances';
 
 // The declarations, under the names the app has always used for them (tests import them here).
 export * from '../core/core_instances';
@@ -108,97 +86,8 @@ export * from '../features/profile/profile_instances';
 export * from '../features/ride/ride_instances';
 export * from '../features/update/update_instances';
 
-/** The language on screen, sent with each backend request so its messages come in that language. */
-const languageOnScreen = () => L10n.language;
-
-export const appInstances: readonly Binding[] = [
-  bind(secureStore, () => createSecureStore()),
-
-  bind(sessionStorage, (ctx) => new SecureSessionStorage(ctx.follow(ref(secureStore)))),
-
-  bind(sessionController, (ctx) => {
-    const controller = new AuthController(ctx.follow(ref(sessionStorage)));
-    void controller.ensureStarted();
-    return controller;
-  }),
-
-  bind(tokenGetter, (ctx) => {
-    const controller = ctx.reader(ref(sessionController));
-    return (): string | undefined => controller().token;
-  }),
-
-  bind(signedInUserId, (ctx) =>
-    ctx.followSelect(ref(sessionController), (controller) => controller.userId),
-  ),
-
-  bind(backendOrigin, () => ApiConfig.resolve()),
-
-  bind(rawHttpClient, () => new FetchHttpClient()),
-
-  bind(languageRepository, (ctx) => new SecureLanguageRepository(ctx.follow(ref(secureStore)))),
-
-  bind(languageViewModel, (ctx) => {
-    const viewModel = new LanguageViewModel(ctx.follow(ref(languageRepository)));
-    void viewModel.load();
-    return viewModel;
-  }),
-
-  bind(
-    updateConfigClient,
-    (ctx) =>
-      new UpdateConfigRepository(
-        new AppHttpClient({
-          inner: ctx.follow(ref(rawHttpClient)),
-          headers: APP_DEFAULT_HEADERS,
-          language: languageOnScreen,
-        }),
-        ctx.follow(ref(backendOrigin)),
-        USER_APP_KEY,
-      ),
-  ),
-
-  bind(updateGate, (ctx) => new UpdateGateViewModel(ctx.follow(ref(updateConfigClient)))),
-
-  bind(backendClient, (ctx) => {
-    const controller = ctx.reader(ref(sessionController));
-    const gate = ctx.reader(ref(updateGate));
-    return new AppHttpClient({
-      inner: ctx.follow(ref(rawHttpClient)),
-      headers: APP_DEFAULT_HEADERS,
-      language: languageOnScreen,
-      onSessionRejected: (token) => void controller().onSessionRejected(token),
-      onUpdateRequired: (downloadUrl) => gate().require(downloadUrl),
-    });
-  }),
-
-  bind(outsideServicesClient, (ctx) => new AppHttpClient({ inner: ctx.follow(ref(rawHttpClient)) })),
-
-  bind(
-    supportConfigClient,
-    (ctx) =>
-      new SupportConfigRepository(ctx.follow(ref(backendClient)), ctx.follow(ref(backendOrigin))),
-  ),
-
-  bind(supportPhone, (ctx) => ctx.follow(ref(supportConfigClient)).supportPhone()),
-
-  bind(
-    authRepository,
-    (ctx) =>
-      new AuthRepository(
-        ctx.follow(ref(backendClient)),
-        ctx.follow(ref(backendOrigin)),
-        ctx.follow(ref(tokenGetter)),
-      ),
-  ),
-
-  bind(registrationViewModel, (ctx) => {
-    const controller = ctx.reader(ref(sessionController));
-    return new RegistrationViewModel({
-      auth: ctx.follow(ref(authRepository)),
-      onSignedIn: (session) => controller().signIn(session),
-    });
-  }),
-
+/** What the signed-in app uses; bound when that part of the app loads. */
+export const signedInInstances: readonly Binding[] = [
   // The channel is named in the language current when the service is built.
   bind(pushService, () => createPushService()),
 
@@ -337,7 +226,12 @@ export const appInstances: readonly Binding[] = [
 /** The UPI flow id's seed when nobody is signed in. */
 const NO_USER_ID = 'tavik';
 
+/** Every recipe of the app. */
+export const appInstances: readonly Binding[] = [...startupInstances, ...signedInInstances];
+
 /** The app scope with every recipe of the app (tests override some with fakes). */
 export function createAppScope(): AppScope {
-  return new AppScope(appInstances);
+  const scope = new AppScope(startupInstances);
+  scope.bindAll(signedInInstances);
+  return scope;
 }

@@ -3,7 +3,6 @@ import { lazy, Suspense, useDeferredValue } from 'react';
 import { useKept } from '../core/scope/scope_hooks';
 import { useNotifier } from '../core/view_model/use_notifier';
 import { RegistrationScreen } from '../features/auth/view/registration_screen';
-import { createDriverPhotoLoader } from '../features/ride/data/driver_photo';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { sessionController } from '../features/auth/auth_instances';
 
@@ -30,7 +29,6 @@ export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
       <SignedInApp
         key={state.session.user.id}
         user={state.session.user}
-        driverPhotoLoader={createDriverPhotoLoader}
         fallback={<SplashScreen />}
       />
     </Suspense>

@@ -9,7 +9,7 @@ import { installAsyncErrorHook } from '../core/services/async_error_hook';
 import { CrashBoundary } from '../core/services/crash_boundary';
 import { CrashReporting } from '../core/services/crash_reporting';
 import { FirebaseCrashReporter } from '../core/services/firebase_crash_reporter';
-import { createAppScope } from './app_instances';
+import { createStartupScope } from './startup_instances';
 import { StartupErrorScreen } from './startup_error_screen';
 import { VexoraUserApp } from './vexora_user_app';
 
@@ -37,7 +37,7 @@ export function main(): void {
     } catch (error) {
       return { kind: 'refused', reason: error instanceof Error ? error.message : String(error) };
     }
-    return { kind: 'ready', scope: createAppScope() };
+    return { kind: 'ready', scope: createStartupScope() };
   });
 
   // The native side asks for the root component as soon as the bundle has loaded, so it is

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useZozuzur, withOpacity, ZozuzurSection } from 'quorel_shared';
 import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
 import type { MyBooking } from '../domain/my_booking';
 import { EMERGENCY_URI, HELP_SAFETY_TEXTS as T, HelpSafety } from './help_safety';
+import { copyToClipboard as copyText } from '../../../core/services/clipboard';
 
 /** Opens an address in another app; answers whether it opened. */
 export type LaunchAddress = (address: string) => Promise<boolean>;
@@ -31,7 +31,7 @@ export const launchAddress: LaunchAddress = async (address) => {
   }
 };
 
-export const copyToClipboard: CopyText = (text) => Clipboard.setStringAsync(text);
+export const copyToClipboard: CopyText = (text) => copyText(text);
 
 export interface HelpSafetyRowProps {
   readonly booking: MyBooking;

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { openInBrowser } from '../../../core/services/open_address';
 import { useText } from '../../../l10n/l10n_binding';
 import { displayLink, isOpenableAddress } from '../domain/download_link';
+import { copyToClipboard as copyText } from '../../../core/services/clipboard';
 
 /** Hands an address to another app; resolves to whether that worked. */
 export type OpenAddress = (address: string) => Promise<boolean>;
@@ -13,7 +13,7 @@ export type CopyText = (text: string) => Promise<boolean>;
 
 const openExternally: OpenAddress = (address) => openInBrowser(address);
 
-const copyToClipboard: CopyText = (text) => Clipboard.setStringAsync(text);
+const copyToClipboard: CopyText = (text) => copyText(text);
 
 const texts = {
   title: { en: 'Update Vexora', hi: 'Vexora अपडेट करें' },
