@@ -49,9 +49,18 @@ const advance = (id: string, body: object = {}) =>
   control(`/bookings/${encodeURIComponent(id)}/advance`, body);
 
 /** A new account, signed in through the app. */
-async function signedIn(options: { locale?: string; width?: number; fakeClock?: boolean } = {}) {
+async function signedIn(
+  options: {
+    locale?: string;
+    width?: number;
+    fakeClock?: boolean;
+    /** Runs for the new account before the app signs in (its rides are there at the first load). */
+    before?: (phone: string) => Promise<void>;
+  } = {},
+) {
   const phone = freshNumber();
   await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
+  await options.before?.(phone);
   const { page } = await stack.openApp(options);
   if (options.fakeClock) {
     // The clock has to be in place before the app's first timer.
@@ -191,12 +200,16 @@ describe('the Activity tab', () => {
   );
 
   test('five hundred rides render as a window of cards, also while scrolling', async () => {
-    const { page, phone } = await signedIn();
-    for (let i = 0; i < 500; i += 1)
-      await createRide(phone, { status: i % 2 === 0 ? 'completed' : 'cancelled' });
-    await page.getByTestId('shell-tab-activity').click();
-    // The latest ride finished within the day: the rating sheet offers it once.
+    // The rides exist before the app signs in, so the first load brings them all.
+    const { page } = await signedIn({
+      before: async (phone) => {
+        for (let i = 0; i < 500; i += 1)
+          await createRide(phone, { status: i % 2 === 0 ? 'completed' : 'cancelled' });
+      },
+    });
+    // The latest ride finished within the day: the rating sheet offers it once, at that load.
     await putRatingSheetAway(page);
+    await page.getByTestId('shell-tab-activity').click();
     await page.getByTestId('activity-tab-completed').click();
     await waitForText(page, 'activity-tab-completed', 'Completed · 500');
     const mountedIds = () =>

@@ -192,7 +192,7 @@ describe.each(['en', 'hi'] as const)('booking a round trip (%s)', (language) => 
     await payNow.waitFor(UI_WAIT);
     // The bar with an action is the shared message bar over the shared tab bar; their own
     // journeys check them (an icon without a name, the Account tab under the bar).
-    await look(page, `${language}-pay-now`, ['[data-testid="message-bar"]', '[data-testid="shell-navigation-bar"]']);
+    await look(page, `${language}-pay-now`);
     await payNow.click();
     await page.getByTestId('ride-details').waitFor(UI_WAIT);
     expect(page.url()).toContain(unpaidId);

@@ -60,12 +60,6 @@ async function newCustomer(locale: string): Promise<Page> {
   return page;
 }
 
-/**
- * The place search page's own back button, whose icon still reads as an unnamed image when the
- * page is opened from a trip (the search page's journey checks that page); the rest is checked.
- */
-const SEARCH_BACK = ['[data-testid="pickup-back"]'];
-
 async function look(page: Page, label: string, exclude?: readonly string[]): Promise<void> {
   await expectNoSeriousA11yViolations(page, label, { exclude });
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${label}.png` });
@@ -136,7 +130,7 @@ describe.each(['en', 'hi'] as const)('planning trips (%s)', (language) => {
     // The start is the device's place; the destination is searched under it.
     await page.getByTestId('pickup-screen').waitFor(UI_WAIT);
     await page.getByTestId('trip-start-row').getByText(/Connaught Place|कनॉट प्लेस/).first().waitFor(UI_WAIT);
-    await look(page, `${language}-one-way-route`, SEARCH_BACK);
+    await look(page, `${language}-one-way-route`);
     await choosePlace(page, 'Hauz Khas', /Hauz Khas/);
 
     await page.getByTestId('one-way-details-screen').waitFor(UI_WAIT);

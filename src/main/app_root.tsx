@@ -1,4 +1,4 @@
-import { lazy, Suspense, useDeferredValue } from 'react';
+import { lazy, Suspense } from 'react';
 
 import { useKept } from '../core/scope/scope_hooks';
 import { useNotifier } from '../core/view_model/use_notifier';
@@ -18,18 +18,18 @@ const SignedInApp = lazy(() =>
  */
 export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   const controller = useNotifier(useKept(sessionController));
-  // The next screen renders in the background, in slices that leave the page responsive,
-  // while the current one stays up (the splash, on a first visit).
-  const state = useDeferredValue(controller.state);
+  const state = controller.state;
   // The splash is a drawing: it shows before the typeface has loaded.
   if (state.kind === 'loading' || !fontsReady) return <SplashScreen />;
   if (state.kind === 'failed' || !state.session) return <RegistrationScreen />;
+  // While the signed-in part loads and renders, the splash stands still: a sweep stepping every
+  // frame would restart that (interruptible) render each time, for many seconds.
   return (
-    <Suspense fallback={<SplashScreen />}>
+    <Suspense fallback={<SplashScreen still />}>
       <SignedInApp
         key={state.session.user.id}
         user={state.session.user}
-        fallback={<SplashScreen />}
+        fallback={<SplashScreen still />}
       />
     </Suspense>
   );

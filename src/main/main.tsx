@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiConfig } from '../core/config/api_config';
@@ -46,8 +46,7 @@ export function main(): void {
     const [state, setState] = useState<Startup>({ kind: 'starting' });
     useEffect(() => {
       let live = true;
-      // The app's first render is sliced up rather than one long task.
-      void startup.then((next) => live && startTransition(() => setState(next)));
+      void startup.then((next) => live && setState(next));
       return () => {
         live = false;
       };

@@ -32,6 +32,19 @@ export function useMessageBar(): MessageBar {
   );
 }
 
+/**
+ * Keeps the bar above a bottom bar of the screen while `height` is given (undefined: none), so
+ * the bar's action never covers that bar's buttons.
+ */
+export function useMessageBarClearance(height: number | undefined): void {
+  const controller = useContext(MessageBarContext);
+  useEffect(() => {
+    if (controller === null || height === undefined) return;
+    controller.setClearance(height);
+    return () => controller.setClearance(0);
+  }, [controller, height]);
+}
+
 /** Gives the tree below its message bar; the bar itself is drawn by `MessageBarView`. */
 export function MessageBarProvider({
   timer,
@@ -49,11 +62,11 @@ export function MessageBarProvider({
 export function MessageBarView() {
   const controller = useContext(MessageBarContext);
   if (controller === null) throw new Error('MessageBarView needs a MessageBarProvider above it');
-  const shown = useNotifier(controller).current;
+  const { current: shown, clearance } = useNotifier(controller);
   if (shown === undefined) return null;
   return (
     <Suspense fallback={null}>
-      <MessageBarSurface controller={controller} shown={shown} />
+      <MessageBarSurface controller={controller} shown={shown} clearance={clearance} />
     </Suspense>
   );
 }

@@ -61,4 +61,16 @@ describe('the message bar', () => {
     expect(timer.pendingCount).toBe(0);
     expect(controller.current?.message).not.toBe('Late');
   });
+
+  test('the room kept for a bottom bar changes only when its height does', () => {
+    const { controller } = bar();
+    const changes = jest.fn();
+    controller.subscribe(changes);
+    controller.setClearance(56.4);
+    controller.setClearance(56);
+    expect(controller.clearance).toBe(56);
+    controller.setClearance(-3);
+    expect(controller.clearance).toBe(0);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
 });

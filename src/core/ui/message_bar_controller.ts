@@ -34,6 +34,20 @@ export class MessageBarController extends ChangeNotifier {
     super();
   }
 
+  private _clearance = 0;
+
+  /** Room kept free at the bottom (a tab bar on screen), so the bar never covers it. */
+  get clearance(): number {
+    return this._clearance;
+  }
+
+  setClearance(height: number): void {
+    const next = Math.max(0, Math.round(height));
+    if (next === this._clearance) return;
+    this._clearance = next;
+    this.notify();
+  }
+
   get current(): ShownMessage | undefined {
     return this._current;
   }

@@ -23,9 +23,12 @@ const ACTION_COLOR = '#9DBBFF';
 export function MessageBarSurface({
   controller,
   shown,
+  clearance = 0,
 }: {
   controller: MessageBarController;
   shown: ShownMessage;
+  /** Height of a bottom bar to keep clear; it already includes the safe area below it. */
+  clearance?: number;
 }) {
   const tokens = useZozuzur();
   const t = useText();
@@ -33,7 +36,7 @@ export function MessageBarSurface({
   const icon = TONE_ICONS[shown.tone];
   const hasAction = shown.action !== undefined;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: Math.max(insets.bottom, clearance) }]}>
       <Snackbar
         key={shown.id}
         visible

@@ -10,6 +10,8 @@ const SWEEP = 0.28;
 export interface SignalBarProps {
   trackColor: string;
   sweepColor: string;
+  /** A still line, as with reduced motion. */
+  still?: boolean;
   testID?: string;
 }
 
@@ -18,12 +20,12 @@ export interface SignalBarProps {
  * (1.28·t − 0.28)·w for the eased value t; the track clips it, which keeps both of its ends
  * within the bar. With reduced motion it is a still line.
  */
-export function SignalBar({ trackColor, sweepColor, testID = 'signal-bar' }: SignalBarProps) {
+export function SignalBar({ trackColor, sweepColor, still = false, testID = 'signal-bar' }: SignalBarProps) {
   // One value for the life of the component.
   const [progress] = useState(() => new Animated.Value(0));
   const reduced = useReducedMotion();
   const [width, setWidth] = useState(0);
-  const moving = reduced === false && width > 0;
+  const moving = !still && reduced === false && width > 0;
 
   useEffect(() => {
     if (!moving) return;

@@ -14,9 +14,10 @@ export function splashLockupSize(width: number, height: number): number {
 
 /**
  * Shown while the stored session is read. No text, so it draws before the fonts have loaded;
- * it stays until the root gate replaces it.
+ * it stays until the root gate replaces it. `still` stops the bar's sweep: shown while a large
+ * screen renders behind it, an animation stepping every frame would keep restarting that render.
  */
-export function SplashScreen() {
+export function SplashScreen({ still = false }: { still?: boolean } = {}) {
   const tokens = useDeepSignal();
   const window = useWindowDimensions();
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
@@ -43,7 +44,7 @@ export function SplashScreen() {
             <VexoraLockup size={size} orientation="stacked" testID="splash-lockup" />
           </EntranceFade>
           <View style={styles.bar}>
-            <SignalBar trackColor={tokens.hairline} sweepColor={tokens.signal} />
+            <SignalBar trackColor={tokens.hairline} sweepColor={tokens.signal} still={still} />
           </View>
         </View>
       </SafeAreaView>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type QuorelIconSource, useZozuzur } from 'quorel_shared';
 
 import { usePageStack, usePageVisible } from '../../../core/navigation/page_stack';
+import { useMessageBarClearance } from '../../../core/ui/message_bar';
 import { useKept } from '../../../core/scope/scope_hooks';
 import { useMessageBar } from '../../../core/ui/message_bar';
 import { useOverlays } from '../../../core/ui/overlays';
@@ -286,6 +287,10 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
   const insets = useSafeAreaInsets();
   const activeCount = useNotifier(bookings).active.length;
   const rail = layout === 'rail';
+  // A message shown over the tabs sits above the bottom bar, never on its buttons.
+  const [barHeight, setBarHeight] = useState<number>();
+  const onScreen = usePageVisible();
+  useMessageBarClearance(!rail && onScreen ? barHeight : undefined);
 
   return (
     <View
@@ -298,6 +303,7 @@ function ShellNavigation({ layout, selected, onSelect, bookings }: ShellNavigati
           : { paddingBottom: insets.bottom },
       ]}
       testID={rail ? 'shell-navigation-rail' : 'shell-navigation-bar'}
+      onLayout={rail ? undefined : (event) => setBarHeight(event.nativeEvent.layout.height)}
     >
       {TAB_ITEMS.map((item) => {
         const isSelected = item.tab === selected;

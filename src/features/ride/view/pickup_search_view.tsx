@@ -95,7 +95,9 @@ export function PickupSearchView({
         style={{ backgroundColor: tokens.canvas }}
         elevated={false}
       >
-        <Appbar.BackAction
+        {/* The kit's own back arrow is an unnamed image in the browser; the plain action's icon is decorative. */}
+        <Appbar.Action
+          icon="arrow-left"
           onPress={() => close()}
           accessibilityLabel={t(PICKUP_TEXTS.back)}
           testID="pickup-back"
