@@ -5,43 +5,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations, WCAG_TAGS } from './axe';
+import { expectNoSeriousA11yViolations, waitForStillPage, WCAG_TAGS } from './axe';
+
+export { waitForStillPage };
 
 export interface AxeFinding {
   readonly rule: string;
   readonly impact: string;
   readonly targets: readonly string[];
-}
-
-/**
- * Waits until nothing on the page moves any more (the same opacity and transform on every
- * element for a few frames running), so that axe judges a screen and not a fade between two.
- */
-export async function waitForStillPage(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const signature = () =>
-          Array.from(document.querySelectorAll<HTMLElement>('[style]'))
-            // A spinner turns for as long as it is shown; it is not an entrance.
-            .filter((element) => element.closest('[role="progressbar"]') === null)
-            .map((element) => `${element.style.opacity}|${element.style.transform}`)
-            .join(',');
-        let last = '';
-        let still = 0;
-        let frames = 0;
-        const tick = () => {
-          const now = signature();
-          still = now === last ? still + 1 : 0;
-          last = now;
-          frames += 1;
-          // A screen that never stops moving (a spinner) is judged as it stands after a while.
-          if (still >= 3 || frames > 600) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
 }
 
 /** The screen at rest: no control hovered, nothing moving. */

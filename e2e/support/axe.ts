@@ -29,11 +29,54 @@ export interface A11yCheckOptions {
   readonly tolerate?: readonly string[];
 }
 
+/**
+ * Waits until nothing on the page moves any more (the same opacity and transform on every
+ * element for a few frames running), so that axe judges a screen and not a fade between two.
+ */
+export async function waitForStillPage(page: Page): Promise<void> {
+  // Bounded in the test's own time as well: under a paused page clock no frame ever comes.
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const settled = new Promise<void>((resolve) => {
+    bound = setTimeout(resolve, 3_000);
+  });
+  await Promise.race([settled, stillPage(page)]);
+  clearTimeout(bound);
+}
+
+function stillPage(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const signature = () =>
+          Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+            // A spinner turns for as long as it is shown; it is not an entrance.
+            .filter((element) => element.closest('[role="progressbar"]') === null)
+            .map((element) => `${element.style.opacity}|${element.style.transform}`)
+            .join(',');
+        let last = '';
+        let still = 0;
+        let frames = 0;
+        const tick = () => {
+          const now = signature();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          frames += 1;
+          // A screen that never stops moving (a spinner) is judged as it stands after a while.
+          if (still >= 3 || frames > 600) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 /** The critical and serious violations on the page as it stands (some subtrees only with `include`). */
 export async function seriousA11yViolations(
   page: Page,
   options: Pick<A11yCheckOptions, 'include' | 'exclude'> = {},
 ): Promise<A11yViolation[]> {
+  // A fade caught half way would be judged on colours the screen never settles on.
+  await waitForStillPage(page);
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   const include = typeof options.include === 'string' ? [options.include] : (options.include ?? []);
   for (const selector of include) builder = builder.include(selector);

@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type QuorelIconSource, useZozuzur } from 'quorel_shared';
 
 import { usePageStack, usePageVisible } from '../../../core/navigation/page_stack';
-import { useMessageBarClearance } from '../../../core/ui/message_bar';
 import { useKept } from '../../../core/scope/scope_hooks';
-import { useMessageBar } from '../../../core/ui/message_bar';
+import { useMessageBar, useMessageBarClearance } from '../../../core/ui/message_bar';
 import { useOverlays } from '../../../core/ui/overlays';
 import type { HttpClient } from '../../../core/services/http_types';
 import type { PushEvent } from '../../../core/services/push_service';
