@@ -64,6 +64,10 @@ export async function bookingsBench(): Promise<Record<string, number>> {
   const parseMs = time(30, () => {
     parseBookingList(JSON.parse(text), NOW);
   });
+  // The floor for any reader: the platform's own JSON parse of the same text.
+  const jsonParseMs = time(30, () => {
+    JSON.parse(text);
+  });
   const parsed = parseBookingList(JSON.parse(text), NOW);
   const repository = { myBookings: async () => parsed } as unknown as MyBookingsRepository;
   const samples: number[] = [];
@@ -77,7 +81,13 @@ export async function bookingsBench(): Promise<Record<string, number>> {
     if (i > 0) samples.push(performance.now() - start);
     list.dispose();
   }
-  return { bookings: parsed.length, parseMedianMs: parseMs, activePastOwedMedianMs: +median(samples).toFixed(3) };
+  return {
+    bookings: parsed.length,
+    parseMedianMs: parseMs,
+    jsonParseMedianMs: jsonParseMs,
+    parseToJsonParseRatio: +(parseMs / jsonParseMs).toFixed(2),
+    activePastOwedMedianMs: +median(samples).toFixed(3),
+  };
 }
 
 /** Parsing an autocomplete reply of 20 predictions the way the app does (with the area filter). */
