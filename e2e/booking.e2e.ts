@@ -179,6 +179,8 @@ describe.each(['en', 'hi'] as const)('booking a round trip (%s)', (language) => 
     const unpaid = await control(`/accounts/${encodeURIComponent(`+91${phone}`)}/bookings`, {
       status: 'completed',
       paymentStatus: 'due',
+      // Already rated, so the rating prompt never covers the screens this journey uses.
+      rating: { stars: 5 },
     });
     const unpaidId = (unpaid.booking as { id: string }).id;
 
