@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y_check';
 import { codeFor, freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { startStack, type Stack } from './support/stack';
+import { sandboxControl } from './support/sandbox_control';
 
 let stack: Stack;
 
@@ -29,15 +30,7 @@ const VARIANTS: [string, number, number][] = [
   ['hi-IN', 1280, 800],
 ];
 
-async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${stack.sandbox.url}/sandbox${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
-  return (await answer.json()) as Record<string, unknown>;
-}
+const control = (path: string, body: object = {}) => sandboxControl(stack.sandbox.url, path, body);
 
 async function createRide(phone: string, body: Record<string, unknown>): Promise<string> {
   const answer = await control(`/accounts/${encodeURIComponent(`+91${phone}`)}/bookings`, body);

@@ -4,6 +4,7 @@ import { freshNumber, registerAccount, signInThroughApp } from './support/accoun
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { E2E_APP_ORIGIN } from './support/ports';
 import { startStack, type Stack } from './support/stack';
+import { sandboxControl } from './support/sandbox_control';
 
 let stack: Stack;
 const contexts: BrowserContext[] = [];
@@ -35,15 +36,7 @@ function morningZone(): string {
   return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
 }
 
-async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${stack.sandbox.url}/sandbox${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
-  return (await answer.json()) as Record<string, unknown>;
-}
+const control = (path: string, body: object = {}) => sandboxControl(stack.sandbox.url, path, body);
 
 /** A new customer signed in through the app, in a browser that is in Delhi and shares its position. */
 async function newCustomer(locale: string, timezoneId = morningZone()) {

@@ -4,6 +4,7 @@ import { freshNumber, registerAccount, signInThroughApp } from './support/accoun
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { E2E_APP_ORIGIN } from './support/ports';
 import { startStack, type Stack } from './support/stack';
+import { sandboxControl } from './support/sandbox_control';
 
 let stack: Stack;
 
@@ -25,15 +26,7 @@ const checkScreen = (page: Page, label: string) => expectNoSeriousA11yViolations
 /** Set to a folder to keep screenshots of the ride page for a look. */
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
-async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${stack.sandbox.url}/sandbox${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
-  return (await answer.json()) as Record<string, unknown>;
-}
+const control = (path: string, body: object = {}) => sandboxControl(stack.sandbox.url, path, body);
 
 /** A ride made up by the sandbox for the account; answers its id. */
 async function createRide(phone: string, body: Record<string, unknown>): Promise<string> {
