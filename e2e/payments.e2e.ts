@@ -88,13 +88,6 @@ async function showRides(page: Page, list: 'upcoming' | 'completed'): Promise<vo
   await page.getByTestId(`activity-tab-${list}`).click();
 }
 
-/** The rating sheet offers itself for a ride finished within the day: "Not now" puts it away. */
-async function dismissRatingSheet(page: Page): Promise<void> {
-  await page.getByTestId('rate-ride-sheet').waitFor(UI_WAIT);
-  await page.getByTestId('rate-sheet-not-now').click();
-  await page.getByTestId('rate-ride-sheet').waitFor({ state: 'detached', ...UI_WAIT });
-}
-
 async function openRide(page: Page, id: string, locale: string, list: 'upcoming' | 'completed' = 'completed'): Promise<void> {
   await showRides(page, list);
   await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
@@ -132,9 +125,8 @@ describe.each(['en-IN', 'hi-IN'] as const)('in %s', (locale) => {
 
   test('a completed ride is paid on the sandbox pay page and shows its receipt', async () => {
     const { page, context, phone } = await signedIn(locale);
-    const id = await createRide(phone, { status: 'completed', tripType: 'roundTrip', paymentStatus: 'due' });
-    await page.getByTestId('shell-tab-activity').click();
-    await dismissRatingSheet(page);
+    // Already rated: the list's polling would otherwise bring up the rating prompt at any moment.
+    const id = await createRide(phone, { status: 'completed', tripType: 'roundTrip', paymentStatus: 'due', rating: { stars: 5 } });
     await openRide(page, id, locale);
     await page.getByTestId('ride-payment-card').waitFor(UI_WAIT);
 
@@ -153,9 +145,8 @@ describe.each(['en-IN', 'hi-IN'] as const)('in %s', (locale) => {
 
   test('a failed payment shows its text and the ride stays unpaid', async () => {
     const { page, context, phone } = await signedIn(locale);
-    const id = await createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due' });
-    await page.getByTestId('shell-tab-activity').click();
-    await dismissRatingSheet(page);
+    // Already rated: the list's polling would otherwise bring up the rating prompt at any moment.
+    const id = await createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due', rating: { stars: 5 } });
     await openRide(page, id, locale);
 
     await payOnPayPage(page, context, '#fail', locale);
