@@ -36,7 +36,7 @@ function time(runs: number, work: () => void): number {
 
 /** A reply of 1,000 bookings in every status, as the backend sends it. */
 function bookingListReply(count: number): string {
-  const statuses = ['requested', 'accepted', 'arrived', 'inProgress', 'completed', 'cancelled'];
+  const statuses = ['requested', 'accepted', 'arrived', 'in_progress', 'completed', 'cancelled'];
   const bookings = Array.from({ length: count }, (_, i) => {
     const status = statuses[i % statuses.length];
     const finished = status === 'completed' || status === 'cancelled';

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { QuorelThemeProvider } from 'quorel_shared';
 
+import { fakeJsonAnswer } from '../core/services/fake_http_client';
 import { AppScopeProvider } from '../core/scope/scope_hooks';
 import { deferred } from '../core/services/deferred';
 import { UiHosts } from '../core/ui/ui_hosts';
@@ -46,7 +47,11 @@ function renderRoot(storage: SessionStorage) {
     .override(sessionStorage, () => storage)
     .override(backendOrigin, () => 'https://api.test')
     .override(rawHttpClient, () => ({
-      send: () => Promise.reject(new Error('no network in this test')),
+      // No saved cars; nothing else is reachable.
+      send: (request) =>
+        request.url.endsWith('/me/cars')
+          ? Promise.resolve(fakeJsonAnswer(200, { cars: [] }))
+          : Promise.reject(new Error('no network in this test')),
     }));
   render(
     <QuorelThemeProvider language="en">

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 import { QuorelThemeProvider } from 'quorel_shared';
 
+import { fakeJsonAnswer } from '../../../core/services/fake_http_client';
 import { AppScopeProvider } from '../../../core/scope/scope_hooks';
 import { FakeTimer } from '../../../core/services/fake_timer';
 import type { PushEvent, PushService } from '../../../core/services/push_service';
@@ -107,7 +108,11 @@ function makeScope({
     .override(sessionStorage, () => storage)
     .override(backendOrigin, () => 'https://api.test')
     .override(rawHttpClient, () => ({
-      send: () => Promise.reject(new Error('no network in this test')),
+      // No saved cars; nothing else is reachable.
+      send: (request) =>
+        request.url.endsWith('/me/cars')
+          ? Promise.resolve(fakeJsonAnswer(200, { cars: [] }))
+          : Promise.reject(new Error('no network in this test')),
     }))
     .override(myBookings, () => bookings)
     .override(pushService, () => push as unknown as PushService)

@@ -14,6 +14,11 @@ const wireTexts: Readonly<Record<BookingStatus, string>> = Object.freeze({
 
 const statuses = Object.freeze(Object.keys(wireTexts) as BookingStatus[]);
 
+// Read for every booking of a list reply: a lookup rather than a search.
+const statusByWireText: ReadonlyMap<unknown, BookingStatus> = new Map(
+  statuses.map((status) => [wireTexts[status], status]),
+);
+
 // The type names the members, this object the members and their helpers.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const BookingStatus = Object.freeze({
@@ -29,7 +34,7 @@ export const BookingStatus = Object.freeze({
 
   /** Exact match of the wire text; anything else (or nothing) reads as requested. */
   fromWire(value: unknown): BookingStatus {
-    return statuses.find((status) => wireTexts[status] === value) ?? 'requested';
+    return statusByWireText.get(value) ?? 'requested';
   },
 
   toWire(status: BookingStatus): string {

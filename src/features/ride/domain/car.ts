@@ -17,7 +17,7 @@ export const CarType = Object.freeze({
   values: carTypes,
 
   tryFromWire(value: unknown): CarType | undefined {
-    return carTypes.find((type) => type === value);
+    return carTypes.includes(value as CarType) ? (value as CarType) : undefined;
   },
 } as const);
 
@@ -34,7 +34,7 @@ export const Transmission = Object.freeze({
   values: transmissions,
 
   tryFromWire(value: unknown): Transmission | undefined {
-    return transmissions.find((transmission) => transmission === value);
+    return transmissions.includes(value as Transmission) ? (value as Transmission) : undefined;
   },
 } as const);
 

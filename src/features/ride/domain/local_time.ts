@@ -37,14 +37,68 @@ const ISO_TIME =
 
 const MAX_YEAR = 9999;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, 0);
-  return probe.getUTCDate();
+  if (month !== 2) return DAYS_IN_MONTH[month - 1];
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+/** The fraction's first three digits as milliseconds: a Date holds no finer time. */
+function millisOf(fraction: string | undefined): number {
+  if (fraction === undefined) return 0;
+  if (fraction.length >= 3) return Number(fraction.slice(0, 3));
+  return Number(fraction) * (fraction.length === 2 ? 10 : 100);
+}
+
+/** The two digits at `at` as a number; -1 when either is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * The backend's own form, "2026-03-07T04:45:00Z" or "2026-03-07T04:45:00.123Z", read without the
+ * general pattern, since a list reply holds thousands of them: the instant, NaN when the digits name
+ * no real time, nothing when the text is in another form (the general reading then decides).
+ */
+function utcOfCanonical(text: string): number | undefined {
+  const length = text.length;
+  if (length !== 20 && length !== 24) return undefined;
+  if (
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(length - 1) !== 90 || // Z
+    (length === 24 && text.charCodeAt(19) !== 46) // .
+  ) {
+    return undefined;
+  }
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const hundredths = length === 24 ? twoDigits(text, 20) : 0;
+  const lastDigit = length === 24 ? twoDigits(text, 21) % 10 : 0;
+  // Years before 100 take the general reading, which keeps them out of the 1900s.
+  if (century < 1 || yearOfCentury < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  if (hundredths < 0 || lastDigit < 0) return undefined;
+  const year = century * 100 + yearOfCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return NaN;
+  if (hour > 23 || minute > 59 || second > 59) return NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, hundredths * 10 + lastDigit);
 }
 
 /** Reads an ISO 8601 date or date-time leniently; nothing when the text is not one. */
 export function parseIsoTime(text: string): Date | undefined {
+  const canonical = utcOfCanonical(text);
+  if (canonical !== undefined) return representable(canonical);
   const m = ISO_TIME.exec(text.trim());
   if (!m) return undefined;
   const year = Number(m[1]);
@@ -53,34 +107,40 @@ export function parseIsoTime(text: string): Date | undefined {
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
-  // Digits past the milliseconds are dropped: a Date holds no finer time.
-  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const millis = millisOf(m[7]);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   // The six-digit form is read, but no ride lies outside years 0-9999; keeping to them leaves
   // every derived time (a start less an hour, a start plus the booked hours) a real date.
   if (Math.abs(year) > MAX_YEAR) return undefined;
 
-  // setFullYear rather than the Date constructor, which would read years 0-99 as 1900-1999.
-  const date = new Date(0);
   if (m[8] === undefined && m[9] === undefined) {
+    // setFullYear rather than the Date constructor, which would read years 0-99 as 1900-1999.
+    const date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millis);
-    return representable(date);
+    return representable(date.getTime());
   }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millis);
+  let utc: number;
+  if (year >= 0 && year <= 99) {
+    // Date.UTC reads years 0-99 as 1900-1999 too.
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    utc = date.setUTCHours(hour, minute, second, millis);
+  } else {
+    utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  }
   if (m[9] !== undefined) {
     const offsetHours = Number(m[10]);
     const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
     if (offsetHours > 23 || offsetMinutes > 59) return undefined;
     const sign = m[9] === '-' ? -1 : 1;
-    date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+    utc -= sign * (offsetHours * 60 + offsetMinutes) * 60_000;
   }
-  return representable(date);
+  return representable(utc);
 }
 
 /** A time a Date cannot hold is not a time: never an Invalid Date that throws once formatted. */
-function representable(date: Date): Date | undefined {
-  return Number.isFinite(date.getTime()) ? fixedTime(date) : undefined;
+function representable(time: number): Date | undefined {
+  return Number.isFinite(time) ? fixedTime(time) : undefined;
 }
