@@ -56,19 +56,30 @@ describe('parseIsoTime', () => {
   test("the backend's own form reads as the general reading does, valid or not", () => {
     // A trailing space takes the text past the quick reading of that form.
     const digit = fc.constantFrom(...'0123456789'.split(''));
-    const digits = (count: number) => fc.array(digit, { minLength: count, maxLength: count }).map((d) => d.join(''));
+    const digits = (count: number) =>
+      fc.array(digit, { minLength: count, maxLength: count }).map((d) => d.join(''));
     const canonical = fc
       .tuple(digits(4), digits(2), digits(2), digits(2), digits(2), digits(2), fc.option(digits(3)))
-      .map(([y, mo, d, h, mi, s, ms]) => `${y}-${mo}-${d}T${h}:${mi}:${s}${ms === null ? '' : `.${ms}`}Z`);
+      .map(
+        ([y, mo, d, h, mi, s, ms]) =>
+          `${y}-${mo}-${d}T${h}:${mi}:${s}${ms === null ? '' : `.${ms}`}Z`,
+      );
     fc.assert(
       fc.property(canonical, (text) => {
         expect(parseIsoTime(text)?.getTime()).toBe(parseIsoTime(`${text} `)?.getTime());
       }),
     );
     fc.assert(
-      fc.property(fc.date({ min: new Date('0100-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z'), noInvalidDate: true }), (date) => {
-        expect(parseIsoTime(date.toISOString())?.getTime()).toBe(date.getTime());
-      }),
+      fc.property(
+        fc.date({
+          min: new Date('0100-01-01T00:00:00Z'),
+          max: new Date('9999-12-31T23:59:59Z'),
+          noInvalidDate: true,
+        }),
+        (date) => {
+          expect(parseIsoTime(date.toISOString())?.getTime()).toBe(date.getTime());
+        },
+      ),
     );
   });
 });

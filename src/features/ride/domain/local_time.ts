@@ -87,7 +87,16 @@ function utcOfCanonical(text: string): number | undefined {
   const hundredths = length === 24 ? twoDigits(text, 20) : 0;
   const lastDigit = length === 24 ? twoDigits(text, 21) % 10 : 0;
   // Years before 100 take the general reading, which keeps them out of the 1900s.
-  if (century < 1 || yearOfCentury < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  if (
+    century < 1 ||
+    yearOfCentury < 0 ||
+    month < 0 ||
+    day < 0 ||
+    hour < 0 ||
+    minute < 0 ||
+    second < 0
+  )
+    return undefined;
   if (hundredths < 0 || lastDigit < 0) return undefined;
   const year = century * 100 + yearOfCentury;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return NaN;
