@@ -61,13 +61,23 @@ function bookingListReply(count: number): string {
 
 export async function bookingsBench(): Promise<Record<string, number>> {
   const text = bookingListReply(1000);
-  const parseMs = time(30, () => {
-    parseBookingList(JSON.parse(text), NOW);
-  });
-  // The floor for any reader: the platform's own JSON parse of the same text.
-  const jsonParseMs = time(30, () => {
+  // The floor for any reader: the platform's own JSON parse of the same text. The two are timed
+  // in turns, so a busy moment of the machine weighs on both alike.
+  const readerSamples: number[] = [];
+  const jsonSamples: number[] = [];
+  for (let i = 0; i < 61; i++) {
+    let start = performance.now();
     JSON.parse(text);
-  });
+    const json = performance.now() - start;
+    start = performance.now();
+    parseBookingList(JSON.parse(text), NOW);
+    const reader = performance.now() - start;
+    if (i === 0) continue; // warm-up
+    jsonSamples.push(json);
+    readerSamples.push(reader);
+  }
+  const parseMs = +median(readerSamples).toFixed(3);
+  const jsonParseMs = +median(jsonSamples).toFixed(3);
   const parsed = parseBookingList(JSON.parse(text), NOW);
   const repository = { myBookings: async () => parsed } as unknown as MyBookingsRepository;
   const samples: number[] = [];
