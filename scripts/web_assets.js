@@ -221,4 +221,25 @@ function fallbackFaceCss(root = ROOT) {
   return latinCss + devanagariCss;
 }
 
+/**
+ * Line metrics for the Devanagari faces that centre the letters' body (baseline to headline) in
+ * the line, as the Latin face's capitals nearly are. The font's own ascent and descent put the
+ * middle of the line 0.07 em under that body, so Hindi labels sat about a pixel high in their
+ * pills and buttons. The line keeps its height: only the split above and below the baseline moves.
+ */
+function devanagariLineMetricsCss(root = ROOT) {
+  const buf = readFileSync(join(root, TEXT_FACES[1].dir, '600SemiBold', 'NotoSansDevanagari_600SemiBold.ttf'));
+  const t = tableOffsets(buf);
+  const em = buf.readUInt16BE(t.head + 18);
+  const ascender = buf.readInt16BE(t.hhea + 4);
+  const descender = buf.readInt16BE(t.hhea + 6);
+  const lineGap = buf.readInt16BE(t.hhea + 8);
+  // sCapHeight: for this family the height of the headline.
+  const headline = buf.readInt16BE(t['OS/2'] + 88);
+  const half = (ascender - descender) / 2;
+  const pct = (n) => `${((n / em) * 100).toFixed(2)}%`;
+  return `ascent-override:${pct(half + headline / 2)};descent-override:${pct(half - headline / 2)};line-gap-override:${pct(lineGap)}`;
+}
+
 module.exports.fallbackFaceCss = fallbackFaceCss;
+module.exports.devanagariLineMetricsCss = devanagariLineMetricsCss;

@@ -14,7 +14,10 @@ import {
 import { DeepSignalTokens } from '../packages/quorel_shared/src/theme/deep_signal/deep_signal_tokens';
 import { lockupMetrics } from '../src/core/brand/lockup_metrics';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { fallbackFaceCss } = require('./web_assets') as { fallbackFaceCss: () => string };
+const { fallbackFaceCss, devanagariLineMetricsCss } = require('./web_assets') as {
+  fallbackFaceCss: () => string;
+  devanagariLineMetricsCss: () => string;
+};
 
 // The live splash's own colours, so the page and the app's first frame match.
 const BACKGROUND = DeepSignalTokens.installed.background;
@@ -53,11 +56,13 @@ const FACE_FILE = /\/((PlusJakartaSans|NotoSansDevanagari)_\d00[A-Za-z]+)\.[0-9a
  * these rules.
  */
 function fontFaces(fontPaths: readonly string[]): string {
+  const devanagariMetrics = devanagariLineMetricsCss();
   const rules = fontPaths.flatMap((path) => {
     const m = FACE_FILE.exec(path);
     if (!m) return [];
-    const range = m[2] === 'NotoSansDevanagari' ? DEVANAGARI_RANGE : LATIN_RANGE;
-    return [`@font-face{font-family:${m[1]};src:url(${path}) format("woff2");font-display:swap;unicode-range:${range}}`];
+    const script =
+      m[2] === 'NotoSansDevanagari' ? `unicode-range:${DEVANAGARI_RANGE};${devanagariMetrics}` : `unicode-range:${LATIN_RANGE}`;
+    return [`@font-face{font-family:${m[1]};src:url(${path}) format("woff2");font-display:swap;${script}}`];
   });
   return rules.length ? `<style id="quorel-font-faces">${rules.join('')}</style>` : '';
 }
