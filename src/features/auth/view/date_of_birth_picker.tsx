@@ -1,11 +1,8 @@
-import { DatePickerModal, en, hi, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
+import { calendarLocale } from '../../../core/ui/calendar_locale';
 import type { LanguageCode } from '../../../l10n/bilingual';
 import { useDialogLayers } from './dialog_layers';
-
-// The picker's own buttons and labels ("Save", "Close", …) in the two languages of the app.
-registerTranslation('en', en);
-registerTranslation('hi', hi);
 
 export interface DateOfBirthPickerProps {
   readonly language: LanguageCode;
@@ -25,7 +22,7 @@ export default function DateOfBirthPicker(props: DateOfBirthPickerProps) {
     <DatePickerModal
       visible
       mode="single"
-      locale={props.language}
+      locale={calendarLocale(props.language)}
       label={props.label}
       date={props.initial}
       startYear={props.firstYear}

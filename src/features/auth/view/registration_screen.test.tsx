@@ -416,7 +416,7 @@ describe('in Hindi', () => {
     expect(screen.getByText('प्राइवेसी पॉलिसी')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dob-field-tap'));
     const picker = await openPicker();
-    expect(picker.props.locale).toBe('hi');
+    expect(picker.props.locale).toBe('hi-IN');
     act(() => picker.props.onConfirm({ date: new Date(1990, 2, 7) }));
     expect(dateShown()).toHaveTextContent('7 मार्च 1990');
   });

@@ -1,9 +1,7 @@
-import { DatePickerModal, en, hi, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
+import { calendarLocale } from '../../../core/ui/calendar_locale';
 import type { LanguageCode } from '../../../l10n/bilingual';
-
-registerTranslation('en', en);
-registerTranslation('hi', hi);
 
 export interface StartDatePickerProps {
   readonly language: LanguageCode;
@@ -20,7 +18,7 @@ export default function StartDatePicker(props: StartDatePickerProps) {
     <DatePickerModal
       visible
       mode="single"
-      locale={props.language}
+      locale={calendarLocale(props.language)}
       label={props.label}
       date={props.initial}
       startYear={props.range.startDate.getFullYear()}
