@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { codeFor, freshNumber, registerAccount } from './support/accounts';
+import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { E2E_APP_ORIGIN } from './support/ports';
 import { startStack, type Stack } from './support/stack';
@@ -22,19 +22,6 @@ afterAll(async () => {
 const UI_WAIT = { timeout: 20_000 };
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
-/** The signed-in pages are a chunk of their own: its first load on a busy machine can take long. */
-const FIRST_SIGNED_IN_WAIT = { timeout: 90_000 };
-
-/** Signs a registered number in through the phone and code steps. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('step-phone').waitFor(UI_WAIT);
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('phone-continue').click();
-  await page.getByTestId('step-code').waitFor(UI_WAIT);
-  await page.getByTestId('code-input').fill(await codeFor(stack.sandbox.url, `+91${phone}`));
-  await page.getByTestId('code-verify').click();
-  await page.getByTestId('signed-in-screen').waitFor(FIRST_SIGNED_IN_WAIT);
-}
 
 /** A whole-hour zone in which it is now between 08:00 and 09:00, so the slots from 10:00 on are all ahead. */
 function morningZone(): string {
@@ -56,7 +43,7 @@ async function newCustomer(locale: string): Promise<Page> {
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(`${E2E_APP_ORIGIN}/`);
-  await signIn(page, phone);
+  await signInThroughApp(page, stack.sandbox.url, phone);
   return page;
 }
 

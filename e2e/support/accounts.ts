@@ -8,6 +8,8 @@ import { BackendCalls, CONSENT_VERSION } from '../../src/core/config/backend_con
 
 const APP_HEADERS = { 'Content-Type': 'application/json', 'X-App': 'user_app', 'X-Build': '11' };
 const UI_WAIT = { timeout: 20_000 };
+/** The signed-in pages are a chunk of their own: its first load on a busy machine can take long. */
+const FIRST_SIGNED_IN_WAIT = { timeout: 90_000 };
 
 let issued = 0;
 /** Ten digits no other journey of this run uses. */
@@ -74,5 +76,5 @@ export async function signInThroughApp(
   await page.getByTestId('step-code').waitFor(UI_WAIT);
   await page.getByTestId('code-input').fill(await codeFor(sandboxUrl, `+91${phone}`));
   await page.getByTestId('code-verify').click();
-  await page.getByTestId('signed-in-screen').waitFor(UI_WAIT);
+  await page.getByTestId('signed-in-screen').waitFor(FIRST_SIGNED_IN_WAIT);
 }

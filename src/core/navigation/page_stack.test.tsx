@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { QuorelThemeProvider } from 'quorel_shared';
 
+import { watch } from '../../../jest/support/settled_watch';
 import { PageNavigator } from './page_navigator';
 import { type PageStack, usePageStack, usePageVisible } from './page_stack';
 import { definePage, type PageProps } from './pages';
@@ -51,16 +52,6 @@ function renderHome() {
   let stack: PageStack | undefined;
   const view = renderStack(<Home onStack={(s) => (stack = s)} />);
   return { view, stack: () => stack! };
-}
-
-/** Records how a promise settled, if it did. */
-function watch<T>(promise: Promise<T>) {
-  const seen: { settled: boolean; value?: T } = { settled: false };
-  void promise.then((value) => {
-    seen.settled = true;
-    seen.value = value;
-  });
-  return seen;
 }
 
 const flush = () => act(async () => {});

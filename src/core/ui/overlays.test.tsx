@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { QuorelThemeProvider } from 'quorel_shared';
 
+import { watch } from '../../../jest/support/settled_watch';
 import { L10nBinding } from '../../l10n/l10n_binding';
 import { FakeTimer } from '../services/fake_timer';
 import { useMessageBar } from './message_bar';
@@ -34,16 +35,6 @@ function openerWith() {
   let overlays: Overlays | undefined;
   const view = renderHosts(<Opener onReady={(o) => (overlays = o)} />);
   return { view, overlays: () => overlays! };
-}
-
-/** Records how a promise settled, if it did. */
-function watch<T>(promise: Promise<T>) {
-  const seen: { settled: boolean; value?: T } = { settled: false };
-  void promise.then((value) => {
-    seen.settled = true;
-    seen.value = value;
-  });
-  return seen;
 }
 
 const flush = () => act(async () => {});
