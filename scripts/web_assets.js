@@ -186,7 +186,7 @@ const ARIAL_WIDTHS = {
   m: 833, n: 556, o: 556, p: 556, q: 556, r: 333, s: 500, t: 278, u: 556, v: 500, w: 722, x: 500, y: 500, z: 500,
 };
 
-/** unitsPerEm, hhea ascender/descender/lineGap, and the sample's advance in em. */
+/** unitsPerEm, hhea ascender/descender/lineGap, OS/2 capHeight, and the sample's advance in em. */
 function fontMetrics(file) {
   const buf = readFileSync(file);
   const t = tableOffsets(buf);
@@ -199,6 +199,7 @@ function fontMetrics(file) {
     ascender: buf.readInt16BE(t.hhea + 4),
     descender: buf.readInt16BE(t.hhea + 6),
     lineGap: buf.readInt16BE(t.hhea + 8),
+    capHeight: buf.readInt16BE(t['OS/2'] + 88),
     sampleEm: sample / unitsPerEm,
   };
 }
@@ -228,17 +229,11 @@ function fallbackFaceCss(root = ROOT) {
  * pills and buttons. The line keeps its height: only the split above and below the baseline moves.
  */
 function devanagariLineMetricsCss(root = ROOT) {
-  const buf = readFileSync(join(root, TEXT_FACES[1].dir, '600SemiBold', 'NotoSansDevanagari_600SemiBold.ttf'));
-  const t = tableOffsets(buf);
-  const em = buf.readUInt16BE(t.head + 18);
-  const ascender = buf.readInt16BE(t.hhea + 4);
-  const descender = buf.readInt16BE(t.hhea + 6);
-  const lineGap = buf.readInt16BE(t.hhea + 8);
-  // sCapHeight: for this family the height of the headline.
-  const headline = buf.readInt16BE(t['OS/2'] + 88);
-  const half = (ascender - descender) / 2;
-  const pct = (n) => `${((n / em) * 100).toFixed(2)}%`;
-  return `ascent-override:${pct(half + headline / 2)};descent-override:${pct(half - headline / 2)};line-gap-override:${pct(lineGap)}`;
+  const font = fontMetrics(join(root, TEXT_FACES[1].dir, '600SemiBold', 'NotoSansDevanagari_600SemiBold.ttf'));
+  // For this family the capital height is the height of the headline.
+  const half = (font.ascender - font.descender) / 2;
+  const pct = (n) => `${((n / font.unitsPerEm) * 100).toFixed(2)}%`;
+  return `ascent-override:${pct(half + font.capHeight / 2)};descent-override:${pct(half - font.capHeight / 2)};line-gap-override:${pct(font.lineGap)}`;
 }
 
 module.exports.fallbackFaceCss = fallbackFaceCss;
