@@ -5,7 +5,7 @@
 import { PlaceSuggestion } from '../src/features/ride/domain/place_suggestion';
 import { ServiceArea } from '../src/features/ride/domain/service_area';
 import { parseBookingList } from '../src/features/ride/data/booking_repository';
-import { MyBookingsViewModel, type MyBookingsRepository } from '../src/features/ride/view_model/my_bookings_view_model';
+import { MyBookingsViewModel, type MyBookingsRepository } from '../src/features/ride/view_model/activity/my_bookings_view_model';
 import { PLACES } from '../sandbox/src/places/gazetteer';
 import { registerAccount } from '../e2e/support/accounts';
 

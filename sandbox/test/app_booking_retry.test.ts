@@ -8,8 +8,8 @@ import { Car } from '../../src/features/ride/domain/car';
 import { GeoPoint } from '../../src/features/ride/domain/geo_point';
 import { PickupLocation } from '../../src/features/ride/domain/pickup_location';
 import { RoundTripBooking } from '../../src/features/ride/domain/trip_drafts';
-import { MyBookingsViewModel } from '../../src/features/ride/view_model/my_bookings_view_model';
-import { attemptBooking, type SubmitTrip } from '../../src/features/ride/view_model/trip_booking';
+import { MyBookingsViewModel } from '../../src/features/ride/view_model/activity/my_bookings_view_model';
+import { attemptBooking, type SubmitTrip } from '../../src/features/ride/view_model/booking/trip_booking';
 import { closeSandboxes, registerNew, START, startSandbox } from './helpers';
 
 afterEach(closeSandboxes);

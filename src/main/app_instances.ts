@@ -59,18 +59,18 @@ import {
   tripStart,
   upiCheckout,
 } from '../features/ride/ride_instances';
-import { BookingDetailsViewModel } from '../features/ride/view_model/booking_details_view_model';
-import { MyBookingsViewModel } from '../features/ride/view_model/my_bookings_view_model';
-import { RideDetailsViewModel } from '../features/ride/view_model/ride_details_view_model';
-import { PickupSelectionViewModel } from '../features/ride/view_model/pickup_selection_view_model';
-import { SavedCarsViewModel } from '../features/ride/view_model/saved_cars_view_model';
-import { TripSelectionViewModel } from '../features/ride/view_model/trip_selection_view_model';
-import { TripStartViewModel } from '../features/ride/view_model/trip_start_view_model';
+import { BookingDetailsViewModel } from '../features/ride/view_model/booking/booking_details_view_model';
+import { MyBookingsViewModel } from '../features/ride/view_model/activity/my_bookings_view_model';
+import { RideDetailsViewModel } from '../features/ride/view_model/ride_page/ride_details_view_model';
+import { PickupSelectionViewModel } from '../features/ride/view_model/pickup/pickup_selection_view_model';
+import { SavedCarsViewModel } from '../features/ride/view_model/cars/saved_cars_view_model';
+import { TripSelectionViewModel } from '../features/ride/view_model/booking/trip_selection_view_model';
+import { TripStartViewModel } from '../features/ride/view_model/booking/trip_start_view_model';
 import { OneWayDraft, routePairFromJson } from '../features/ride/domain/one_way_draft';
 import { PickupLocation } from '../features/ride/domain/pickup_location';
-import { MultiStopPlannerViewModel } from '../features/ride/view_model/multi_stop_planner_view_model';
-import { OneWayDetailsViewModel } from '../features/ride/view_model/one_way_details_view_model';
-import { OneWayReviewViewModel } from '../features/ride/view_model/one_way_review_view_model';
+import { MultiStopPlannerViewModel } from '../features/ride/view_model/booking/multi_stop_planner_view_model';
+import { OneWayDetailsViewModel } from '../features/ride/view_model/booking/one_way_details_view_model';
+import { OneWayReviewViewModel } from '../features/ride/view_model/booking/one_way_review_view_model';
 import { forgetCustomerOnDevice } from '../features/profile/forget_customer';
 import { accountDeletion } from '../features/profile/profile_instances';
 import { AccountDeletionViewModel } from '../features/profile/view_model/account_deletion_view_model';

@@ -9,9 +9,9 @@ import { definePage } from '../core/navigation/pages';
 import { useText } from '../l10n/l10n_binding';
 import { GeoPoint } from '../features/ride/domain/geo_point';
 import type { PickupLocation } from '../features/ride/domain/pickup_location';
-import { LiveRideMap } from '../features/ride/view/live_ride_map';
-import { mapPickupPage } from '../features/ride/view/map_pickup_screen';
-import { RouteMap } from '../features/ride/view/route_map';
+import { LiveRideMap } from '../features/ride/view/maps/live_ride_map';
+import { mapPickupPage } from '../features/ride/view/pickup/map_pickup_screen';
+import { RouteMap } from '../features/ride/view/maps/route_map';
 
 /**
  * A development page at /maps-lab (development and sandbox builds, signed in): the route map, the

@@ -8,7 +8,7 @@ import { useKept } from '../core/scope/scope_hooks';
 import { UiHosts } from '../core/ui/ui_hosts';
 import { useNotifier } from '../core/view_model/use_notifier';
 import { useDisplayedLanguage } from '../features/language/data/device_locale';
-import { RideSurfaces } from '../features/ride/view/ride_surfaces';
+import { RideSurfaces } from '../features/ride/view/common/ride_surfaces';
 import { UpdateGate } from '../features/update';
 import { L10nBinding } from '../l10n/l10n_binding';
 import { languageViewModel } from '../features/language/language_instances';

@@ -10,7 +10,7 @@ import {
 import { VexoraLockup } from '../../core/brand/vexora_lockup';
 import { OverlayProvider } from '../../core/ui/overlays';
 import { pick, type LanguageCode } from '../../l10n/bilingual';
-import { RideSurfaces } from '../ride/view/ride_surfaces';
+import { RideSurfaces } from '../ride/view/common/ride_surfaces';
 import {
   BrandSection,
   ButtonSection,

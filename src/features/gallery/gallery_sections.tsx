@@ -24,7 +24,7 @@ import { VexoraLockup } from '../../core/brand/vexora_lockup';
 import { VexoraMark } from '../../core/brand/vexora_mark';
 import { VexoraWordmark } from '../../core/brand/vexora_wordmark';
 import type { Bilingual } from '../../l10n/bilingual';
-import { useRideWash } from '../ride/view/ride_surfaces';
+import { useRideWash } from '../ride/view/common/ride_surfaces';
 import { SplashScreen } from '../splash/splash_screen';
 import { galleryTexts as g } from './gallery_texts';
 

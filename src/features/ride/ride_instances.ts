@@ -3,20 +3,20 @@ import { declareKept, declareKeyed, declareScreenBound } from '../../core/scope/
 import type { BookingRepository } from './data/booking_repository';
 import type { OneWayDraftJson, RoutePairJson } from './domain/one_way_draft';
 import type { PickupLocationJson } from './domain/pickup_location';
-import type { MultiStopPlannerViewModel } from './view_model/multi_stop_planner_view_model';
-import type { OneWayDetailsViewModel } from './view_model/one_way_details_view_model';
-import type { OneWayReviewViewModel } from './view_model/one_way_review_view_model';
+import type { MultiStopPlannerViewModel } from './view_model/booking/multi_stop_planner_view_model';
+import type { OneWayDetailsViewModel } from './view_model/booking/one_way_details_view_model';
+import type { OneWayReviewViewModel } from './view_model/booking/one_way_review_view_model';
 import type { CarsRepository } from './data/cars_repository';
 import type { LocationRepository } from './data/location_repository';
 import type { UpiCheckout } from './data/upi_checkout';
-import type { PhotoLoaderFactory } from './view/use_driver_photo';
-import type { BookingDetailsViewModel } from './view_model/booking_details_view_model';
-import type { MyBookingsViewModel } from './view_model/my_bookings_view_model';
-import type { RideDetailsViewModel } from './view_model/ride_details_view_model';
-import type { PickupSelectionViewModel } from './view_model/pickup_selection_view_model';
-import type { SavedCarsViewModel } from './view_model/saved_cars_view_model';
-import type { TripSelectionViewModel } from './view_model/trip_selection_view_model';
-import type { TripStartViewModel } from './view_model/trip_start_view_model';
+import type { PhotoLoaderFactory } from './view/common/use_driver_photo';
+import type { BookingDetailsViewModel } from './view_model/booking/booking_details_view_model';
+import type { MyBookingsViewModel } from './view_model/activity/my_bookings_view_model';
+import type { RideDetailsViewModel } from './view_model/ride_page/ride_details_view_model';
+import type { PickupSelectionViewModel } from './view_model/pickup/pickup_selection_view_model';
+import type { SavedCarsViewModel } from './view_model/cars/saved_cars_view_model';
+import type { TripSelectionViewModel } from './view_model/booking/trip_selection_view_model';
+import type { TripStartViewModel } from './view_model/booking/trip_start_view_model';
 
 /** Place search, drive times, the device position and the current user's recent pickups. */
 export const locationRepository = declareKept<LocationRepository>('location repository');

@@ -3,14 +3,14 @@ import type { Bilingual } from '../../../l10n/bilingual';
 import { routePairToJson } from '../../ride/domain/one_way_draft';
 import type { MultiStopTrip, OneWayTrip, RoundTripBooking } from '../../ride/domain/trip_drafts';
 import type { TripType } from '../../ride/domain/trip_type';
-import { MULTI_STOP_TEXTS } from '../../ride/view/multi_stop_texts';
-import { multiStopPlannerPage } from '../../ride/view/multi_stop_planner_screen';
-import { oneWayDetailsPage } from '../../ride/view/one_way_details_screen';
-import { oneWayRoutePage } from '../../ride/view/one_way_route_screen';
-import { openPickupSearch } from '../../ride/view/pickup_search_page';
-import { HOURS_TEXTS } from '../../ride/view/hours_selector';
-import { roundTripPage } from '../../ride/view/round_trip_screen';
-import type { BookingClient } from '../../ride/view_model/trip_booking';
+import { MULTI_STOP_TEXTS } from '../../ride/view/booking/multi_stop_texts';
+import { multiStopPlannerPage } from '../../ride/view/booking/multi_stop_planner_screen';
+import { oneWayDetailsPage } from '../../ride/view/booking/one_way_details_screen';
+import { oneWayRoutePage } from '../../ride/view/booking/one_way_route_screen';
+import { openPickupSearch } from '../../ride/view/pickup/pickup_search_page';
+import { HOURS_TEXTS } from '../../ride/view/booking/hours_selector';
+import { roundTripPage } from '../../ride/view/booking/round_trip_screen';
+import type { BookingClient } from '../../ride/view_model/booking/trip_booking';
 
 /** A trip the customer confirmed on its planning pages, ready to be sent. */
 export interface ConfirmedTrip {

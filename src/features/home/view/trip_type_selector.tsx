@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useNotifier } from '../../../core/view_model/use_notifier';
 import { useText } from '../../../l10n/l10n_binding';
 import type { TripType } from '../../ride/domain/trip_type';
-import type { TripSelectionViewModel } from '../../ride/view_model/trip_selection_view_model';
+import type { TripSelectionViewModel } from '../../ride/view_model/booking/trip_selection_view_model';
 import { TripOptionCard } from './trip_option_card';
 import { TRIP_OPTIONS, type TripOption } from './trip_options';
 

@@ -26,7 +26,7 @@ import type { SessionStorage } from '../../auth/data/session_storage';
 import { AuthSession } from '../../auth/domain/auth_session';
 import type { PushRegistration } from '../../notifications/push_registration';
 import { MyBooking } from '../../ride/domain/my_booking';
-import { MyBookingsViewModel } from '../../ride/view_model/my_bookings_view_model';
+import { MyBookingsViewModel } from '../../ride/view_model/activity/my_bookings_view_model';
 import { UserHomeShell } from './user_home_shell';
 
 const now = new Date();

@@ -19,13 +19,13 @@ import { pushRegistration } from '../../notifications/notification_instances';
 import { bookingRepository, myBookings } from '../../ride/ride_instances';
 import type { AuthUser } from '../../auth/domain/auth_user';
 import type { MyBooking } from '../../ride/domain/my_booking';
-import { ActivityPanel } from '../../ride/view/activity_panel';
-import { rideDetailsPage } from '../../ride/view/ride_details_page';
+import { ActivityPanel } from '../../ride/view/activity/activity_panel';
+import { rideDetailsPage } from '../../ride/view/ride_page/ride_details_page';
 import { showRateRideSheet } from '../../ride/view/rating/rate_ride_sheet';
 import { RatingPrompt } from '../../ride/view/rating/rating_prompt';
 import { RATING_TEXTS } from '../../ride/view/rating/rating_texts';
-import type { PhotoLoader } from '../../ride/view/use_driver_photo';
-import type { MyBookingsViewModel } from '../../ride/view_model/my_bookings_view_model';
+import type { PhotoLoader } from '../../ride/view/common/use_driver_photo';
+import type { MyBookingsViewModel } from '../../ride/view_model/activity/my_bookings_view_model';
 import { ProfileScreen } from '../../profile/view/profile_screen';
 import { HomeScreen } from './home_screen';
 

@@ -16,7 +16,7 @@ import { formatDateOfBirth } from '../../auth/view/date_of_birth_field';
 import { UserAvatar } from '../../home/view/user_avatar';
 import { languageViewModel } from '../../language/language_instances';
 import { LanguageSwitch } from '../../language/view/language_switch';
-import { SavedCarsSection } from '../../ride/view/saved_cars_section';
+import { SavedCarsSection } from '../../ride/view/cars/saved_cars_section';
 import { accountDeletion } from '../profile_instances';
 import { APP_BUILD_NUMBER, APP_VERSION_NAME, PROFILE_TEXTS } from '../profile_texts';
 import { DeleteAccountButton, DetailTile, PoliciesSection, formatPhone, showDeleteAccountDialog } from './profile_parts';

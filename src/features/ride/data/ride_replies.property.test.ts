@@ -21,8 +21,8 @@ import { MyBooking } from '../domain/my_booking';
 import { PaymentCheckout } from '../domain/payment_checkout';
 import { PickupLocation } from '../domain/pickup_location';
 import { PlaceSuggestion } from '../domain/place_suggestion';
-import { RideFormat } from '../view/ride_format';
-import { BookingStatusText, MyBookingText, RidePaymentText } from '../view/ride_labels';
+import { RideFormat } from '../view/common/ride_format';
+import { BookingStatusText, MyBookingText, RidePaymentText } from '../view/common/ride_labels';
 import { parseBookingList } from './booking_repository';
 import { parseRecentsReply } from './recent_pickups_api';
 

@@ -1,5 +1,5 @@
 import { useNotifier } from '../../../../core/view_model/use_notifier';
-import type { RideDetailsViewModel } from '../../view_model/ride_details_view_model';
+import type { RideDetailsViewModel } from '../../view_model/ride_page/ride_details_view_model';
 import { RatingForm } from './rating_form';
 
 export interface BoundRatingFormProps {

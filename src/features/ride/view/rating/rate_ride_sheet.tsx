@@ -10,8 +10,8 @@ import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
 import { rideDetailsViewModel } from '../../ride_instances';
 import type { MyBooking } from '../../domain/my_booking';
-import type { RideDetailsViewModel } from '../../view_model/ride_details_view_model';
-import { RideFormat } from '../ride_format';
+import type { RideDetailsViewModel } from '../../view_model/ride_page/ride_details_view_model';
+import { RideFormat } from '../common/ride_format';
 import { BoundRatingForm } from './bound_rating_form';
 import { RATING_TEXTS, ratingQuestion } from './rating_texts';
 

@@ -6,8 +6,8 @@ import type { LanguageCode } from '../../../../l10n/bilingual';
 import { L10nBinding } from '../../../../l10n/l10n_binding';
 import { BookingActionException } from '../../data/booking_exceptions';
 import { MyBooking } from '../../domain/my_booking';
-import { MyBookingsViewModel } from '../../view_model/my_bookings_view_model';
-import { RideDetailsViewModel, type RideDetailsRepository } from '../../view_model/ride_details_view_model';
+import { MyBookingsViewModel } from '../../view_model/activity/my_bookings_view_model';
+import { RideDetailsViewModel, type RideDetailsRepository } from '../../view_model/ride_page/ride_details_view_model';
 import { RateRideSheetContent } from './rate_ride_sheet';
 
 const NOW = new Date(2026, 5, 12, 18, 0);

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { QuorelPrimaryButton, QuorelTextField, useZozuzur } from 'quorel_shared';
 
 import { useText } from '../../../../l10n/l10n_binding';
-import { StarRow } from '../star_row';
+import { StarRow } from '../common/star_row';
 import { RATING_NOTE_MAX, RATING_TEXTS, starWord } from './rating_texts';
 
 export interface RatingFormProps {

@@ -1,7 +1,7 @@
 import { type Deferred, deferred } from '../../../../core/services/deferred';
 import { FakeTimer } from '../../../../core/services/fake_timer';
 import { MyBooking } from '../../domain/my_booking';
-import { MyBookingsViewModel } from '../../view_model/my_bookings_view_model';
+import { MyBookingsViewModel } from '../../view_model/activity/my_bookings_view_model';
 import { RatingPrompt } from './rating_prompt';
 
 const NOW = Date.UTC(2026, 5, 12, 12, 0);

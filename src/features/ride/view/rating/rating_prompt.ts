@@ -1,5 +1,5 @@
 import type { MyBooking } from '../../domain/my_booking';
-import type { MyBookingsViewModel } from '../../view_model/my_bookings_view_model';
+import type { MyBookingsViewModel } from '../../view_model/activity/my_bookings_view_model';
 
 export interface RatingPromptHost {
   readonly bookings: Pick<MyBookingsViewModel, 'ratingPrompt' | 'markRatingAsked'>;

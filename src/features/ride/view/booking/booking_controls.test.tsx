@@ -1,0 +1,110 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { ReactNode } from 'react';
+
+import type { LanguageCode } from '../../../../l10n/bilingual';
+import { L10nBinding } from '../../../../l10n/l10n_binding';
+import { Car } from '../../domain/car';
+import { CarSelectorField } from '../cars/car_selector_field';
+import { HoursSelector } from './hours_selector';
+import { TimeSlotPicker } from './time_slot_picker';
+import { FareSummary } from './fare_summary';
+
+function show(node: ReactNode, language: LanguageCode = 'en') {
+  return render(
+    <PaperProvider>
+      <L10nBinding language={language}>{node}</L10nBinding>
+    </PaperProvider>,
+  );
+}
+
+const swift = new Car('c1', 'DL3CAB1234', 'hatchback', 'manual');
+const merc = new Car('c2', 'HR26DK0001', 'luxury', 'automatic');
+
+describe('TimeSlotPicker', () => {
+  test('unavailable slots cannot be picked; the nearest slot to the initial time is marked', () => {
+    const onPick = jest.fn();
+    show(<TimeSlotPicker initial={{ hour: 10, minute: 52 }} isAvailable={(time) => time.hour >= 11} onPick={onPick} />);
+    const marked = screen.getByTestId('slot-43'); // 10:52 → 10:45
+    expect(marked.props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    fireEvent.press(marked);
+    expect(onPick).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('slot-44'));
+    expect(onPick).toHaveBeenCalledWith({ hour: 11, minute: 0 });
+  });
+
+  test('near midnight the sheet marks 00:00', () => {
+    show(<TimeSlotPicker initial={{ hour: 23, minute: 53 }} onPick={() => {}} />);
+    expect(screen.getByTestId('slot-0').props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+    expect(screen.getByText('12:00 AM')).toBeTruthy();
+  });
+});
+
+describe('HoursSelector', () => {
+  test.each<[LanguageCode, number, string, string]>([
+    ['en', 1, 'hour', '1h'],
+    ['en', 6, 'hours', '6h'],
+    ['hi', 1, 'घंटा', '1 घंटा'],
+    ['hi', 6, 'घंटे', '6 घंटे'],
+  ])('%s at %i hours shows the unit and the chip', (language, hours, unit, chip) => {
+    const onSelectPreset = jest.fn();
+    show(
+      <HoursSelector
+        hours={hours}
+        presets={[1, 2, 4, 6, 8, 10]}
+        canDecrease={hours > 1}
+        canIncrease
+        onDecrease={() => {}}
+        onIncrease={() => {}}
+        onSelectPreset={onSelectPreset}
+      />,
+      language,
+    );
+    expect(screen.getByText(unit)).toBeTruthy();
+    expect(screen.getByTestId(`hours-preset-${hours}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText(chip)).toBeTruthy();
+    expect(screen.getByTestId('hours-decrease').props.accessibilityState).toMatchObject({ disabled: hours === 1 });
+    fireEvent.press(screen.getByTestId('hours-preset-10'));
+    expect(onSelectPreset).toHaveBeenCalledWith(10);
+  });
+});
+
+describe('FareSummary', () => {
+  test.each<[LanguageCode, boolean, number, string, string]>([
+    ['en', true, 2, 'Estimated fare from', 'for 2 hours'],
+    ['en', false, 1, 'Estimated fare', 'for 1 hour'],
+    ['hi', false, 1, 'अंदाज़न किराया', '1 घंटे के लिए'],
+  ])('%s from=%p', (language, from, hours, label, line) => {
+    const onTap = jest.fn();
+    show(<FareSummary fare={314} hours={hours} from={from} onTap={onTap} />, language);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('₹314 *')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('fare-amount'));
+    expect(onTap).toHaveBeenCalled();
+  });
+});
+
+describe('CarSelectorField', () => {
+  const props = { onChoose: () => {}, onAdd: jest.fn(), onRetry: jest.fn(), loading: false, failed: false };
+
+  test('a chosen car that is no longer in the list shows the hint', () => {
+    show(<CarSelectorField {...props} cars={[swift]} chosen={merc} />);
+    expect(screen.getByLabelText('Your car: Select your car')).toBeTruthy();
+  });
+
+  test('the chosen car is shown by its label', () => {
+    show(<CarSelectorField {...props} cars={[swift, merc]} chosen={new Car('c2', 'HR26DK0001', 'luxury', 'automatic')} />);
+    expect(screen.getByLabelText('Your car: HR26DK0001 · Luxury · Automatic')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<typeof props>, string, boolean]>([
+    ['loading', { loading: true }, 'Loading your cars…', false],
+    ['failed', { failed: true }, "Couldn't load your cars.", false],
+    ['empty', {}, 'No saved cars yet — add yours once and pick it on every trip.', true],
+  ])('%s', (_, state, text, canAdd) => {
+    show(<CarSelectorField {...props} {...state} cars={[]} chosen={undefined} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('add-car-button') !== null).toBe(canAdd);
+  });
+});

@@ -1,0 +1,109 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, IconButton, Text } from 'react-native-paper';
+import { useZozuzur } from 'quorel_shared';
+
+import type { Bilingual } from '../../../../l10n/bilingual';
+import { useText } from '../../../../l10n/l10n_binding';
+
+export const HOURS_TEXTS = {
+  fewer: { en: 'Fewer hours', hi: 'घंटे कम करें' },
+  more: { en: 'More hours', hi: 'घंटे बढ़ाएँ' },
+  unit: (hours: number): Bilingual => ({ en: hours === 1 ? 'hour' : 'hours', hi: hours === 1 ? 'घंटा' : 'घंटे' }),
+  chip: (hours: number): Bilingual => ({ en: `${hours}h`, hi: hours === 1 ? '1 घंटा' : `${hours} घंटे` }),
+  /** "1 hour", "4 hours" as one phrase. */
+  count: (hours: number): Bilingual => ({
+    en: hours === 1 ? '1 hour' : `${hours} hours`,
+    hi: hours === 1 ? '1 घंटा' : `${hours} घंटे`,
+  }),
+} as const;
+
+export interface HoursSelectorProps {
+  readonly hours: number;
+  readonly presets: readonly number[];
+  readonly canDecrease: boolean;
+  readonly canIncrease: boolean;
+  readonly onDecrease: () => void;
+  readonly onIncrease: () => void;
+  readonly onSelectPreset: (hours: number) => void;
+}
+
+/** The number of hours booked: minus and plus around the count, and preset chips below. */
+export function HoursSelector(props: HoursSelectorProps) {
+  const tokens = useZozuzur();
+  const t = useText();
+  const step = (enabled: boolean) => ({
+    backgroundColor: enabled ? tokens.accentSoft : tokens.surfaceMuted,
+    iconColor: enabled ? tokens.accent : tokens.textMuted,
+  });
+  const minus = step(props.canDecrease);
+  const plus = step(props.canIncrease);
+  return (
+    <View>
+      <View style={[styles.box, { borderColor: tokens.outline }]}>
+        <IconButton
+          icon="minus"
+          size={24}
+          mode="contained"
+          containerColor={minus.backgroundColor}
+          iconColor={minus.iconColor}
+          style={styles.step}
+          disabled={!props.canDecrease}
+          onPress={props.onDecrease}
+          accessibilityLabel={t(HOURS_TEXTS.fewer)}
+          testID="hours-decrease"
+        />
+        <View style={styles.count} accessibilityLiveRegion="polite">
+          <Text style={tokens.heading(36)} testID="hours-value">
+            {props.hours}
+          </Text>
+          <Text style={tokens.body(13, tokens.textMuted)}>{t(HOURS_TEXTS.unit(props.hours))}</Text>
+        </View>
+        <IconButton
+          icon="plus"
+          size={24}
+          mode="contained"
+          containerColor={plus.backgroundColor}
+          iconColor={plus.iconColor}
+          style={styles.step}
+          disabled={!props.canIncrease}
+          onPress={props.onIncrease}
+          accessibilityLabel={t(HOURS_TEXTS.more)}
+          testID="hours-increase"
+        />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {props.presets.map((preset) => {
+          const selected = preset === props.hours;
+          return (
+            <Chip
+              key={preset}
+              selected={selected}
+              showSelectedCheck={false}
+              onPress={() => props.onSelectPreset(preset)}
+              style={{ backgroundColor: selected ? tokens.accentSoft : tokens.surfaceMuted }}
+              textStyle={tokens.label(13, selected ? tokens.accent : tokens.textBody)}
+              accessibilityState={{ selected }}
+              testID={`hours-preset-${preset}`}
+            >
+              {t(HOURS_TEXTS.chip(preset))}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 8,
+  },
+  step: { width: 48, height: 48, borderRadius: 14, margin: 0 },
+  count: { alignItems: 'center' },
+  chips: { gap: 8, paddingTop: 12 },
+});

@@ -1,0 +1,163 @@
+import { lazy, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { type QuorelIconSource, useZozuzur } from 'quorel_shared';
+
+import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
+import { bookingHorizon, timeOfDayOf, withDate, withTime } from '../../domain/scheduling';
+import { RideFormat } from '../common/ride_format';
+import type { SheetOpener } from '../common/sheet_opener';
+import { showTimeSlotPicker } from './time_slot_picker';
+
+// The calendar loads when first opened, in the same chunk as the birth-date calendar.
+const StartDatePicker = lazy(() =>
+  import('../../../auth/view/calendar_pickers').then((m) => ({ default: m.StartDatePicker })),
+);
+
+export const SCHEDULE_TEXTS = {
+  selectDate: { en: 'Select date', hi: 'तारीख चुनें' },
+  selectTime: { en: 'Select time', hi: 'समय चुनें' },
+  date: { en: 'Start date', hi: 'शुरू होने की तारीख' },
+  time: { en: 'Start time', hi: 'शुरू होने का समय' },
+} as const;
+
+export interface SlotFieldProps {
+  readonly icon: QuorelIconSource;
+  readonly text: string | undefined;
+  readonly placeholder: string;
+  /** What a screen reader names the field. */
+  readonly name: string;
+  readonly onTap: () => void;
+  readonly testID?: string;
+}
+
+/** A bordered, tappable box with an icon and a value (or its placeholder). */
+export function SlotField({ icon, text, placeholder, name, onTap, testID }: SlotFieldProps) {
+  const tokens = useZozuzur();
+  const shown = text ?? placeholder;
+  return (
+    <TouchableRipple
+      onPress={onTap}
+      style={[styles.field, { borderColor: tokens.outline, backgroundColor: tokens.surface }]}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}: ${shown}`}
+      testID={testID}
+    >
+      <View style={styles.fieldRow}>
+        <Icon source={icon} size={20} color={tokens.accent} />
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[text === undefined ? tokens.body(15, tokens.textMuted) : tokens.title(15, tokens.textStrong, 600), styles.fieldText]}
+        >
+          {shown}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export interface ScheduleFieldProps {
+  readonly value: Date | undefined;
+  readonly onDate: () => void;
+  readonly onTime: () => void;
+}
+
+/** The start's date and clock time side by side. */
+export function ScheduleField({ value, onDate, onTime }: ScheduleFieldProps) {
+  const t = useText();
+  const language = useLanguageCode();
+  return (
+    <View style={styles.pair}>
+      <View style={styles.half}>
+        <SlotField
+          icon="calendar-month-outline"
+          text={value === undefined ? undefined : RideFormat.date(value, language)}
+          placeholder={t(SCHEDULE_TEXTS.selectDate)}
+          name={t(SCHEDULE_TEXTS.date)}
+          onTap={onDate}
+          testID="schedule-date"
+        />
+      </View>
+      <View style={styles.half}>
+        <SlotField
+          icon="clock-outline"
+          text={value === undefined ? undefined : RideFormat.clock(value)}
+          placeholder={t(SCHEDULE_TEXTS.selectTime)}
+          name={t(SCHEDULE_TEXTS.time)}
+          onTap={onTime}
+          testID="schedule-time"
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface ScheduledStartPickerProps {
+  readonly value: Date;
+  readonly onChange: (start: Date) => void;
+  readonly now: () => Date;
+  readonly overlays: SheetOpener;
+  /** Whether a start is offered in the slot sheet; every slot when absent. */
+  readonly isAvailable?: (start: Date) => boolean;
+  /** Nothing picked yet: the field shows its placeholders and the pickers start from `value`. */
+  readonly empty?: boolean;
+}
+
+interface OpenCalendar {
+  readonly initial: Date;
+  readonly range: { startDate: Date; endDate: Date };
+}
+
+/**
+ * A `ScheduleField` with the shared procedure: the calendar from today to 30 days ahead keeps
+ * the clock time; the slot sheet keeps the date and greys the slots that are not offered.
+ */
+export function ScheduledStartPicker({ value, onChange, now, overlays, isAvailable, empty = false }: ScheduledStartPickerProps) {
+  const t = useText();
+  const language = useLanguageCode();
+  const [calendar, setCalendar] = useState<OpenCalendar>();
+
+  const openCalendar = () => {
+    const today = now();
+    const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    setCalendar({ initial: new Date(value.getTime()), range: { startDate: first, endDate: new Date(bookingHorizon(today).getTime()) } });
+  };
+  const openSlots = async () => {
+    const slot = await showTimeSlotPicker(
+      overlays,
+      timeOfDayOf(value),
+      isAvailable === undefined ? undefined : (time) => isAvailable(withTime(value, time)),
+    );
+    if (slot !== undefined) onChange(withTime(value, slot));
+  };
+
+  return (
+    <>
+      <ScheduleField value={empty ? undefined : value} onDate={openCalendar} onTime={() => void openSlots()} />
+      {calendar === undefined ? null : (
+        <Suspense fallback={null}>
+          <StartDatePicker
+            language={language}
+            label={t(SCHEDULE_TEXTS.date)}
+            initial={calendar.initial}
+            range={calendar.range}
+            onDismiss={() => setCalendar(undefined)}
+            onConfirm={(date) => {
+              setCalendar(undefined);
+              if (date !== undefined) onChange(withDate(value, date));
+            }}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  field: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, minHeight: 52, justifyContent: 'center' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldText: { flex: 1, marginLeft: 10 },
+});

@@ -1,0 +1,116 @@
+import { getCalendars } from 'expo-localization';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { useZozuzur } from 'quorel_shared';
+
+import { tr } from '../../../../l10n/l10n';
+import { useText } from '../../../../l10n/l10n_binding';
+import { nearestSlotIndex, slotAt, SLOTS_PER_DAY, type TimeOfDay } from '../../domain/scheduling';
+import { RideFormat } from '../common/ride_format';
+import type { SheetOpener } from '../common/sheet_opener';
+
+export const SLOT_TEXTS = {
+  title: { en: 'Pick a start time', hi: 'शुरू होने का समय चुनें' },
+  subtitle: { en: 'Trips start every 15 minutes.', hi: 'ट्रिप हर 15 मिनट के स्लॉट पर शुरू होती है।' },
+} as const;
+
+const ROW_HEIGHT = 48;
+const LIST_MAX_HEIGHT = 320;
+const SLOT_INDEXES = Array.from({ length: SLOTS_PER_DAY }, (_, i) => i);
+
+function usesTwentyFourHourClock(): boolean {
+  try {
+    return getCalendars()[0]?.uses24hourClock === true;
+  } catch {
+    return false;
+  }
+}
+
+/** A slot's clock time: "14:30" on a 24-hour device, else the ride format's "2:30 PM". */
+export function slotLabel(time: TimeOfDay, twentyFourHour = usesTwentyFourHourClock()): string {
+  if (twentyFourHour) return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+  return RideFormat.clock(new Date(2000, 0, 1, time.hour, time.minute));
+}
+
+/** Where the list opens: the slot before the initial one at the top. */
+export function initialScrollOffset(initialIndex: number): number {
+  return Math.min(Math.max(initialIndex - 1, 0), SLOTS_PER_DAY - 1) * ROW_HEIGHT;
+}
+
+export interface TimeSlotPickerProps {
+  readonly initial: TimeOfDay;
+  readonly isAvailable?: (time: TimeOfDay) => boolean;
+  readonly onPick: (time: TimeOfDay) => void;
+}
+
+/** The 96 quarter-hour slots of a day; slots that are not offered are greyed and cannot be tapped. */
+export function TimeSlotPicker({ initial, isAvailable, onPick }: TimeSlotPickerProps) {
+  const tokens = useZozuzur();
+  const t = useText();
+  const selectedIndex = nearestSlotIndex(initial);
+  const twentyFourHour = usesTwentyFourHourClock();
+  const list = useRef<ScrollView>(null);
+
+  return (
+    <View style={styles.sheet} testID="time-slot-sheet">
+      <Text accessibilityRole="header" style={tokens.title(18)}>
+        {t(SLOT_TEXTS.title)}
+      </Text>
+      <Text style={[tokens.body(13, tokens.textMuted), styles.subtitle]}>{t(SLOT_TEXTS.subtitle)}</Text>
+      {/* All 96 rows at once: few enough, and each can be reached by search and by a screen reader. */}
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        onLayout={() => list.current?.scrollTo({ y: initialScrollOffset(selectedIndex), animated: false })}
+      >
+        {SLOT_INDEXES.map((index) => {
+          const time = slotAt(index);
+          const available = isAvailable === undefined || isAvailable(time);
+          const selected = index === selectedIndex;
+          const label = slotLabel(time, twentyFourHour);
+          return (
+            <TouchableRipple
+              key={index}
+              onPress={available ? () => onPick(time) : undefined}
+              disabled={!available}
+              style={[styles.row, selected && { backgroundColor: tokens.accentSoft }, !available && styles.unavailable]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !available, selected }}
+              testID={`slot-${index}`}
+            >
+              <View style={styles.rowInner}>
+                <Text style={[selected ? tokens.label(15, tokens.accent) : tokens.body(15, tokens.textStrong), styles.rowText]}>
+                  {label}
+                </Text>
+                {selected ? <Icon source="check" size={20} color={tokens.accent} /> : null}
+              </View>
+            </TouchableRipple>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Opens the slot sheet; the chosen clock time, or nothing when it is dismissed. */
+export function showTimeSlotPicker(
+  overlays: SheetOpener,
+  initial: TimeOfDay,
+  isAvailable?: (time: TimeOfDay) => boolean,
+): Promise<TimeOfDay | undefined> {
+  return overlays.showSheet<TimeOfDay>(
+    (close) => <TimeSlotPicker initial={initial} isAvailable={isAvailable} onPick={(time) => close(time)} />,
+    { accessibilityLabel: tr(SLOT_TEXTS.title) },
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingBottom: 16 },
+  subtitle: { marginTop: 4, marginBottom: 12 },
+  list: { maxHeight: LIST_MAX_HEIGHT },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 12 },
+  rowInner: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1 },
+  unavailable: { opacity: 0.38 },
+});

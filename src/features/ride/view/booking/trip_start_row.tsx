@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon } from 'react-native-paper';
+import { ZozuzurRow, useZozuzur } from 'quorel_shared';
+
+import { useText } from '../../../../l10n/l10n_binding';
+import type { PickupLocation } from '../../domain/pickup_location';
+import type { TripStartKind } from '../../view_model/booking/trip_start_view_model';
+
+export const TRIP_START_TEXTS = {
+  fromCurrent: {
+    en: 'From your current location · tap to change',
+    hi: 'आपकी अभी की लोकेशन · बदलने के लिए टैप करें',
+  },
+  pickupSet: { en: 'Pickup · tap to change', hi: 'पिकअप · बदलने के लिए टैप करें' },
+  startingPointSet: { en: 'Starting point · tap to change', hi: 'पिकअप · बदलने के लिए टैप करें' },
+  finding: { en: 'Finding your location…', hi: 'आपकी लोकेशन ढूँढ रहे हैं…' },
+  pickup: { en: 'Pickup', hi: 'पिकअप' },
+  startingPoint: { en: 'Starting point', hi: 'पिकअप' },
+  choosePickup: { en: 'Choose a pickup', hi: 'पिकअप चुनें' },
+  chooseStartingPoint: { en: 'Choose a starting point', hi: 'पिकअप चुनें' },
+  noLocation: { en: "Couldn't use your current location", hi: 'आपकी अभी की लोकेशन नहीं ले पाए' },
+} as const;
+
+export interface TripStartRowProps {
+  readonly start: PickupLocation | undefined;
+  readonly locating: boolean;
+  readonly fromCurrentLocation: boolean;
+  readonly kind: TripStartKind;
+  readonly onTap: () => void;
+}
+
+/** Where the trip starts, with the state of the device-location lookup; tapping opens the place search. */
+export function TripStartRow({ start, locating, fromCurrentLocation, kind, onTap }: TripStartRowProps) {
+  const tokens = useZozuzur();
+  const t = useText();
+  const pickup = kind === 'pickup';
+  let title: string;
+  let subtitle: string;
+  if (start !== undefined) {
+    title = start.address;
+    subtitle = t(
+      fromCurrentLocation ? TRIP_START_TEXTS.fromCurrent : pickup ? TRIP_START_TEXTS.pickupSet : TRIP_START_TEXTS.startingPointSet,
+    );
+  } else if (locating) {
+    title = t(TRIP_START_TEXTS.finding);
+    subtitle = t(pickup ? TRIP_START_TEXTS.pickup : TRIP_START_TEXTS.startingPoint);
+  } else {
+    title = t(pickup ? TRIP_START_TEXTS.choosePickup : TRIP_START_TEXTS.chooseStartingPoint);
+    subtitle = t(TRIP_START_TEXTS.noLocation);
+  }
+  return (
+    <ZozuzurRow
+      icon="record-circle-outline"
+      title={title}
+      subtitle={subtitle}
+      highlighted={start === undefined}
+      onTap={onTap}
+      trailing={
+        <View style={styles.trailing}>
+          {start === undefined && locating ? (
+            <ActivityIndicator size={18} color={tokens.accent} style={styles.spinner} />
+          ) : null}
+          <Icon source="map-marker-radius-outline" size={22} color={tokens.accent} />
+        </View>
+      }
+      testID="trip-start-row"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  trailing: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { width: 18, height: 18, marginRight: 8 },
+});

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { useZozuzur } from 'quorel_shared';
+
+import { useMapsReady } from '../../../../core/maps/use_maps_ready';
+import { systemTimer } from '../../../../core/services/timer';
+import { useText } from '../../../../l10n/l10n_binding';
+import type { GeoPoint } from '../../domain/geo_point';
+import type { MapCamera } from './map_camera';
+import { markerImage, type MarkerImage } from './map_marker_bitmap';
+import { drawDriverIcon } from './map_markers';
+import { nativeMapCamera } from './map_native_camera.native';
+import { MapPlaceholder } from './map_placeholder';
+import { mapTexts } from './map_texts';
+import type { LiveRideMapProps } from './route_map_props';
+import { useLiveFraming } from './live_ride_map_framing';
+
+export type { LiveRideMapProps } from './route_map_props';
+
+const latLng = (p: GeoPoint) => ({ latitude: p.latitude, longitude: p.longitude });
+
+/** The small still map of the tracking card: the pickup and the driver's arrow, both kept in view. */
+export function LiveRideMap({ pickup, driver, heading }: LiveRideMapProps) {
+  const { state } = useMapsReady();
+  if (!pickup && !driver) return null;
+  if (state === 'failed') return null;
+  return (
+    <View style={styles.box} testID="live-ride-map">
+      {state === 'ready' ? (
+        <LiveRideMapView pickup={pickup} driver={driver} heading={heading} />
+      ) : (
+        <MapPlaceholder testID="live-ride-map-loading" />
+      )}
+    </View>
+  );
+}
+
+function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
+  const tokens = useZozuzur();
+  const t = useText();
+  const mapRef = useRef<MapView | null>(null);
+  const size = useRef({ width: 0, height: 0 });
+  const [driverImage, setDriverImage] = useState<MarkerImage>();
+  const [initial] = useState(() => (pickup ?? driver)!);
+  const [camera, setCamera] = useState<MapCamera>();
+
+  // Drawn once, when the view first attaches; the default marker stands in until then.
+  const firstTokens = useRef(tokens);
+  useEffect(() => {
+    let attached = true;
+    void Promise.resolve().then(() => {
+      if (attached) setDriverImage(markerImage(drawDriverIcon(firstTokens.current, PixelRatio.get())));
+    });
+    return () => {
+      attached = false;
+      mapRef.current = null;
+    };
+  }, []);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    size.current = event.nativeEvent.layout;
+  }, []);
+
+  const onMapReady = useCallback(() => {
+    setCamera(
+      nativeMapCamera(
+        () => mapRef.current,
+        () => size.current.width > 0 && size.current.height > 0,
+      ),
+    );
+  }, []);
+
+  useLiveFraming(camera, pickup, driver, systemTimer);
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="live-ride-map-frame" accessibilityLabel={t(mapTexts.liveMapLabel)}>
+      <MapView
+        ref={mapRef}
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        initialCamera={{ center: latLng(initial), zoom: 14, heading: 0, pitch: 0 }}
+        rotateEnabled={false}
+        scrollEnabled={false}
+        zoomEnabled={false}
+        pitchEnabled={false}
+        showsCompass
+        showsUserLocation={false}
+        showsMyLocationButton={false}
+        zoomControlEnabled={false}
+        toolbarEnabled={false}
+        showsIndoors={false}
+        showsIndoorLevelPicker={false}
+        showsTraffic={false}
+        onMapReady={onMapReady}
+      >
+        {pickup && (
+          <Marker
+            identifier="pickup"
+            coordinate={latLng(pickup)}
+            title={t(mapTexts.pickupMarker)}
+            pinColor={HUE_GREEN}
+            anchor={{ x: 0.5, y: 1 }}
+          />
+        )}
+        {driver && (
+          <Marker
+            identifier="driver"
+            coordinate={latLng(driver)}
+            title={t(mapTexts.driverMarker)}
+            anchor={{ x: 0.5, y: 0.5 }}
+            flat
+            rotation={heading ?? 0}
+            {...(driverImage ? { image: driverImage } : { pinColor: HUE_AZURE })}
+          />
+        )}
+      </MapView>
+    </View>
+  );
+}
+
+/** The default marker's hues (120 green, 210 azure) as the map takes them. */
+const HUE_GREEN = '#00FF00';
+const HUE_AZURE = '#0080FF';
+
+const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 1.6, borderRadius: 18, overflow: 'hidden' },
+  fill: { flex: 1 },
+});

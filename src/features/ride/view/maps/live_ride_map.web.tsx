@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type * as Leaflet from 'leaflet';
+import { useZozuzur } from 'quorel_shared';
+
+import { LeafletMapHost } from '../../../../core/maps/leaflet_map_host.web';
+import { useMapsReady } from '../../../../core/maps/use_maps_ready';
+import { systemTimer } from '../../../../core/services/timer';
+import { useText } from '../../../../l10n/l10n_binding';
+import type { GeoPoint } from '../../domain/geo_point';
+import type { MapCamera } from './map_camera';
+import { leafletCamera } from './map_leaflet_camera.web';
+import { drawDriverIcon, markerSvg } from './map_markers';
+import { MapPlaceholder } from './map_placeholder';
+import { mapTexts } from './map_texts';
+import type { LiveRideMapProps } from './route_map_props';
+import { useLiveFraming } from './live_ride_map_framing';
+
+export type { LiveRideMapProps } from './route_map_props';
+
+/** The browser's live map: no gestures, the pickup and the driver's arrow turned by the heading. */
+export function LiveRideMap({ pickup, driver, heading }: LiveRideMapProps) {
+  const { state } = useMapsReady();
+  if (!pickup && !driver) return null;
+  if (state === 'failed') return null;
+  return (
+    <View style={styles.box} testID="live-ride-map">
+      {state === 'ready' ? (
+        <LiveRideMapView pickup={pickup} driver={driver} heading={heading} />
+      ) : (
+        <MapPlaceholder testID="live-ride-map-loading" />
+      )}
+    </View>
+  );
+}
+
+/** The default-style pickup marker (hue 120) as a small SVG pin. */
+const PICKUP_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="26" height="40" viewBox="0 0 26 40" aria-hidden="true" focusable="false"><path d="M13 0C5.8 0 0 5.8 0 13c0 9.8 13 27 13 27s13-17.2 13-27C26 5.8 20.2 0 13 0z" fill="#00A000"/><circle cx="13" cy="13" r="5" fill="#004d00"/></svg>';
+
+interface Layers {
+  readonly map: Leaflet.Map;
+  readonly L: typeof Leaflet;
+  pickup?: Leaflet.Marker;
+  driver?: Leaflet.Marker;
+}
+
+function driverHtml(svg: string, heading: number): string {
+  return `<div style="width:100%;height:100%;transform:rotate(${heading}deg)" data-heading="${heading}">${svg}</div>`;
+}
+
+function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
+  const tokens = useZozuzur();
+  const t = useText();
+  const [initial] = useState(() => (pickup ?? driver)!);
+  const [camera, setCamera] = useState<MapCamera>();
+  const layers = useRef<Layers>(undefined);
+  const [driverSvg] = useState(() => markerSvg(drawDriverIcon(tokens, window.devicePixelRatio)));
+
+  const onMap = useCallback((map: Leaflet.Map, L: typeof Leaflet) => {
+    layers.current = { map, L };
+    setCamera(leafletCamera(map, L));
+    return () => {
+      layers.current = undefined;
+    };
+  }, []);
+
+  const pickupLabel = t(mapTexts.pickupMarker);
+  const driverLabel = t(mapTexts.driverMarker);
+
+  // Each new position replaces the marker; the camera's animation keeps both in view.
+  useEffect(() => {
+    const l = layers.current;
+    if (!l) return;
+    l.pickup?.remove();
+    l.pickup = pickup && place(l, pickup, pickupLabel, l.L.divIcon({
+      html: PICKUP_SVG, className: 'vexora-map-marker', iconSize: [26, 40], iconAnchor: [13, 40],
+    }));
+  }, [camera, pickup, pickupLabel]);
+
+  useEffect(() => {
+    const l = layers.current;
+    if (!l) return;
+    l.driver?.remove();
+    l.driver = driver && place(l, driver, driverLabel, l.L.divIcon({
+      html: driverHtml(driverSvg, heading ?? 0), className: 'vexora-map-marker', iconSize: [40, 40], iconAnchor: [20, 20],
+    }));
+  }, [camera, driver, heading, driverLabel, driverSvg]);
+
+  useLiveFraming(camera, pickup, driver, systemTimer);
+
+  return (
+    <View style={styles.fill}>
+      <LeafletMapHost
+        options={{
+          center: [initial.latitude, initial.longitude],
+          zoom: 14,
+          dragging: false,
+          touchZoom: false,
+          scrollWheelZoom: false,
+          doubleClickZoom: false,
+          boxZoom: false,
+          keyboard: false,
+        }}
+        onMap={onMap}
+        accessibilityLabel={t(mapTexts.liveMapLabel)}
+        testID="live-ride-map-view"
+      />
+    </View>
+  );
+}
+
+function place(l: Layers, point: GeoPoint, label: string, icon: Leaflet.DivIcon): Leaflet.Marker {
+  return l.L.marker([point.latitude, point.longitude], {
+    icon,
+    title: label,
+    alt: label,
+    interactive: false,
+    keyboard: false,
+  }).addTo(l.map);
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 1.6, borderRadius: 18, overflow: 'hidden' },
+  fill: { flex: 1 },
+});

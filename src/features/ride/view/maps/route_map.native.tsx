@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import { useDeepSignal } from 'quorel_shared';
+
+import { useMapsReady } from '../../../../core/maps/use_maps_ready';
+import { systemTimer } from '../../../../core/services/timer';
+import { useText } from '../../../../l10n/l10n_binding';
+import type { GeoPoint } from '../../domain/geo_point';
+import { frameRoute, routeMidpoint } from './map_camera';
+import { markerImage, type MarkerImage } from './map_marker_bitmap';
+import { createPinMarker, DESTINATION_PIN_COLOR, START_PIN_COLOR } from './map_markers';
+import { nativeMapCamera } from './map_native_camera.native';
+import { MapPlaceholder } from './map_placeholder';
+import { loadSoftMapStyle, type MapStyle } from './map_style';
+import { mapTexts } from './map_texts';
+import type { RouteMapProps } from './route_map_props';
+
+export type { RouteMapProps } from './route_map_props';
+
+const latLng = (p: GeoPoint) => ({ latitude: p.latitude, longitude: p.longitude });
+type PinImage = MarkerImage;
+
+/** A trip's start and destination, joined by a dashed line, with the camera fitted to both. */
+export function RouteMap({ start, destination, startLabel, destinationLabel }: RouteMapProps) {
+  const { state } = useMapsReady();
+  if (state === 'failed') return <MapPlaceholder unavailable testID="route-map-unavailable" />;
+  if (state === 'loading') return <MapPlaceholder testID="route-map-loading" />;
+  return <RouteMapView {...{ start, destination, startLabel, destinationLabel }} />;
+}
+
+function RouteMapView({ start, destination, startLabel, destinationLabel }: RouteMapProps) {
+  const signal = useDeepSignal().signal;
+  const t = useText();
+  const mapRef = useRef<MapView | null>(null);
+  const size = useRef({ width: 0, height: 0 });
+  const shown = useRef(true);
+  const [pins, setPins] = useState<{ start: PinImage; destination: PinImage }>();
+  const [style, setStyle] = useState<MapStyle>();
+  const [initial] = useState(() => routeMidpoint(start, destination));
+
+  // Drawn and read once, when the view first attaches; the default pins stand in until then.
+  useEffect(() => {
+    shown.current = true;
+    void Promise.resolve().then(() => {
+      if (!shown.current) return;
+      const ratio = PixelRatio.get();
+      setPins({
+        start: markerImage(createPinMarker(START_PIN_COLOR, ratio)),
+        destination: markerImage(createPinMarker(DESTINATION_PIN_COLOR, ratio)),
+      });
+    });
+    void loadSoftMapStyle().then((loaded) => {
+      if (shown.current && loaded) setStyle(loaded);
+    });
+    return () => {
+      shown.current = false;
+      mapRef.current = null;
+    };
+  }, []);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    size.current = event.nativeEvent.layout;
+  }, []);
+
+  const onMapReady = useCallback(() => {
+    const camera = nativeMapCamera(
+      () => mapRef.current,
+      () => size.current.width > 0 && size.current.height > 0,
+    );
+    void frameRoute(camera, start, destination, {
+      timer: systemTimer,
+      isShown: () => shown.current,
+    });
+  }, [start, destination]);
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="route-map" accessibilityLabel={t(mapTexts.routeMapLabel)}>
+      <MapView
+        ref={mapRef}
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        customMapStyle={style as MapView['props']['customMapStyle']}
+        initialCamera={{ center: latLng(initial), zoom: 11, heading: 0, pitch: 0 }}
+        rotateEnabled
+        scrollEnabled
+        zoomEnabled
+        pitchEnabled
+        showsCompass
+        showsUserLocation={false}
+        showsMyLocationButton={false}
+        zoomControlEnabled={false}
+        toolbarEnabled={false}
+        showsIndoors={false}
+        showsIndoorLevelPicker={false}
+        showsTraffic={false}
+        onMapReady={onMapReady}
+      >
+        <Marker
+          identifier="start"
+          coordinate={latLng(start)}
+          title={startLabel}
+          anchor={{ x: 0.5, y: 1 }}
+          calloutAnchor={{ x: 0.5, y: 0 }}
+          {...(pins ? { image: pins.start } : { pinColor: HUE_GREEN })}
+        />
+        <Marker
+          identifier="destination"
+          coordinate={latLng(destination)}
+          title={destinationLabel}
+          anchor={{ x: 0.5, y: 1 }}
+          calloutAnchor={{ x: 0.5, y: 0 }}
+          {...(pins ? { image: pins.destination } : { pinColor: HUE_RED })}
+        />
+        <Polyline
+          id="route"
+          coordinates={[latLng(start), latLng(destination)]}
+          geodesic
+          lineDashPattern={[16, 12]}
+          strokeWidth={4}
+          strokeColor={signal}
+          lineCap="round"
+          lineJoin="miter"
+        />
+      </MapView>
+    </View>
+  );
+}
+
+/** The default marker's hues (120 green, 0 red) as the map takes them. */
+const HUE_GREEN = '#00FF00';
+const HUE_RED = '#FF0000';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,89 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type * as Leaflet from 'leaflet';
+import { useDeepSignal } from 'quorel_shared';
+
+import { LeafletMapHost } from '../../../../core/maps/leaflet_map_host.web';
+import { useMapsReady } from '../../../../core/maps/use_maps_ready';
+import { systemTimer } from '../../../../core/services/timer';
+import { useText } from '../../../../l10n/l10n_binding';
+import { frameRoute, geodesicPath, routeMidpoint } from './map_camera';
+import { leafletCamera } from './map_leaflet_camera.web';
+import { createPinMarker, DESTINATION_PIN_COLOR, markerSvg, START_PIN_COLOR } from './map_markers';
+import { MapPlaceholder } from './map_placeholder';
+import { mapTexts } from './map_texts';
+import type { RouteMapProps } from './route_map_props';
+
+export type { RouteMapProps } from './route_map_props';
+
+/** The browser's route map: the same pins and dashed line as the phone's, on Leaflet. */
+export function RouteMap(props: RouteMapProps) {
+  const { state } = useMapsReady();
+  if (state === 'failed') return <MapPlaceholder unavailable testID="route-map-unavailable" />;
+  if (state === 'loading') return <MapPlaceholder testID="route-map-loading" />;
+  return <RouteMapView {...props} />;
+}
+
+function pinIcon(L: typeof Leaflet, color: string, ratio: number): Leaflet.DivIcon {
+  const drawing = createPinMarker(color, ratio);
+  const w = drawing.width / drawing.pixelRatio;
+  const h = drawing.height / drawing.pixelRatio;
+  // Anchored at the bottom centre; the info window opens over the top centre.
+  return L.divIcon({
+    html: markerSvg(drawing),
+    className: 'vexora-map-marker',
+    iconSize: [w, h],
+    iconAnchor: [w / 2, h],
+    popupAnchor: [0, -h],
+  });
+}
+
+function RouteMapView({ start, destination, startLabel, destinationLabel }: RouteMapProps) {
+  const signal = useDeepSignal().signal;
+  const t = useText();
+  const first = useRef({ start, destination, startLabel, destinationLabel, signal });
+  const center = routeMidpoint(start, destination);
+
+  const onMap = useCallback((map: Leaflet.Map, L: typeof Leaflet) => {
+    const p = first.current;
+    const ratio = window.devicePixelRatio;
+    const marker = (point: typeof p.start, label: string, color: string) =>
+      L.marker([point.latitude, point.longitude], {
+        icon: pinIcon(L, color, ratio),
+        title: label,
+        alt: label,
+        keyboard: true,
+      })
+        .bindPopup(label)
+        .addTo(map);
+    marker(p.start, p.startLabel, START_PIN_COLOR);
+    // Drawn after the start, so on the same spot the destination pin lies over it.
+    marker(p.destination, p.destinationLabel, DESTINATION_PIN_COLOR);
+    L.polyline(
+      geodesicPath(p.start, p.destination).map((g) => [g.latitude, g.longitude] as [number, number]),
+      { color: p.signal, weight: 4, dashArray: '16 12', lineCap: 'round', lineJoin: 'miter', interactive: false },
+    ).addTo(map);
+    let shown = true;
+    void frameRoute(leafletCamera(map, L), p.start, p.destination, {
+      timer: systemTimer,
+      isShown: () => shown,
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill} testID="route-map">
+      <LeafletMapHost
+        options={{ center: [center.latitude, center.longitude], zoom: 11 }}
+        onMap={onMap}
+        accessibilityLabel={t(mapTexts.routeMapLabel)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,502 @@
+import { type Deferred, deferred } from '../../../../core/services/deferred';
+import { FakeTimer } from '../../../../core/services/fake_timer';
+import { L10n } from '../../../../l10n/l10n';
+import { BookingActionException, type BookingErrorCode } from '../../data/booking_exceptions';
+import { DriverLocation } from '../../domain/driver_location';
+import { MyBooking } from '../../domain/my_booking';
+import { PaymentCheckout } from '../../domain/payment_checkout';
+import type { CheckoutOutcome, UpiCheckout } from '../../data/upi_checkout';
+import { UpiCheckoutException } from '../../data/upi_checkout';
+import { MyBookingsViewModel } from '../activity/my_bookings_view_model';
+import { RideDetailsViewModel, type RideDetailsRepository } from './ride_details_view_model';
+
+const NOW = Date.UTC(2026, 5, 12, 6, 0);
+const HOUR = 3_600_000;
+const PICKUP = { address: 'Sector 29, Gurugram', lat: 28.4691, lng: 77.0637 };
+
+function record(extra: Record<string, unknown> = {}): MyBooking {
+  const parsed = MyBooking.tryParse(
+    {
+      id: 'b1',
+      scheduledAt: new Date(NOW + 2 * HOUR).toISOString(),
+      pickup: PICKUP,
+      status: 'accepted',
+      driver: { name: 'Ravi Kumar' },
+      ...extra,
+    },
+    new Date(NOW),
+  );
+  if (!parsed) throw new Error('fixture did not parse');
+  return parsed;
+}
+
+const refused = (code: BookingErrorCode, extra: { feePaise?: number; message?: string } = {}) =>
+  new BookingActionException(extra.message ?? `refused: ${code}`, code, 409, extra.feePaise);
+
+/** A driver position reported `secondsAgo` before `now`. */
+const located = (lat: number, lng: number, secondsAgo = 0, now = NOW) =>
+  DriverLocation.tryParse({ lat, lng, heading: 90, updatedAt: new Date(now - secondsAgo * 1000).toISOString() });
+
+/** The backend as the ride details state sees it; each answer is set per test. */
+class FakeBackend implements RideDetailsRepository {
+  list: MyBooking[] = [];
+  locationCalls = 0;
+  cancels: { fee: number; reason?: string }[] = [];
+  location: () => Promise<DriverLocation | undefined> = () => Promise.resolve(undefined);
+  cancelAnswer: (fee: number) => Promise<MyBooking> = () => Promise.resolve(record({ status: 'cancelled' }));
+  endAnswer: () => Promise<MyBooking> = () => Promise.resolve(record({ status: 'completed' }));
+  paymentAnswer: () => Promise<PaymentCheckout> = () => Promise.resolve(checkoutOrder());
+  syncAnswer: () => Promise<MyBooking> = () => Promise.reject(refused('other'));
+  paymentStarts = 0;
+  syncs = 0;
+
+  myBookings(): Promise<MyBooking[]> {
+    return Promise.resolve(this.list);
+  }
+  cancel(_id: string, fee: number, reason?: string): Promise<MyBooking> {
+    this.cancels.push({ fee, reason });
+    return this.cancelAnswer(fee);
+  }
+  endTrip(): Promise<MyBooking> {
+    return this.endAnswer();
+  }
+  rate(): Promise<MyBooking> {
+    return Promise.resolve(record({ status: 'completed', myRating: { stars: 5 } }));
+  }
+  startPayment(): Promise<PaymentCheckout> {
+    this.paymentStarts++;
+    return this.paymentAnswer();
+  }
+  syncPayment(): Promise<MyBooking> {
+    this.syncs++;
+    return this.syncAnswer();
+  }
+  driverLocation(): Promise<DriverLocation | undefined> {
+    this.locationCalls++;
+    return this.location();
+  }
+  driverPhoto(id: string, version: string) {
+    return { uri: `http://backend/drivers/${id}/${version}` };
+  }
+}
+
+function checkoutOrder(): PaymentCheckout {
+  const order = PaymentCheckout.tryParse({ environment: 'SANDBOX', merchantId: 'M', orderId: 'o1', token: 't1' });
+  if (!order) throw new Error('checkout fixture did not parse');
+  return order;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function setup(first: MyBooking | undefined, options: { checkout?: UpiCheckout } = {}) {
+  const backend = new FakeBackend();
+  backend.list = first ? [first] : [];
+  const timer = new FakeTimer();
+  let offset = 0;
+  const clock = () => new Date(NOW + offset);
+  const bookings = new MyBookingsViewModel(backend, { clock, timer });
+  await bookings.load();
+  const errors: unknown[] = [];
+  const vm = new RideDetailsViewModel({
+    bookingId: 'b1',
+    bookings,
+    repository: backend,
+    userId: 'u1',
+    checkout: options.checkout,
+    clock,
+    timer,
+    onBackgroundError: (error) => errors.push(error),
+  });
+  let notifications = 0;
+  vm.subscribe(() => notifications++);
+  /** Moves clock and timer together, a second at a time, letting replies land in between. */
+  const run = async (ms: number) => {
+    for (let left = ms; left > 0; left -= 1000) {
+      offset += 1000;
+      timer.advance(1000);
+      await settle();
+    }
+  };
+  /** The list reloads with this record, as the 30-second poll would bring it. */
+  const listBrings = async (next: MyBooking) => {
+    backend.list = [next];
+    await bookings.load();
+  };
+  const now = () => NOW + offset;
+  return { backend, timer, bookings, vm, run, now, listBrings, errors, notifications: () => notifications };
+}
+
+afterEach(() => L10n.reset());
+
+describe('following the shared list', () => {
+  test('opened before the list holds the booking, it takes the record once a load brings it, and keeps it when it leaves', async () => {
+    const s = await setup(undefined);
+    s.vm.startTracking();
+    expect(s.vm.booking).toBeUndefined();
+    const before = s.notifications();
+    await s.listBrings(record({ status: 'arrived' }));
+    expect(s.vm.booking?.status).toBe('arrived');
+    expect(s.notifications()).toBeGreaterThan(before);
+    await settle();
+    expect(s.backend.locationCalls).toBe(1); // the arrived ride is tracked at once
+
+    s.backend.list = [];
+    await s.bookings.load();
+    expect(s.vm.booking?.status).toBe('arrived');
+  });
+});
+
+describe('driver tracking', () => {
+  test('one location request per 5 seconds while visible and in the window, none otherwise', async () => {
+    // Accepted, starting in 1 h 0 min 20 s: the window opens after 20 s.
+    const s = await setup(record({ scheduledAt: new Date(NOW + HOUR + 20_000).toISOString() }));
+    s.backend.location = () => Promise.resolve(located(28.47, 77.07));
+    s.vm.startTracking();
+    await s.run(15_000);
+    expect(s.backend.locationCalls).toBe(0); // ticks only refresh the texts
+    expect(s.vm.isTracking).toBe(false);
+    await s.run(15_000); // ticks at 20, 25, 30 s
+    expect(s.backend.locationCalls).toBe(3);
+    expect(s.vm.isTracking).toBe(true);
+
+    s.vm.stopTracking(); // the app went to the background
+    await s.run(60_000);
+    expect(s.backend.locationCalls).toBe(3);
+    expect(s.timer.pendingCount).toBe(0);
+
+    s.vm.startTracking(); // back in the foreground: one at once, then every 5 s
+    await settle();
+    expect(s.backend.locationCalls).toBe(4);
+    await s.run(20_000);
+    expect(s.backend.locationCalls).toBe(8);
+  });
+
+  test.each([['requested'], ['completed'], ['cancelled']])('no timer at all for a %s booking', async (status) => {
+    const s = await setup(record({ status }));
+    s.vm.startTracking();
+    await s.run(30_000);
+    expect(s.backend.locationCalls).toBe(0);
+    expect(s.timer.pendingCount).toBe(0);
+  });
+
+  test('a slow reply never has a second request beside it', async () => {
+    const s = await setup(record({ status: 'arrived' }));
+    const replies: Deferred<DriverLocation | undefined>[] = [];
+    s.backend.location = () => {
+      const reply = deferred<DriverLocation | undefined>();
+      replies.push(reply);
+      return reply.promise;
+    };
+    s.vm.startTracking();
+    await s.run(17_000); // three ticks pass while the first request hangs
+    expect(s.backend.locationCalls).toBe(1);
+    replies[0].resolve(located(28.47, 77.07));
+    await s.run(3_000); // the tick at 20 s
+    expect(s.backend.locationCalls).toBe(2);
+  });
+
+  test('"not tracking" stops the poll until the status changes', async () => {
+    const s = await setup(record({ status: 'accepted', scheduledAt: new Date(NOW + 30 * 60_000).toISOString() }));
+    s.backend.location = () => Promise.reject(refused('notTracking'));
+    s.vm.startTracking();
+    await settle();
+    expect(s.backend.locationCalls).toBe(1);
+    expect(s.vm.isTracking).toBe(false);
+    expect(s.timer.pendingCount).toBe(0);
+    await s.run(20_000);
+    expect(s.backend.locationCalls).toBe(1);
+
+    // The same status again (a routine reload) does not resume it.
+    await s.listBrings(record({ status: 'accepted', scheduledAt: new Date(NOW + 30 * 60_000).toISOString() }));
+    expect(s.backend.locationCalls).toBe(1);
+
+    s.backend.location = () => Promise.resolve(located(28.4692, 77.0638, 0, s.now()));
+    await s.listBrings(record({ status: 'arrived' }));
+    await settle();
+    expect(s.backend.locationCalls).toBe(2);
+    expect(s.vm.isTracking).toBe(true);
+    expect(s.vm.trackingLine).toBe('Ravi is at your pickup · updated just now');
+  });
+
+  test('a lost connection keeps the last position while its age grows', async () => {
+    const s = await setup(record({ status: 'in_progress', startedAt: new Date(NOW).toISOString() }));
+    s.backend.location = () => Promise.resolve(located(28.5, 77.1));
+    s.vm.startTracking();
+    await settle();
+    s.backend.location = () => Promise.reject(refused('other'));
+    await s.run(75_000);
+    expect(s.vm.location?.point.latitude).toBe(28.5);
+    expect(s.vm.trackingLine).toBe('Ravi is on your trip · updated 1 min ago');
+    expect(s.errors).toEqual([]);
+  });
+
+  test('disposal mid-request: the late reply changes nothing and no timer is left', async () => {
+    const s = await setup(record({ status: 'arrived' }));
+    const reply = deferred<DriverLocation | undefined>();
+    s.backend.location = () => reply.promise;
+    s.vm.startTracking();
+    await settle();
+    const before = s.notifications();
+    s.vm.dispose();
+    reply.resolve(located(28.47, 77.07));
+    await s.run(20_000);
+    expect(s.notifications()).toBe(before);
+    expect(s.timer.pendingCount).toBe(0);
+    expect(s.backend.locationCalls).toBe(1);
+  });
+});
+
+describe('tracking line', () => {
+  test.each([
+    // status, driver point, seconds ago, language, line
+    ['arrived', [28.4691, 77.0646], 4, 'en', 'Ravi is at your pickup · updated just now'],
+    ['accepted', [28.4691, 77.0646], 75, 'en', 'Ravi is 90 m away · updated 1 min ago'],
+    ['accepted', [28.48, 77.0637], 12, 'en', 'Ravi is 1.2 km away · updated 12 s ago'],
+    ['accepted', [28.6091, 77.0637], 7300, 'en', 'Ravi is 16 km away · updated 2 h ago'],
+    ['in_progress', [28.6, 77.2], 0, 'hi', 'Ravi आपकी ट्रिप पर हैं · अपडेट: अभी'],
+    ['accepted', [28.4691, 77.0646], 75, 'hi', 'Ravi 90 मी दूर हैं · अपडेट: 1 मिनट पहले'],
+  ] as const)('%s, driver at %j, %i s old (%s): %s', async (status, [lat, lng], age, language, line) => {
+    L10n.setLanguage(language);
+    const s = await setup(record({ status, scheduledAt: new Date(NOW + 30 * 60_000).toISOString() }));
+    s.backend.location = () => Promise.resolve(located(lat, lng, age));
+    s.vm.startTracking();
+    await settle();
+    expect(s.vm.trackingLine).toBe(line);
+  });
+
+  test('before and after the first reply, and without a pickup point or driver name', async () => {
+    const s = await setup(record({ status: 'arrived', pickup: { address: 'x' }, driver: {} }));
+    const reply = deferred<DriverLocation | undefined>();
+    s.backend.location = () => reply.promise;
+    s.vm.startTracking();
+    expect(s.vm.trackingLine).toBe("Finding your driver's location…");
+    reply.resolve(undefined);
+    await settle();
+    expect(s.vm.trackingLine).toBe("Waiting for your driver's location");
+    s.backend.location = () => Promise.resolve(located(28.5, 77.1));
+    await s.run(5_000);
+    expect(s.vm.trackingLine).toBe("Your driver's location · updated 5 s ago");
+  });
+});
+
+describe('cancel with the fee handshake', () => {
+  test('the fee rises once: nothing cancelled until the customer accepts the new fee', async () => {
+    const s = await setup(record({ status: 'arrived' }));
+    s.backend.cancelAnswer = (fee) =>
+      fee < 5000 ? Promise.reject(refused('cancellationFee', { feePaise: 5000 })) : Promise.resolve(record({ status: 'cancelled', cancellationFeePaise: 5000 }));
+    expect(await s.vm.cancel(0, 'Plans changed')).toBe('feeChanged');
+    expect(s.vm.cancelFeePaise).toBe(5000);
+    expect(s.vm.cancelError).toBeUndefined();
+    expect(s.vm.booking?.status).toBe('arrived');
+    expect(await s.vm.cancel(5000, 'Plans changed')).toBe('cancelled');
+    expect(s.backend.cancels).toEqual([
+      { fee: 0, reason: 'Plans changed' },
+      { fee: 5000, reason: 'Plans changed' },
+    ]);
+    expect(s.vm.booking?.status).toBe('cancelled');
+    expect(s.vm.cancelFeePaise).toBe(0);
+  });
+
+  test('the fee rises again while the customer decides; the fresh record counts too', async () => {
+    const s = await setup(record({ status: 'arrived' }));
+    s.backend.cancelAnswer = (fee) => {
+      // The backend raised the fee on the record itself the second time.
+      if (fee === 5000) s.backend.list = [record({ status: 'arrived', cancellationFeePaise: 7500 })];
+      return Promise.reject(refused('cancellationFee', { feePaise: fee === 0 ? 5000 : undefined }));
+    };
+    expect(await s.vm.cancel(0, 'Other text')).toBe('feeChanged');
+    expect(await s.vm.cancel(5000, 'Other text')).toBe('feeChanged');
+    expect(s.vm.cancelFeePaise).toBe(7500);
+    expect(s.backend.cancels.map((c) => c.fee)).toEqual([0, 5000]);
+  });
+
+  test('a list load already running when the refusal comes is not taken as the fresh record', async () => {
+    const s = await setup(record({ status: 'arrived' }));
+    const older = deferred<MyBooking[]>();
+    const raised = [record({ status: 'arrived', cancellationFeePaise: 7500 })];
+    let calls = 0;
+    s.backend.myBookings = () => (++calls === 1 ? older.promise : Promise.resolve(raised));
+    const running = s.bookings.load(); // the 30-second poll, asked before the fee rose
+    // The refusal names no fee: only the fresh record tells it.
+    s.backend.cancelAnswer = () => Promise.reject(refused('cancellationFee'));
+    const outcome = s.vm.cancel(0, 'Plans changed');
+    await settle();
+    older.resolve([record({ status: 'arrived' })]);
+    await running;
+    expect(await outcome).toBe('feeChanged');
+    expect(s.vm.cancelFeePaise).toBe(7500);
+  });
+
+  test('a refusal for a fee the customer already accepted asks to refresh', async () => {
+    const s = await setup(record({ status: 'arrived', cancellationFeePaise: 5000 }));
+    s.backend.cancelAnswer = () => Promise.reject(refused('cancellationFee', { feePaise: 5000 }));
+    expect(await s.vm.cancel(5000, 'Plans changed')).toBe('failed');
+    expect(s.vm.cancelError).toBe('Cancelling now has a fee. Pull down to refresh, then try again.');
+  });
+
+  test.each([
+    ['wrongState', 'This ride has already started or finished, so it can no longer be cancelled.'],
+    ['notFound', "We couldn't find this ride any more."],
+    ['other', 'Server says no.'],
+  ] as const)('refused with %s', async (code, text) => {
+    const s = await setup(record());
+    s.backend.cancelAnswer = () => Promise.reject(refused(code, { message: 'Server says no.' }));
+    expect(await s.vm.cancel(0, 'Plans changed')).toBe('failed');
+    expect(s.vm.cancelError).toBe(text);
+    expect(s.vm.cancelling).toBe(false);
+  });
+
+  test('a second press while one runs, or a ride that started, sends nothing', async () => {
+    const s = await setup(record());
+    const reply = deferred<MyBooking>();
+    s.backend.cancelAnswer = () => reply.promise;
+    const first = s.vm.cancel(0, 'Plans changed');
+    expect(s.vm.cancelling).toBe(true);
+    expect(await s.vm.cancel(0, 'Plans changed')).toBe('failed');
+    reply.resolve(record({ status: 'cancelled' }));
+    expect(await first).toBe('cancelled');
+    expect(s.backend.cancels).toHaveLength(1);
+
+    const started = await setup(record({ status: 'in_progress' }));
+    expect(await started.vm.cancel(0, 'x')).toBe('failed');
+    expect(started.backend.cancels).toHaveLength(0);
+  });
+
+  test('the quoted fee is dropped once the ride is no longer cancellable', async () => {
+    const s = await setup(record({ status: 'arrived' }));
+    s.backend.cancelAnswer = () => Promise.reject(refused('cancellationFee', { feePaise: 5000 }));
+    await s.vm.cancel(0, 'x');
+    await s.listBrings(record({ status: 'in_progress' }));
+    await s.listBrings(record({ status: 'arrived' }));
+    expect(s.vm.cancelFeePaise).toBe(0);
+  });
+});
+
+describe('end trip early', () => {
+  test('success puts the fresh record into the list', async () => {
+    const s = await setup(record({ status: 'in_progress' }));
+    s.backend.endAnswer = () => Promise.resolve(record({ status: 'completed', farePaise: 39900, bookedFarePaise: 79800 }));
+    expect(s.vm.canEndTrip).toBe(true);
+    expect(await s.vm.endTrip()).toBe(true);
+    expect(s.bookings.byId('b1')?.endedEarly).toBe(true);
+    expect(s.vm.ending).toBe(false);
+  });
+
+  test.each([
+    ['cannotEnd', "This trip isn't in progress any more."],
+    ['wrongState', "This trip isn't in progress any more."],
+    ['notFound', "We couldn't find this ride any more."],
+    ['other', 'Server says no.'],
+  ] as const)('refused with %s', async (code, text) => {
+    const s = await setup(record({ status: 'in_progress' }));
+    s.backend.endAnswer = () => Promise.reject(refused(code, { message: 'Server says no.' }));
+    expect(await s.vm.endTrip()).toBe(false);
+    expect(s.vm.endError).toBe(text);
+  });
+
+  test('only while in progress', async () => {
+    const s = await setup(record({ status: 'arrived' }));
+    s.backend.endAnswer = () => Promise.reject(new Error('must not be called'));
+    expect(await s.vm.endTrip()).toBe(false);
+  });
+});
+
+describe('rating', () => {
+  test('stars are clamped, an error clears on edit, and only a completed unrated ride is sent', async () => {
+    const s = await setup(record({ status: 'completed' }));
+    s.vm.setRatingStars(9);
+    expect(s.vm.ratingStars).toBe(5);
+    s.vm.setRatingNote('  Great drive  ');
+    expect(await s.vm.submitRating()).toBe(true);
+    expect(s.vm.booking?.myRating?.stars).toBe(5);
+    expect(s.vm.canSubmitRating).toBe(false);
+  });
+});
+
+describe('pay', () => {
+  class FakeCheckout implements UpiCheckout {
+    opened = 0;
+    constructor(private readonly answer: () => Promise<CheckoutOutcome>) {}
+    open(): Promise<CheckoutOutcome> {
+      this.opened++;
+      return this.answer();
+    }
+  }
+  const dueRide = () => record({ status: 'completed', farePaise: 59900, paymentStatus: 'due' });
+  const paidRide = () => record({ status: 'completed', farePaise: 59900, paymentStatus: 'paid' });
+
+  test('without a checkout nothing can be paid and nothing is asked', async () => {
+    const s = await setup(dueRide());
+    expect(s.vm.canPay).toBe(false);
+    expect(await s.vm.pay()).toBe(false);
+    expect(s.backend.paymentStarts + s.backend.syncs).toBe(0);
+  });
+
+  test('a success confirmed on the first sync; two quick presses start one payment', async () => {
+    const checkout = new FakeCheckout(() => Promise.resolve('success'));
+    const s = await setup(dueRide(), { checkout });
+    s.backend.syncAnswer = () => {
+      if (checkout.opened === 0) return Promise.resolve(dueRide());
+      s.backend.list = [paidRide()];
+      return Promise.resolve(paidRide());
+    };
+    const [first, second] = await Promise.all([s.vm.pay(), s.vm.pay()]);
+    expect([first, second]).toEqual([true, false]);
+    expect(s.backend.paymentStarts).toBe(1);
+    expect(s.vm.payError).toBeUndefined();
+    expect(s.vm.booking?.paymentStatus).toBe('paid');
+  });
+
+  test('already paid: one sync, true, no error', async () => {
+    const checkout = new FakeCheckout(() => Promise.reject(new Error('must not open')));
+    const s = await setup(dueRide(), { checkout });
+    await settle(); // the sync made at construction
+    const syncsBefore = s.backend.syncs;
+    s.backend.paymentAnswer = () => Promise.reject(refused('alreadyPaid'));
+    s.backend.syncAnswer = () => Promise.resolve(paidRide());
+    expect(await s.vm.pay()).toBe(true);
+    expect(s.backend.syncs - syncsBefore).toBe(1);
+    expect(s.vm.payError).toBeUndefined();
+  });
+
+  test('a success the bank has not confirmed after 5 syncs leaves the ride confirming', async () => {
+    const checkout = new FakeCheckout(() => Promise.resolve('success'));
+    const s = await setup(dueRide(), { checkout });
+    s.backend.syncAnswer = () => Promise.resolve(dueRide());
+    await settle();
+    const paying = s.vm.pay();
+    await s.run(10_000);
+    expect(await paying).toBe(false);
+    expect(s.backend.syncs).toBe(1 + 5);
+    expect(s.vm.canPay).toBe(false);
+    expect(s.vm.payError).toBe(
+      "We're still confirming your payment with the bank. This ride will show as paid in a minute or two.",
+    );
+  });
+
+  test.each([
+    ['interrupted', 'Payment cancelled.'],
+    ['failure', "The payment didn't go through. Please try again."],
+  ] as const)('outcome %s', async (outcome, text) => {
+    const s = await setup(dueRide(), { checkout: new FakeCheckout(() => Promise.resolve(outcome)) });
+    s.backend.syncAnswer = () => Promise.resolve(dueRide());
+    expect(await s.vm.pay()).toBe(false);
+    expect(s.vm.payError).toBe(text);
+    expect(s.vm.paying).toBe(false);
+  });
+
+  test.each([
+    [refused('paymentsOff'), "Paying in the app isn't available yet."],
+    [refused('paymentUnderway'), 'Your last payment is still going through. Check your UPI app, or try again in a few minutes.'],
+    [refused('wrongState'), "This ride can't be paid for yet."],
+    [new UpiCheckoutException('PhonePe is not installed.'), 'PhonePe is not installed.'],
+  ])('failure %s', async (error, text) => {
+    const checkout = new FakeCheckout(() => Promise.reject(error));
+    const s = await setup(dueRide(), { checkout });
+    if (error instanceof BookingActionException) s.backend.paymentAnswer = () => Promise.reject(error);
+    expect(await s.vm.pay()).toBe(false);
+    expect(s.vm.payError).toBe(text);
+  });
+});

@@ -1,0 +1,66 @@
+import { type Bilingual, type LanguageCode, pick } from '../../../../l10n/bilingual';
+import { L10n } from '../../../../l10n/l10n';
+import type { DriverLocation } from '../../domain/driver_location';
+import type { MyBooking } from '../../domain/my_booking';
+
+const textIn = (text: Bilingual, language: LanguageCode): string => pick(text, language);
+
+/** Below this distance an arrived driver reads as at the pickup. */
+const AT_PICKUP_METRES = 100;
+
+const texts = {
+  yourDriver: { en: 'Your driver', hi: 'आपके ड्राइवर' },
+  justNow: { en: 'just now', hi: 'अभी' },
+  waiting: { en: "Waiting for your driver's location", hi: 'ड्राइवर की लोकेशन का इंतज़ार है' },
+  finding: { en: "Finding your driver's location…", hi: 'ड्राइवर की लोकेशन देख रहे हैं…' },
+  seconds: (s: number) => ({ en: `${s} s ago`, hi: `${s} सेकंड पहले` }),
+  minutes: (m: number) => ({ en: `${m} min ago`, hi: `${m} मिनट पहले` }),
+  hours: (h: number) => ({ en: `${h} h ago`, hi: `${h} घंटे पहले` }),
+  metres: (n: number) => ({ en: `${n} m`, hi: `${n} मी` }),
+  kilometres: (k: string) => ({ en: `${k} km`, hi: `${k} किमी` }),
+  onTrip: (name: string) => ({ en: `${name} is on your trip`, hi: `${name} आपकी ट्रिप पर हैं` }),
+  located: (name: string) => ({ en: `${name}'s location`, hi: `${name} की लोकेशन` }),
+  atPickup: (name: string) => ({ en: `${name} is at your pickup`, hi: `${name} आपके पिकअप पर पहुँच गए हैं` }),
+  away: (name: string, distance: string) => ({ en: `${name} is ${distance} away`, hi: `${name} ${distance} दूर हैं` }),
+  updated: (age: string) => ({ en: ` · updated ${age}`, hi: ` · अपडेट: ${age}` }),
+};
+
+/** How long ago, in whole units: "just now", "12 s ago", "3 min ago", "2 h ago". */
+export function formatAge(ageMs: number, language: LanguageCode = L10n.language): string {
+  const s = Math.floor(ageMs / 1000);
+  const m = Math.floor(s / 60);
+  const h = Math.floor(m / 60);
+  if (s < 5) return textIn(texts.justNow, language);
+  if (m < 1) return textIn(texts.seconds(s), language);
+  if (h > 0) return textIn(texts.hours(h), language);
+  return textIn(texts.minutes(m), language);
+}
+
+/** Metres to the nearest 10 below a kilometre; kilometres with one decimal below 10, whole from 10. */
+export function formatDistance(metres: number, language: LanguageCode = L10n.language): string {
+  if (metres < 1000) return textIn(texts.metres(Math.round(metres / 10) * 10), language);
+  const km = metres / 1000;
+  return textIn(texts.kilometres(km < 10 ? km.toFixed(1) : String(Math.round(km))), language);
+}
+
+export interface TrackingLineInput {
+  readonly booking: MyBooking | undefined;
+  readonly location: DriverLocation | undefined;
+  readonly hasLocationReply: boolean;
+  readonly distanceMetres: number | undefined;
+  readonly now: Date;
+}
+
+/** The one line under the live map: where the driver is and how fresh that is. */
+export function trackingLine(input: TrackingLineInput, language: LanguageCode = L10n.language): string {
+  const { booking, location, distanceMetres } = input;
+  if (!location) return textIn(input.hasLocationReply ? texts.waiting : texts.finding, language);
+  const name = booking?.driverFirstName ?? textIn(texts.yourDriver, language);
+  let where;
+  if (booking?.status === 'inProgress') where = texts.onTrip(name);
+  else if (distanceMetres === undefined) where = texts.located(name);
+  else if (booking?.status === 'arrived' && distanceMetres < AT_PICKUP_METRES) where = texts.atPickup(name);
+  else where = texts.away(name, formatDistance(distanceMetres, language));
+  const age = formatAge(input.now.getTime() - location.updatedAt.getTime(), language);
+  return textIn(where, language) + textIn(texts.updated(age), language);
+}
