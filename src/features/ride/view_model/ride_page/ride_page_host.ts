@@ -1,0 +1,13 @@
+import type { MyBooking } from '../../domain/my_booking';
+
+/** What the ride page's collaborators (tracking, payment) read of the page state, and how they report back. */
+export interface RidePageHost {
+  readonly bookingId: string;
+  /** The page's latest record. */
+  booking(): MyBooking | undefined;
+  isDisposed(): boolean;
+  /** Tells the page's listeners that something they show changed. */
+  notify(): void;
+  /** Where failures nobody awaits go. */
+  onBackgroundError(error: unknown): void;
+}
