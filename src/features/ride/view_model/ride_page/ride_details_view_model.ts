@@ -12,6 +12,7 @@ import type { MyBookingsViewModel, OwedPair } from '../activity/my_bookings_view
 import { RIDE_DETAILS_TEXTS as T } from './ride_details_texts';
 import type { RidePageHost } from './ride_page_host';
 import { RidePayment } from './ride_payment';
+import { RideRating } from './ride_rating';
 import { RideTracking } from './ride_tracking';
 
 export { LOCATION_POLL_MS } from './ride_tracking';
@@ -53,9 +54,9 @@ function defaultBackgroundError(error: unknown): void {
 
 /**
  * The state behind one booking's details page: follows the booking in the shared list, and runs
- * the cancel (with the fee handshake), end-trip and rate actions, each with its own busy flag and
- * error text. The driver's position ({@link RideTracking}) and the UPI payment ({@link RidePayment})
- * run in collaborators that read this state and notify through it.
+ * the cancel (with the fee handshake) and end-trip actions, each with its own busy flag and error
+ * text. The driver's position ({@link RideTracking}), the UPI payment ({@link RidePayment}) and the
+ * rating form ({@link RideRating}) run in collaborators that read this state and notify through it.
  */
 export class RideDetailsViewModel extends ChangeNotifier {
   readonly bookingId: string;
@@ -65,13 +66,10 @@ export class RideDetailsViewModel extends ChangeNotifier {
   private quotedCancelFeePaise: number | undefined;
   private _ending = false;
   private _endError: string | undefined;
-  private _ratingStars = 0;
-  private _ratingNote = '';
-  private _submittingRating = false;
-  private _ratingError: string | undefined;
   private photoCache: { version: string; source: DriverPhotoSource | undefined } | undefined;
   private readonly tracking: RideTracking;
   private readonly payment: RidePayment;
+  private readonly rating: RideRating;
   private readonly unsubscribe: () => void;
 
   private readonly bookings: RideDetailsBookings;
@@ -94,6 +92,7 @@ export class RideDetailsViewModel extends ChangeNotifier {
       isDisposed: () => this.disposed,
       notify: () => this.notify(),
       onBackgroundError: (error) => this.onBackgroundError(error),
+      loadInBackground: () => this.loadInBackground(),
     };
     this._booking = this.bookings.byId(this.bookingId);
     this.tracking = new RideTracking(host, this.repository, this.clock, timer);
@@ -104,6 +103,7 @@ export class RideDetailsViewModel extends ChangeNotifier {
       userId: options.userId,
       timer,
     });
+    this.rating = new RideRating(host, this.bookings, this.repository);
     this.unsubscribe = this.bookings.subscribe(() => this.onListChanged());
     this.payment.syncOnOpen();
   }
@@ -166,14 +166,7 @@ export class RideDetailsViewModel extends ChangeNotifier {
   }
 
   get canSubmitRating(): boolean {
-    const booking = this._booking;
-    return (
-      booking?.status === 'completed' &&
-      booking.myRating === undefined &&
-      this._ratingStars >= 1 &&
-      this._ratingStars <= 5 &&
-      !this._submittingRating
-    );
+    return this.rating.canSubmit;
   }
 
   get canPay(): boolean {
@@ -197,16 +190,16 @@ export class RideDetailsViewModel extends ChangeNotifier {
     return this._endError;
   }
   get ratingStars(): number {
-    return this._ratingStars;
+    return this.rating.stars;
   }
   get ratingNote(): string {
-    return this._ratingNote;
+    return this.rating.note;
   }
   get submittingRating(): boolean {
-    return this._submittingRating;
+    return this.rating.submitting;
   }
   get ratingError(): string | undefined {
-    return this._ratingError;
+    return this.rating.error;
   }
   get paying(): boolean {
     return this.payment.paying;
@@ -331,45 +324,15 @@ export class RideDetailsViewModel extends ChangeNotifier {
   // ---- rating ----
 
   setRatingStars(stars: number): void {
-    this._ratingStars = Math.min(5, Math.max(1, Math.round(stars)));
-    this._ratingError = undefined;
-    this.notify();
+    this.rating.setStars(stars);
   }
 
   setRatingNote(text: string): void {
-    this._ratingNote = text;
-    if (this._ratingError === undefined) return;
-    this._ratingError = undefined;
-    this.notify();
+    this.rating.setNote(text);
   }
 
-  async submitRating(): Promise<boolean> {
-    if (!this.canSubmitRating) return false;
-    this._submittingRating = true;
-    this._ratingError = undefined;
-    this.notify();
-    try {
-      const record = await this.repository.rate(this.bookingId, this._ratingStars, this._ratingNote.trim());
-      this.bookings.applyUpdate(record);
-      this.loadInBackground();
-      return true;
-    } catch (error) {
-      if (!(error instanceof BookingActionException)) throw error;
-      if (error.code === 'wrongState') {
-        this._ratingError = tr(T.alreadyRated);
-        this.loadInBackground();
-      } else if (error.code === 'invalidRating') {
-        this._ratingError = tr(T.invalidRating);
-      } else if (error.code === 'notFound') {
-        this._ratingError = tr(T.notFound);
-      } else {
-        this._ratingError = error.message;
-      }
-      return false;
-    } finally {
-      this._submittingRating = false;
-      this.notify();
-    }
+  submitRating(): Promise<boolean> {
+    return this.rating.submit();
   }
 
   // ---- payment ----

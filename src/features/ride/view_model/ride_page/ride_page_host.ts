@@ -1,6 +1,6 @@
 import type { MyBooking } from '../../domain/my_booking';
 
-/** What the ride page's collaborators (tracking, payment) read of the page state, and how they report back. */
+/** What the ride page's collaborators (tracking, payment, rating) read of the page state, and how they report back. */
 export interface RidePageHost {
   readonly bookingId: string;
   /** The page's latest record. */
@@ -10,4 +10,6 @@ export interface RidePageHost {
   notify(): void;
   /** Where failures nobody awaits go. */
   onBackgroundError(error: unknown): void;
+  /** Reloads the shared list without waiting, so other screens see what an action changed. */
+  loadInBackground(): void;
 }
