@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { usePageStack } from '../../../core/navigation/page_stack';
 import { useKept } from '../../../core/scope/scope_hooks';
 import { useMessageBar } from '../../../core/ui/message_bar';
+import type { Bilingual } from '../../../l10n/bilingual';
 import { tr } from '../../../l10n/l10n';
 import { bookingRepository, myBookings } from '../../ride/ride_instances';
 import type { TripType } from '../../ride/domain/trip_type';
@@ -44,6 +45,18 @@ export function useTripBooking(openRideDetails: (bookingId: string) => void): (t
   /** Submits and reports; Retry runs the same attempt again (the same trip and the same key). */
   const book = useCallback(
     (successText: string, notBookedText: (reason: string) => string, submit: SubmitTrip): Promise<void> => {
+      // An error with one way on, taken only while the home screen still shows.
+      const offer = (message: string, label: Bilingual, next: () => void) => {
+        messageBar.show(message, {
+          tone: 'error',
+          action: {
+            label: tr(label),
+            onPress: () => {
+              if (shown.current) next();
+            },
+          },
+        });
+      };
       const run = async (): Promise<void> => {
         const outcome = await attemptBooking({ client, bookings }, successText, notBookedText, submit);
         if (!shown.current) return;
@@ -53,26 +66,10 @@ export function useTripBooking(openRideDetails: (bookingId: string) => void): (t
             messageBar.show(outcome.message, { tone: 'success' });
             break;
           case 'retry':
-            messageBar.show(outcome.message, {
-              tone: 'error',
-              action: {
-                label: tr(TRIP_BOOKING_TEXTS.retry),
-                onPress: () => {
-                  if (shown.current) void run();
-                },
-              },
-            });
+            offer(outcome.message, TRIP_BOOKING_TEXTS.retry, () => void run());
             break;
           case 'payNow':
-            messageBar.show(outcome.message, {
-              tone: 'error',
-              action: {
-                label: tr(TRIP_BOOKING_TEXTS.payNow),
-                onPress: () => {
-                  if (shown.current) void openUnpaidRide(outcome.bookingId);
-                },
-              },
-            });
+            offer(outcome.message, TRIP_BOOKING_TEXTS.payNow, () => void openUnpaidRide(outcome.bookingId));
             break;
         }
       };
