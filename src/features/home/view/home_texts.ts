@@ -5,11 +5,6 @@ export const HOME_TEXTS = {
   headline: { en: 'Where should we drive you today?', hi: 'आज आपको कहाँ ले चलें?' },
   bookADriver: { en: 'Book a driver', hi: 'ड्राइवर बुक करें' },
   yourProfile: { en: 'Your profile', hi: 'आपकी प्रोफ़ाइल' },
-  /** A trip type whose planning pages are not in this build yet. */
-  flowSoon: (title: Bilingual): Bilingual => ({
-    en: `${title.en} booking opens here soon.`,
-    hi: `${title.hi} की बुकिंग जल्द ही यहाँ शुरू होगी।`,
-  }),
 } as const;
 
 /** The part of the name before the first blank; the whole name when it has none. */

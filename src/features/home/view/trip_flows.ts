@@ -1,4 +1,5 @@
 import type { PageStack } from '../../../core/navigation/page_stack';
+import { type AppLocalizations, lookupAppLocalizations } from '../../../l10n/app_localizations';
 import type { Bilingual } from '../../../l10n/bilingual';
 import { routePairToJson } from '../../ride/domain/one_way_draft';
 import type { MultiStopTrip, OneWayTrip, RoundTripBooking } from '../../ride/domain/trip_drafts';
@@ -23,6 +24,11 @@ export interface ConfirmedTrip {
 /** Runs the planning pages of one trip type; nothing when the customer backs out. */
 export type TripFlow = (pages: PageStack) => Promise<ConfirmedTrip | undefined>;
 
+/** A text of the localisations in both languages, for the booking cycle to pick from when it reports. */
+function inBothLanguages(text: (localizations: AppLocalizations) => string): Bilingual {
+  return { en: text(lookupAppLocalizations('en')), hi: text(lookupAppLocalizations('hi')) };
+}
+
 export function confirmedRoundTrip(booking: RoundTripBooking): ConfirmedTrip {
   const hours = HOURS_TEXTS.count(booking.hours);
   const registration = booking.car.registration;
@@ -31,10 +37,7 @@ export function confirmedRoundTrip(booking: RoundTripBooking): ConfirmedTrip {
       en: `Round Trip booked: ${hours.en}, in your ${registration}.`,
       hi: `राउंड ट्रिप बुक हो गई: ${hours.hi}, आपकी कार ${registration} में।`,
     },
-    notBooked: (reason) => ({
-      en: `Your Round Trip wasn't booked. ${reason}`,
-      hi: `आपकी राउंड ट्रिप बुक नहीं हुई। ${reason}`,
-    }),
+    notBooked: (reason) => inBothLanguages((l) => l.homeNotBookedRoundTrip(reason)),
     send: (client, key) => client.submitRoundTrip(booking, key),
   };
 }
@@ -48,10 +51,7 @@ export function confirmedOneWay(trip: OneWayTrip): ConfirmedTrip {
       en: `One-Way Trip booked: ~${minutes} min, in your ${registration} to ${address}.`,
       hi: `वन-वे ट्रिप बुक हो गई: ${address} तक लगभग ${minutes} मिनट, आपकी कार ${registration} में।`,
     },
-    notBooked: (reason) => ({
-      en: `Your One-Way Trip wasn't booked. ${reason}`,
-      hi: `आपकी वन-वे ट्रिप बुक नहीं हुई। ${reason}`,
-    }),
+    notBooked: (reason) => inBothLanguages((l) => l.homeNotBookedOneWay(reason)),
     send: (client, key) => client.submitOneWay(trip, key),
   };
 }
@@ -64,10 +64,7 @@ export function confirmedMultiStop(trip: MultiStopTrip): ConfirmedTrip {
       en: `Multi-Stop trip booked: ${n === 1 ? '1 stop' : `${n} stops`} planned, in your ${registration}.`,
       hi: `मल्टी-स्टॉप ट्रिप बुक हो गई: ${n} स्टॉप, आपकी कार ${registration} में।`,
     },
-    notBooked: (reason) => ({
-      en: `Your Multi-Stop trip wasn't booked. ${reason}`,
-      hi: `आपकी मल्टी-स्टॉप ट्रिप बुक नहीं हुई। ${reason}`,
-    }),
+    notBooked: (reason) => inBothLanguages((l) => l.homeNotBookedMultiStop(reason)),
     send: (client, key) => client.submitMultiStop(trip, key),
   };
 }
@@ -95,8 +92,8 @@ async function roundTripFlow(pages: PageStack): Promise<ConfirmedTrip | undefine
   return booking === undefined ? undefined : confirmedRoundTrip(booking);
 }
 
-/** The planning pages of each trip type. A type without an entry tells the customer that its booking is not here yet. */
-export const TRIP_FLOWS: Readonly<Partial<Record<TripType, TripFlow>>> = Object.freeze({
+/** The planning pages of each trip type; every type has them. */
+export const TRIP_FLOWS: Readonly<Record<TripType, TripFlow>> = Object.freeze({
   oneWay: oneWayFlow,
   roundTrip: roundTripFlow,
   multiStop: multiStopFlow,

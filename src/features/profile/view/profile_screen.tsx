@@ -1,15 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { ZozuzurCard, useZozuzur, withOpacity } from 'quorel_shared';
 
 import { openLegalLink } from '../../../core/config/legal';
-import { ref } from '../../../core/scope/app_scope';
-import { useKept, useScreenBound } from '../../../core/scope/scope_hooks';
-import { useMessageBar } from '../../../core/ui/message_bar';
-import { useOverlays } from '../../../core/ui/overlays';
-import { useNotifier } from '../../../core/view_model/use_notifier';
-import { tr } from '../../../l10n/l10n';
+import { useKept } from '../../../core/scope/scope_hooks';
 import { useAppLocalizations, useText } from '../../../l10n/l10n_binding';
 import type { AuthUser } from '../../auth/domain/auth_user';
 import { formatDateOfBirth } from '../../auth/view/date_of_birth_field';
@@ -17,9 +11,9 @@ import { UserAvatar } from '../../home/view/user_avatar';
 import { languageViewModel } from '../../language/language_instances';
 import { LanguageSwitch } from '../../language/view/language_switch';
 import { SavedCarsSection } from '../../ride/view/cars/saved_cars_section';
-import { accountDeletion } from '../profile_instances';
 import { APP_BUILD_NUMBER, APP_VERSION_NAME, PROFILE_TEXTS } from '../profile_texts';
-import { DeleteAccountButton, DetailTile, PoliciesSection, formatPhone, showDeleteAccountDialog } from './profile_parts';
+import { DeleteAccountButton, DetailTile, PoliciesSection, formatPhone } from './profile_parts';
+import { useAccountActions } from './use_account_actions';
 
 export interface ProfileScreenProps {
   /** As the backend gave it at sign-in. */
@@ -33,51 +27,8 @@ export function ProfileScreen({ user, onLogout }: ProfileScreenProps) {
   const tokens = useZozuzur();
   const t = useText();
   const localizations = useAppLocalizations();
-  const overlays = useOverlays();
-  const messageBar = useMessageBar();
   const language = useKept(languageViewModel);
-  const deletion = useNotifier(useScreenBound(ref(accountDeletion)));
-  const [loggingOut, setLoggingOut] = useState(false);
-  const asking = useRef(false);
-
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const logOut = useCallback(async () => {
-    if (loggingOut) return;
-    setLoggingOut(true);
-    try {
-      await onLogout();
-    } catch (error) {
-      console.warn(`account: sign-out failed (${String(error)})`);
-    } finally {
-      if (shown.current) setLoggingOut(false);
-    }
-  }, [loggingOut, onLogout]);
-
-  const deleteAccount = useCallback(async () => {
-    // One question at a time: a second press while the dialog is up does nothing.
-    if (asking.current || deletion.deleting) return;
-    asking.current = true;
-    let confirmed: boolean;
-    try {
-      confirmed = await showDeleteAccountDialog(overlays, tokens.danger);
-    } finally {
-      asking.current = false;
-    }
-    if (!confirmed || !shown.current) return;
-    const generic = tr(PROFILE_TEXTS.deleteFailed);
-    const deleted = await deletion.deleteAccount();
-    if (!deleted && shown.current) {
-      messageBar.hide();
-      messageBar.show(deletion.error ?? generic, { tone: 'error' });
-    }
-  }, [deletion, overlays, messageBar, tokens.danger]);
+  const account = useAccountActions(onLogout);
 
   return (
     <View style={[styles.page, { backgroundColor: tokens.canvas }]} testID="profile-screen">
@@ -126,16 +77,16 @@ export function ProfileScreen({ user, onLogout }: ProfileScreenProps) {
               icon="logout"
               textColor={tokens.danger}
               style={{ borderColor: withOpacity(tokens.danger, 0.35) }}
-              loading={loggingOut}
-              disabled={loggingOut}
-              onPress={() => void logOut()}
+              loading={account.loggingOut}
+              disabled={account.loggingOut}
+              onPress={() => void account.logOut()}
               testID="log-out"
             >
               {t(PROFILE_TEXTS.logOut)}
             </Button>
           </View>
           <View style={styles.gap8}>
-            <DeleteAccountButton deleting={deletion.deleting} onPress={() => void deleteAccount()} />
+            <DeleteAccountButton deleting={account.deleting} onPress={() => void account.deleteAccount()} />
           </View>
         </View>
       </ScrollView>

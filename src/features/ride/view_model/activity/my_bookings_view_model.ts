@@ -4,6 +4,7 @@ import { BookingStatus } from '../../domain/booking_status';
 import type { MyBooking } from '../../domain/my_booking';
 import { BookingActionException, BookingSubmitException } from '../../data/booking_exceptions';
 import type { BookingRepository } from '../../data/booking_repository';
+import { TimerWaits } from './timer_waits';
 
 /** What the list needs of the bookings client. */
 export type MyBookingsRepository = Pick<BookingRepository, 'myBookings' | 'syncPayment'>;
@@ -68,7 +69,7 @@ export class MyBookingsViewModel extends ChangeNotifier {
   private readonly ratingAsked = new Set<string>();
   private readonly confirming = new Map<string, Promise<void>>();
   /** Confirmation waits, ended early by dispose so no loop hangs. */
-  private readonly waits = new Map<unknown, () => void>();
+  private readonly waits: TimerWaits;
   private pollHandle: unknown;
   private polling = false;
   private sorted: { source: readonly MyBooking[]; active: MyBooking[]; past: MyBooking[] } | undefined;
@@ -84,6 +85,7 @@ export class MyBookingsViewModel extends ChangeNotifier {
     super();
     this.clock = options.clock ?? (() => new Date());
     this.timer = options.timer ?? systemTimer;
+    this.waits = new TimerWaits(this.timer);
     this.onBackgroundError = options.onBackgroundError ?? defaultBackgroundError;
   }
 
@@ -289,7 +291,7 @@ export class MyBookingsViewModel extends ChangeNotifier {
     let delay = CONFIRM_FIRST_DELAY_MS;
     let elapsed = 0;
     while (elapsed < CONFIRM_WINDOW_MS) {
-      await this.wait(delay);
+      await this.waits.wait(delay);
       elapsed += delay;
       if (this.disposed) return;
       if (this.byId(id)?.paymentStatus !== 'due') return;
@@ -308,16 +310,6 @@ export class MyBookingsViewModel extends ChangeNotifier {
       }
       delay = Math.min(delay * 2, CONFIRM_MAX_DELAY_MS);
     }
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const handle = this.timer.setTimeout(() => {
-        this.waits.delete(handle);
-        resolve();
-      }, ms);
-      this.waits.set(handle, resolve);
-    });
   }
 
   // ---- rating ----
@@ -351,10 +343,6 @@ export class MyBookingsViewModel extends ChangeNotifier {
     this.stopPolling();
     super.dispose();
     // End the waits so running confirmations see the flag and stop.
-    for (const [handle, resolve] of this.waits) {
-      this.timer.clearTimeout(handle);
-      resolve();
-    }
-    this.waits.clear();
+    this.waits.endAll();
   }
 }

@@ -4,13 +4,18 @@ import { tr } from '../../../../l10n/l10n';
 import { BookingActionException } from '../../data/booking_exceptions';
 import type { BookingRepository } from '../../data/booking_repository';
 import type { DriverPhotoSource } from '../../data/driver_photo';
-import { UpiCheckoutException, type CheckoutOutcome, type UpiCheckout } from '../../data/upi_checkout';
+import type { UpiCheckout } from '../../data/upi_checkout';
 import type { BookingStatus } from '../../domain/booking_status';
 import type { DriverLocation } from '../../domain/driver_location';
 import type { MyBooking } from '../../domain/my_booking';
 import type { MyBookingsViewModel, OwedPair } from '../activity/my_bookings_view_model';
 import { RIDE_DETAILS_TEXTS as T } from './ride_details_texts';
-import { trackingLine } from './ride_tracking_texts';
+import type { RidePageHost } from './ride_page_host';
+import { RidePayment } from './ride_payment';
+import { RideRating } from './ride_rating';
+import { RideTracking } from './ride_tracking';
+
+export { LOCATION_POLL_MS } from './ride_tracking';
 
 /** What the ride details state needs of the bookings client. */
 export type RideDetailsRepository = Pick<
@@ -41,55 +46,35 @@ export interface RideDetailsOptions {
   readonly onBackgroundError?: (error: unknown) => void;
 }
 
-export const LOCATION_POLL_MS = 5_000;
-const SYNC_RETRY_MS = 2_000;
-const SYNC_ATTEMPTS_AFTER_SUCCESS = 5;
-
 const CANCELLABLE: readonly BookingStatus[] = ['requested', 'accepted', 'arrived'];
-const TRACKED: readonly BookingStatus[] = ['accepted', 'arrived', 'inProgress'];
 
 function defaultBackgroundError(error: unknown): void {
   console.warn(`ride details: background work failed: ${String(error)}`);
 }
 
 /**
- * The state behind one booking's details page: follows the booking in the shared list, polls
- * the driver's position while the page asks for it, and runs the cancel (with the fee handshake),
- * end-trip, pay and rate actions, each with its own busy flag and error text.
+ * The state behind one booking's details page: follows the booking in the shared list, and runs
+ * the cancel (with the fee handshake) and end-trip actions, each with its own busy flag and error
+ * text. The driver's position ({@link RideTracking}), the UPI payment ({@link RidePayment}) and the
+ * rating form ({@link RideRating}) run in collaborators that read this state and notify through it.
  */
 export class RideDetailsViewModel extends ChangeNotifier {
   readonly bookingId: string;
   private _booking: MyBooking | undefined;
-  private trackingRequested = false;
-  private trackingStopped = false;
-  private pollHandle: unknown;
-  private fetchingLocation = false;
-  private _location: DriverLocation | undefined;
-  private hasLocationReply = false;
   private _cancelling = false;
   private _cancelError: string | undefined;
   private quotedCancelFeePaise: number | undefined;
   private _ending = false;
   private _endError: string | undefined;
-  private _ratingStars = 0;
-  private _ratingNote = '';
-  private _submittingRating = false;
-  private _ratingError: string | undefined;
-  private _paying = false;
-  private lastPayError: string | undefined;
-  private confirmingPayment: boolean;
-  private pendingSync: Promise<MyBooking | undefined> | undefined;
   private photoCache: { version: string; source: DriverPhotoSource | undefined } | undefined;
-  /** Sync waits, ended early by dispose so no sync hangs on a dead timer. */
-  private readonly waits = new Map<unknown, () => void>();
+  private readonly tracking: RideTracking;
+  private readonly payment: RidePayment;
+  private readonly rating: RideRating;
   private readonly unsubscribe: () => void;
 
   private readonly bookings: RideDetailsBookings;
   private readonly repository: RideDetailsRepository;
-  private readonly checkout: UpiCheckout | undefined;
-  private readonly userId: string;
   private readonly clock: () => Date;
-  private readonly timer: Timer;
   private readonly onBackgroundError: (error: unknown) => void;
 
   constructor(options: RideDetailsOptions) {
@@ -97,22 +82,30 @@ export class RideDetailsViewModel extends ChangeNotifier {
     this.bookingId = options.bookingId;
     this.bookings = options.bookings;
     this.repository = options.repository;
-    this.checkout = options.checkout;
-    this.userId = options.userId;
     this.clock = options.clock ?? (() => new Date());
-    this.timer = options.timer ?? systemTimer;
+    const timer = options.timer ?? systemTimer;
     this.onBackgroundError = options.onBackgroundError ?? defaultBackgroundError;
 
+    const host: RidePageHost = {
+      bookingId: this.bookingId,
+      booking: () => this._booking,
+      isDisposed: () => this.disposed,
+      notify: () => this.notify(),
+      onBackgroundError: (error) => this.onBackgroundError(error),
+      loadInBackground: () => this.loadInBackground(),
+    };
     this._booking = this.bookings.byId(this.bookingId);
-    this.confirmingPayment = this.bookings.isConfirmingPayment(this.bookingId);
+    this.tracking = new RideTracking(host, this.repository, this.clock, timer);
+    this.payment = new RidePayment(host, {
+      bookings: this.bookings,
+      repository: this.repository,
+      checkout: options.checkout,
+      userId: options.userId,
+      timer,
+    });
+    this.rating = new RideRating(host, this.bookings, this.repository);
     this.unsubscribe = this.bookings.subscribe(() => this.onListChanged());
-    if (this._booking?.canPay && this.checkout && !this.confirmingPayment) {
-      // A payment may have completed while the app was away; pay() waits for this first.
-      this.pendingSync = this.syncPayment(1).catch((error: unknown) => {
-        this.onBackgroundError(error);
-        return undefined;
-      });
-    }
+    this.payment.syncOnOpen();
   }
 
   // ---- reading ----
@@ -123,8 +116,7 @@ export class RideDetailsViewModel extends ChangeNotifier {
   }
 
   get isTracking(): boolean {
-    if (this.trackingStopped || !this._booking) return false;
-    return this._booking.isInTrackingWindow(this.clock());
+    return this.tracking.isTracking;
   }
 
   get isPastBookedTime(): boolean {
@@ -132,24 +124,16 @@ export class RideDetailsViewModel extends ChangeNotifier {
   }
 
   get location(): DriverLocation | undefined {
-    return this._location;
+    return this.tracking.location;
   }
 
   get driverDistanceMetres(): number | undefined {
-    const pickup = this._booking?.pickupPoint;
-    if (!pickup || !this._location) return undefined;
-    return this._location.point.distanceTo(pickup);
+    return this.tracking.driverDistanceMetres;
   }
 
   /** The one-line text under the live map, in the language on screen. */
   get trackingLine(): string {
-    return trackingLine({
-      booking: this._booking,
-      location: this._location,
-      hasLocationReply: this.hasLocationReply,
-      distanceMetres: this.driverDistanceMetres,
-      now: this.clock(),
-    });
+    return this.tracking.line;
   }
 
   /** The same source object while the photo version stays, so the image is not fetched again. */
@@ -182,23 +166,15 @@ export class RideDetailsViewModel extends ChangeNotifier {
   }
 
   get canSubmitRating(): boolean {
-    const booking = this._booking;
-    return (
-      booking?.status === 'completed' &&
-      booking.myRating === undefined &&
-      this._ratingStars >= 1 &&
-      this._ratingStars <= 5 &&
-      !this._submittingRating
-    );
+    return this.rating.canSubmit;
   }
 
   get canPay(): boolean {
-    return (this._booking?.canPay ?? false) && this.checkout !== undefined && !this.confirmingPayment;
+    return this.payment.canPay;
   }
 
   get payError(): string | undefined {
-    if (this.lastPayError !== undefined) return this.lastPayError;
-    return this.confirmingPayment ? tr(T.stillConfirming) : undefined;
+    return this.payment.error;
   }
 
   get cancelling(): boolean {
@@ -214,19 +190,19 @@ export class RideDetailsViewModel extends ChangeNotifier {
     return this._endError;
   }
   get ratingStars(): number {
-    return this._ratingStars;
+    return this.rating.stars;
   }
   get ratingNote(): string {
-    return this._ratingNote;
+    return this.rating.note;
   }
   get submittingRating(): boolean {
-    return this._submittingRating;
+    return this.rating.submitting;
   }
   get ratingError(): string | undefined {
-    return this._ratingError;
+    return this.rating.error;
   }
   get paying(): boolean {
-    return this._paying;
+    return this.payment.paying;
   }
 
   // ---- following the list ----
@@ -234,98 +210,29 @@ export class RideDetailsViewModel extends ChangeNotifier {
   private onListChanged(): void {
     if (this.disposed) return;
     const record = this.bookings.byId(this.bookingId);
-    const wasConfirming = this.confirmingPayment;
-    this.confirmingPayment = this.bookings.isConfirmingPayment(this.bookingId);
+    const confirmingChanged = this.payment.refreshConfirming();
     if (record && record !== this._booking) {
       const previous = this._booking;
       this._booking = record;
       if (!CANCELLABLE.includes(record.status)) this.quotedCancelFeePaise = undefined;
-      if (previous?.status !== record.status) this.trackingStopped = false;
-      if (record.paymentStatus === 'paid') this.lastPayError = undefined;
-      this.updatePolling();
+      this.payment.recordChanged(record);
+      // Last: a tick it starts may notify, and by then the rest of the state is new.
+      this.tracking.recordChanged(previous?.status !== record.status);
       this.notify();
       return;
     }
-    if (wasConfirming !== this.confirmingPayment) this.notify();
+    if (confirmingChanged) this.notify();
   }
 
   // ---- tracking ----
 
   /** The page is visible and wants the driver's position. */
   startTracking(): void {
-    this.trackingRequested = true;
-    this.updatePolling();
+    this.tracking.start();
   }
 
   stopTracking(): void {
-    this.trackingRequested = false;
-    this.updatePolling();
-  }
-
-  private get shouldPoll(): boolean {
-    const status = this._booking?.status;
-    return (
-      !this.disposed &&
-      this.trackingRequested &&
-      !this.trackingStopped &&
-      status !== undefined &&
-      TRACKED.includes(status)
-    );
-  }
-
-  private updatePolling(): void {
-    if (!this.shouldPoll) {
-      this.stopTimer();
-      return;
-    }
-    if (this.pollHandle !== undefined) return;
-    this.schedulePoll();
-    this.tick();
-  }
-
-  private stopTimer(): void {
-    if (this.pollHandle !== undefined) this.timer.clearTimeout(this.pollHandle);
-    this.pollHandle = undefined;
-  }
-
-  private schedulePoll(): void {
-    this.pollHandle = this.timer.setTimeout(() => {
-      this.pollHandle = undefined;
-      if (!this.shouldPoll) return;
-      this.schedulePoll();
-      this.tick();
-    }, LOCATION_POLL_MS);
-  }
-
-  /** Outside the tracking window a tick only refreshes the clock-dependent texts. */
-  private tick(): void {
-    if (!this.isTracking) {
-      this.notify();
-      return;
-    }
-    this.fetchLocation().catch((error: unknown) => {
-      if (!this.disposed) this.onBackgroundError(error);
-    });
-  }
-
-  private async fetchLocation(): Promise<void> {
-    if (this.fetchingLocation) return;
-    this.fetchingLocation = true;
-    try {
-      this._location = await this.repository.driverLocation(this.bookingId);
-      this.hasLocationReply = true;
-    } catch (error) {
-      if (!(error instanceof BookingActionException)) throw error;
-      if (error.code === 'notTracking' || error.code === 'notFound') {
-        this.trackingStopped = true;
-        this._location = undefined;
-        this.updatePolling();
-      }
-      // Without a connection the last position stays and its age grows.
-    } finally {
-      this.fetchingLocation = false;
-      this.notify();
-    }
+    this.tracking.stop();
   }
 
   // ---- list ----
@@ -417,161 +324,31 @@ export class RideDetailsViewModel extends ChangeNotifier {
   // ---- rating ----
 
   setRatingStars(stars: number): void {
-    this._ratingStars = Math.min(5, Math.max(1, Math.round(stars)));
-    this._ratingError = undefined;
-    this.notify();
+    this.rating.setStars(stars);
   }
 
   setRatingNote(text: string): void {
-    this._ratingNote = text;
-    if (this._ratingError === undefined) return;
-    this._ratingError = undefined;
-    this.notify();
+    this.rating.setNote(text);
   }
 
-  async submitRating(): Promise<boolean> {
-    if (!this.canSubmitRating) return false;
-    this._submittingRating = true;
-    this._ratingError = undefined;
-    this.notify();
-    try {
-      const record = await this.repository.rate(this.bookingId, this._ratingStars, this._ratingNote.trim());
-      this.bookings.applyUpdate(record);
-      this.loadInBackground();
-      return true;
-    } catch (error) {
-      if (!(error instanceof BookingActionException)) throw error;
-      if (error.code === 'wrongState') {
-        this._ratingError = tr(T.alreadyRated);
-        this.loadInBackground();
-      } else if (error.code === 'invalidRating') {
-        this._ratingError = tr(T.invalidRating);
-      } else if (error.code === 'notFound') {
-        this._ratingError = tr(T.notFound);
-      } else {
-        this._ratingError = error.message;
-      }
-      return false;
-    } finally {
-      this._submittingRating = false;
-      this.notify();
-    }
+  submitRating(): Promise<boolean> {
+    return this.rating.submit();
   }
 
   // ---- payment ----
 
   /** The whole UPI sequence; true when the booking is paid at the end. */
-  async pay(): Promise<boolean> {
-    const checkout = this.checkout;
-    if (!this._booking || !checkout || !this.canPay || this._paying) return false;
-    this._paying = true;
-    this.lastPayError = undefined;
-    this.notify();
-    try {
-      const pending = this.pendingSync;
-      if (pending) {
-        this.pendingSync = undefined;
-        await pending;
-        if (this.disposed) return false;
-        const record = this.bookings.byId(this.bookingId) ?? this._booking;
-        if (!record?.canPay) return record?.paymentStatus === 'paid';
-      }
-
-      let order;
-      try {
-        order = await this.repository.startPayment(this.bookingId);
-      } catch (error) {
-        if (error instanceof BookingActionException && error.code === 'alreadyPaid') {
-          await this.syncPayment(1);
-          return true;
-        }
-        throw error;
-      }
-      if (this.disposed) return false;
-
-      const outcome: CheckoutOutcome = await checkout.open(order, this.userId);
-      const synced = await this.syncPayment(outcome === 'success' ? SYNC_ATTEMPTS_AFTER_SUCCESS : 1);
-      if (synced?.paymentStatus === 'paid') return true;
-      if (outcome === 'success') {
-        this.bookings.confirmPayment(this.bookingId).catch((error: unknown) => {
-          if (!this.disposed) this.onBackgroundError(error);
-        });
-      }
-      this.lastPayError = tr(
-        outcome === 'interrupted' ? T.paymentCancelled : outcome === 'failure' ? T.paymentFailed : T.stillConfirming,
-      );
-      return false;
-    } catch (error) {
-      if (error instanceof UpiCheckoutException) {
-        this.lastPayError = error.message;
-        return false;
-      }
-      if (!(error instanceof BookingActionException)) throw error;
-      this.lastPayError = this.paymentRefusalText(error);
-      return false;
-    } finally {
-      this._paying = false;
-      this.notify();
-    }
-  }
-
-  private paymentRefusalText(error: BookingActionException): string {
-    switch (error.code) {
-      case 'paymentsOff':
-        return tr(T.paymentsOff);
-      case 'paymentUnderway':
-        return tr(T.paymentUnderway);
-      case 'wrongState':
-        return tr(T.cannotPayYet);
-      case 'notFound':
-        return tr(T.notFound);
-      default:
-        return error.message;
-    }
-  }
-
-  /** Asks the backend for the payment's state up to `attempts` times, 2 s apart, until it shows paid. */
-  private async syncPayment(attempts: number): Promise<MyBooking | undefined> {
-    let latest: MyBooking | undefined;
-    for (let attempt = 1; attempt <= attempts; attempt++) {
-      if (attempt > 1) {
-        await this.wait(SYNC_RETRY_MS);
-        if (this.disposed) break;
-      }
-      try {
-        latest = await this.repository.syncPayment(this.bookingId);
-        this.bookings.applyUpdate(latest);
-      } catch (error) {
-        if (!(error instanceof BookingActionException)) throw error;
-      }
-      if (latest?.paymentStatus === 'paid') break;
-    }
-    // The same payment may have settled other bookings too.
-    if (latest?.paymentStatus === 'paid' && !this.disposed) await this.bookings.reload();
-    return latest;
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const handle = this.timer.setTimeout(() => {
-        this.waits.delete(handle);
-        resolve();
-      }, ms);
-      this.waits.set(handle, resolve);
-    });
+  pay(): Promise<boolean> {
+    return this.payment.pay();
   }
 
   // ---- lifetime ----
 
   override dispose(): void {
     if (this.disposed) return;
-    this.stopTimer();
+    this.tracking.dispose();
     this.unsubscribe();
     super.dispose();
-    for (const [handle, resolve] of this.waits) {
-      this.timer.clearTimeout(handle);
-      resolve();
-    }
-    this.waits.clear();
+    this.payment.dispose();
   }
 }

@@ -1,0 +1,146 @@
+import type { Timer } from '../../../../core/services/timer';
+import { BookingActionException } from '../../data/booking_exceptions';
+import type { BookingRepository } from '../../data/booking_repository';
+import type { BookingStatus } from '../../domain/booking_status';
+import type { DriverLocation } from '../../domain/driver_location';
+import type { RidePageHost } from './ride_page_host';
+import { trackingLine } from './ride_tracking_texts';
+
+export const LOCATION_POLL_MS = 5_000;
+
+const TRACKED: readonly BookingStatus[] = ['accepted', 'arrived', 'inProgress'];
+
+/**
+ * The driver's position on a ride's page: polled every 5 s while the page asks for it and the
+ * ride is under way, until the backend says it no longer tracks the ride. The same ticks keep
+ * the clock-dependent texts (drive time, age of the position) fresh.
+ */
+export class RideTracking {
+  private requested = false;
+  private stopped = false;
+  private pollHandle: unknown;
+  private fetching = false;
+  private _location: DriverLocation | undefined;
+  private hasLocationReply = false;
+
+  constructor(
+    private readonly host: RidePageHost,
+    private readonly repository: Pick<BookingRepository, 'driverLocation'>,
+    private readonly clock: () => Date,
+    private readonly timer: Timer,
+  ) {}
+
+  get isTracking(): boolean {
+    const booking = this.host.booking();
+    if (this.stopped || !booking) return false;
+    return booking.isInTrackingWindow(this.clock());
+  }
+
+  get location(): DriverLocation | undefined {
+    return this._location;
+  }
+
+  get driverDistanceMetres(): number | undefined {
+    const pickup = this.host.booking()?.pickupPoint;
+    if (!pickup || !this._location) return undefined;
+    return this._location.point.distanceTo(pickup);
+  }
+
+  /** The one-line text under the live map, in the language on screen. */
+  get line(): string {
+    return trackingLine({
+      booking: this.host.booking(),
+      location: this._location,
+      hasLocationReply: this.hasLocationReply,
+      distanceMetres: this.driverDistanceMetres,
+      now: this.clock(),
+    });
+  }
+
+  /** The page is visible and wants the driver's position. */
+  start(): void {
+    this.requested = true;
+    this.updatePolling();
+  }
+
+  stop(): void {
+    this.requested = false;
+    this.updatePolling();
+  }
+
+  /** The page has a fresher record; a new status is worth asking about again after the backend stopped tracking. */
+  recordChanged(statusChanged: boolean): void {
+    if (statusChanged) this.stopped = false;
+    this.updatePolling();
+  }
+
+  dispose(): void {
+    this.stopTimer();
+  }
+
+  private get shouldPoll(): boolean {
+    const status = this.host.booking()?.status;
+    return (
+      !this.host.isDisposed() &&
+      this.requested &&
+      !this.stopped &&
+      status !== undefined &&
+      TRACKED.includes(status)
+    );
+  }
+
+  private updatePolling(): void {
+    if (!this.shouldPoll) {
+      this.stopTimer();
+      return;
+    }
+    if (this.pollHandle !== undefined) return;
+    this.schedulePoll();
+    this.tick();
+  }
+
+  private stopTimer(): void {
+    if (this.pollHandle !== undefined) this.timer.clearTimeout(this.pollHandle);
+    this.pollHandle = undefined;
+  }
+
+  private schedulePoll(): void {
+    this.pollHandle = this.timer.setTimeout(() => {
+      this.pollHandle = undefined;
+      if (!this.shouldPoll) return;
+      this.schedulePoll();
+      this.tick();
+    }, LOCATION_POLL_MS);
+  }
+
+  /** Outside the tracking window a tick only refreshes the clock-dependent texts. */
+  private tick(): void {
+    if (!this.isTracking) {
+      this.host.notify();
+      return;
+    }
+    this.fetchLocation().catch((error: unknown) => {
+      if (!this.host.isDisposed()) this.host.onBackgroundError(error);
+    });
+  }
+
+  private async fetchLocation(): Promise<void> {
+    if (this.fetching) return;
+    this.fetching = true;
+    try {
+      this._location = await this.repository.driverLocation(this.host.bookingId);
+      this.hasLocationReply = true;
+    } catch (error) {
+      if (!(error instanceof BookingActionException)) throw error;
+      if (error.code === 'notTracking' || error.code === 'notFound') {
+        this.stopped = true;
+        this._location = undefined;
+        this.updatePolling();
+      }
+      // Without a connection the last position stays and its age grows.
+    } finally {
+      this.fetching = false;
+      this.host.notify();
+    }
+  }
+}
