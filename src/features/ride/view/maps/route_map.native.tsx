@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { useDeepSignal } from 'quorel_shared';
 
@@ -10,10 +10,11 @@ import type { GeoPoint } from '../../domain/geo_point';
 import { frameRoute, routeMidpoint } from './map_camera';
 import { markerImage, type MarkerImage } from './map_marker_bitmap';
 import { createPinMarker, DESTINATION_PIN_COLOR, START_PIN_COLOR } from './map_markers';
-import { nativeMapCamera } from './map_native_camera.native';
+import { useStillShown } from '../common/use_still_shown';
 import { MapPlaceholder } from './map_placeholder';
 import { loadSoftMapStyle, type MapStyle } from './map_style';
 import { mapTexts } from './map_texts';
+import { RIDE_MAP_CHROME, useSizedMapCamera } from './native_map_view.native';
 import type { RouteMapProps } from './route_map_props';
 
 export type { RouteMapProps } from './route_map_props';
@@ -32,16 +33,14 @@ export function RouteMap({ start, destination, startLabel, destinationLabel }: R
 function RouteMapView({ start, destination, startLabel, destinationLabel }: RouteMapProps) {
   const signal = useDeepSignal().signal;
   const t = useText();
-  const mapRef = useRef<MapView | null>(null);
-  const size = useRef({ width: 0, height: 0 });
-  const shown = useRef(true);
+  const { mapRef, onLayout, camera } = useSizedMapCamera();
+  const shown = useStillShown();
   const [pins, setPins] = useState<{ start: PinImage; destination: PinImage }>();
   const [style, setStyle] = useState<MapStyle>();
   const [initial] = useState(() => routeMidpoint(start, destination));
 
   // Drawn and read once, when the view first attaches; the default pins stand in until then.
   useEffect(() => {
-    shown.current = true;
     void Promise.resolve().then(() => {
       if (!shown.current) return;
       const ratio = PixelRatio.get();
@@ -53,26 +52,14 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
     void loadSoftMapStyle().then((loaded) => {
       if (shown.current && loaded) setStyle(loaded);
     });
-    return () => {
-      shown.current = false;
-      mapRef.current = null;
-    };
-  }, []);
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    size.current = event.nativeEvent.layout;
-  }, []);
+  }, [shown]);
 
   const onMapReady = useCallback(() => {
-    const camera = nativeMapCamera(
-      () => mapRef.current,
-      () => size.current.width > 0 && size.current.height > 0,
-    );
-    void frameRoute(camera, start, destination, {
+    void frameRoute(camera(), start, destination, {
       timer: systemTimer,
       isShown: () => shown.current,
     });
-  }, [start, destination]);
+  }, [camera, start, destination, shown]);
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="route-map" accessibilityLabel={t(mapTexts.routeMapLabel)}>
@@ -86,14 +73,7 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
         scrollEnabled
         zoomEnabled
         pitchEnabled
-        showsCompass
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        zoomControlEnabled={false}
-        toolbarEnabled={false}
-        showsIndoors={false}
-        showsIndoorLevelPicker={false}
-        showsTraffic={false}
+        {...RIDE_MAP_CHROME}
         onMapReady={onMapReady}
       >
         <Marker
