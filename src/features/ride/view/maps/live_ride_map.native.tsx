@@ -5,19 +5,16 @@ import { useZozuzur } from 'quorel_shared';
 
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
-import type { GeoPoint } from '../../domain/geo_point';
 import type { MapCamera } from './map_camera';
 import { markerImage, type MarkerImage } from './map_marker_bitmap';
 import { drawDriverIcon } from './map_markers';
 import { LiveRideMapBox } from './live_ride_map_box';
 import { mapTexts } from './map_texts';
-import { RIDE_MAP_CHROME, useSizedMapCamera } from './native_map_view.native';
+import { latLng, MARKER_HUE, RIDE_MAP_CHROME, useSizedMapCamera } from './native_map_view.native';
 import type { LiveRideMapProps } from './route_map_props';
 import { useLiveFraming } from './live_ride_map_framing';
 
 export type { LiveRideMapProps } from './route_map_props';
-
-const latLng = (p: GeoPoint) => ({ latitude: p.latitude, longitude: p.longitude });
 
 /** The small still map of the tracking card: the pickup and the driver's arrow, both kept in view. */
 export function LiveRideMap(props: LiveRideMapProps) {
@@ -67,7 +64,7 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
             identifier="pickup"
             coordinate={latLng(pickup)}
             title={t(mapTexts.pickupMarker)}
-            pinColor={HUE_GREEN}
+            pinColor={MARKER_HUE.green}
             anchor={{ x: 0.5, y: 1 }}
           />
         )}
@@ -79,17 +76,13 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
             anchor={{ x: 0.5, y: 0.5 }}
             flat
             rotation={heading ?? 0}
-            {...(driverImage ? { image: driverImage } : { pinColor: HUE_AZURE })}
+            {...(driverImage ? { image: driverImage } : { pinColor: MARKER_HUE.azure })}
           />
         )}
       </MapView>
     </View>
   );
 }
-
-/** The default marker's hues (120 green, 210 azure) as the map takes them. */
-const HUE_GREEN = '#00FF00';
-const HUE_AZURE = '#0080FF';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

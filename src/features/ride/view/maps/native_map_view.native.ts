@@ -2,8 +2,14 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import type MapView from 'react-native-maps';
 
+import type { GeoPoint } from '../../domain/geo_point';
 import type { MapCamera } from './map_camera';
 import { nativeMapCamera } from './map_native_camera.native';
+
+export const latLng = (p: GeoPoint) => ({ latitude: p.latitude, longitude: p.longitude });
+
+/** The default marker's hues (120 green, 210 azure, 0 red) as the map takes them. */
+export const MARKER_HUE = { green: '#00FF00', azure: '#0080FF', red: '#FF0000' } as const;
 
 /**
  * What the ride maps leave off the Google map: the user's own dot and its button, the zoom

@@ -6,7 +6,6 @@ import { useDeepSignal } from 'quorel_shared';
 import { useMapsReady } from '../../../../core/maps/use_maps_ready';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
-import type { GeoPoint } from '../../domain/geo_point';
 import { frameRoute, routeMidpoint } from './map_camera';
 import { markerImage, type MarkerImage } from './map_marker_bitmap';
 import { createPinMarker, DESTINATION_PIN_COLOR, START_PIN_COLOR } from './map_markers';
@@ -14,12 +13,11 @@ import { useStillShown } from '../common/use_still_shown';
 import { MapPlaceholder } from './map_placeholder';
 import { loadSoftMapStyle, type MapStyle } from './map_style';
 import { mapTexts } from './map_texts';
-import { RIDE_MAP_CHROME, useSizedMapCamera } from './native_map_view.native';
+import { latLng, MARKER_HUE, RIDE_MAP_CHROME, useSizedMapCamera } from './native_map_view.native';
 import type { RouteMapProps } from './route_map_props';
 
 export type { RouteMapProps } from './route_map_props';
 
-const latLng = (p: GeoPoint) => ({ latitude: p.latitude, longitude: p.longitude });
 type PinImage = MarkerImage;
 
 /** A trip's start and destination, joined by a dashed line, with the camera fitted to both. */
@@ -82,7 +80,7 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
           title={startLabel}
           anchor={{ x: 0.5, y: 1 }}
           calloutAnchor={{ x: 0.5, y: 0 }}
-          {...(pins ? { image: pins.start } : { pinColor: HUE_GREEN })}
+          {...(pins ? { image: pins.start } : { pinColor: MARKER_HUE.green })}
         />
         <Marker
           identifier="destination"
@@ -90,7 +88,7 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
           title={destinationLabel}
           anchor={{ x: 0.5, y: 1 }}
           calloutAnchor={{ x: 0.5, y: 0 }}
-          {...(pins ? { image: pins.destination } : { pinColor: HUE_RED })}
+          {...(pins ? { image: pins.destination } : { pinColor: MARKER_HUE.red })}
         />
         <Polyline
           id="route"
@@ -106,10 +104,6 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
     </View>
   );
 }
-
-/** The default marker's hues (120 green, 0 red) as the map takes them. */
-const HUE_GREEN = '#00FF00';
-const HUE_RED = '#FF0000';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
