@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { QuorelPrimaryButton, ZozuzurSection, useZozuzur, useZozuzurTheme } from 'quorel_shared';
+import { QuorelPrimaryButton, ZozuzurSection, useZozuzur } from 'quorel_shared';
 
 import { useMessageBar } from '../../core/ui/message_bar';
 import { DialogContent, SheetTitle, useOverlays } from '../../core/ui/overlays';
-import type { Pick } from './gallery_sections';
+import { OutlinedButton, type Pick } from './gallery_parts';
 
 const texts = {
   title: { en: 'Message bar, sheet and dialog', hi: 'मैसेज बार, शीट और डायलॉग' },
@@ -38,7 +38,6 @@ const texts = {
 /** The message bar with and without an action, a sheet and a dialog, each showing what it returned. */
 export function OverlaySection({ t }: { t: Pick }) {
   const tokens = useZozuzur();
-  const outlined = useZozuzurTheme().components.outlinedButton;
   const messageBar = useMessageBar();
   const overlays = useOverlays();
   const [returned, setReturned] = useState<string>();
@@ -55,18 +54,7 @@ export function OverlaySection({ t }: { t: Pick }) {
           <Text style={[tokens.body(15), styles.sheetBody]}>{t(texts.sheetBody)}</Text>
           <View style={styles.sheetActions}>
             <QuorelPrimaryButton label={t(texts.soon)} onPressed={() => close(t(texts.soon))} testID="gallery-sheet-soon" />
-            <Button
-              mode="outlined"
-              textColor={outlined.textColor}
-              buttonColor={outlined.buttonColor}
-              style={outlined.style}
-              contentStyle={outlined.contentStyle}
-              labelStyle={outlined.labelStyle}
-              onPress={() => close(t(texts.later))}
-              testID="gallery-sheet-later"
-            >
-              {t(texts.later)}
-            </Button>
+            <OutlinedButton label={t(texts.later)} onPress={() => close(t(texts.later))} testID="gallery-sheet-later" />
           </View>
         </View>
       ),

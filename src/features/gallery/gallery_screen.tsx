@@ -11,17 +11,9 @@ import { VexoraLockup } from '../../core/brand/vexora_lockup';
 import { OverlayProvider } from '../../core/ui/overlays';
 import { pick, type LanguageCode } from '../../l10n/bilingual';
 import { RideSurfaces } from '../ride/view/common/ride_surfaces';
-import {
-  BrandSection,
-  ButtonSection,
-  ColourSection,
-  FieldSection,
-  FormSection,
-  LayoutSection,
-  ShadowSection,
-  TypeSection,
-  type Pick,
-} from './gallery_sections';
+import { ButtonSection, FieldSection, FormSection, LayoutSection } from './gallery_control_sections';
+import type { Pick } from './gallery_parts';
+import { BrandSection, ColourSection, ShadowSection, TypeSection } from './gallery_sections';
 import { OverlaySection } from './gallery_overlay_section';
 import { galleryTexts as g } from './gallery_texts';
 

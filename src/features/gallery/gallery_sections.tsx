@@ -1,39 +1,22 @@
-import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import {
   DeepSignalTokens,
-  QuorelFormScaffold,
-  QuorelPhoneField,
-  QuorelPrimaryButton,
-  QuorelTextField,
   ZOZUZUR_COLOR_ROLES,
-  ZozuzurActionBar,
-  ZozuzurCard,
-  ZozuzurPlaceSummary,
-  ZozuzurRow,
   ZozuzurSection,
   useDeepSignal,
   useQuorelType,
   useZozuzur,
-  useZozuzurTheme,
   type TypeScaleKey,
 } from 'quorel_shared';
 
 import { VexoraLockup } from '../../core/brand/vexora_lockup';
 import { VexoraMark } from '../../core/brand/vexora_mark';
 import { VexoraWordmark } from '../../core/brand/vexora_wordmark';
-import type { Bilingual } from '../../l10n/bilingual';
 import { useRideWash } from '../ride/view/common/ride_surfaces';
 import { SplashScreen } from '../splash/splash_screen';
+import { Caption, type Pick } from './gallery_parts';
 import { galleryTexts as g } from './gallery_texts';
-
-export type Pick = (text: Bilingual) => string;
-
-function Caption({ children }: { children: ReactNode }) {
-  const tokens = useZozuzur();
-  return <Text style={[tokens.label(12, tokens.textMuted), styles.caption]}>{children}</Text>;
-}
 
 export function BrandSection({ t }: { t: Pick }) {
   const tokens = useZozuzur();
@@ -157,231 +140,7 @@ export function ShadowSection({ t }: { t: Pick }) {
   );
 }
 
-export function FieldSection({ t }: { t: Pick }) {
-  const [phone, setPhone] = useState('');
-  const [filledPhone, setFilledPhone] = useState('9876543210');
-  const [name, setName] = useState(t(g.nameSample));
-  const [note, setNote] = useState('');
-  const [taps, setTaps] = useState(0);
-  return (
-    <ZozuzurSection title={t(g.fields)}>
-      <View style={styles.stack}>
-        <QuorelPhoneField
-          label={t(g.mobileNumber)}
-          value={phone}
-          onChangeText={setPhone}
-          autoFocus={false}
-          testID="gallery-phone-empty"
-        />
-        <QuorelPhoneField
-          label={t(g.mobileNumber)}
-          value={filledPhone}
-          onChangeText={setFilledPhone}
-          autoFocus={false}
-        />
-        <QuorelPhoneField
-          label={t(g.mobileNumber)}
-          value="98765"
-          error={t(g.phoneError)}
-          autoFocus={false}
-        />
-        <QuorelPhoneField label={t(g.mobileNumber)} value="9876543210" disabled autoFocus={false} />
-        <QuorelTextField
-          label={t(g.fullName)}
-          value=""
-          hint={t(g.nameHint)}
-          prefixIcon="account-outline"
-          autoCapitalize="words"
-        />
-        <QuorelTextField
-          label={t(g.fullName)}
-          value={name}
-          onChangeText={setName}
-          prefixIcon="account-outline"
-        />
-        <QuorelTextField
-          label={t(g.email)}
-          value="aarav@"
-          error={t(g.emailError)}
-          prefixIcon="email-outline"
-          keyboardType="email-address"
-        />
-        <QuorelTextField
-          label={t(g.email)}
-          value="aarav@example.com"
-          disabled
-          prefixIcon="email-outline"
-        />
-        <QuorelTextField
-          label={t(g.dateOfBirth)}
-          value={taps > 0 ? `${t(g.dateSample)} · ${t(g.tapped)} ${taps}` : t(g.dateSample)}
-          readOnly
-          onTap={() => setTaps((n) => n + 1)}
-          prefixIcon="cake-variant-outline"
-          suffixIcon="calendar-month-outline"
-        />
-        <QuorelTextField
-          label={t(g.note)}
-          value={note}
-          onChangeText={setNote}
-          hint={t(g.noteHint)}
-          maxLines={4}
-          minLines={3}
-        />
-      </View>
-    </ZozuzurSection>
-  );
-}
-
-export function ButtonSection({ t }: { t: Pick }) {
-  const tokens = useZozuzur();
-  const theme = useZozuzurTheme();
-  const [busy, setBusy] = useState(false);
-  const [presses, setPresses] = useState(0);
-  const outlined = theme.components.outlinedButton;
-  return (
-    <ZozuzurSection title={t(g.buttons)}>
-      <View style={styles.stack}>
-        <QuorelPrimaryButton
-          label={presses > 0 ? `${t(g.continue)} · ${presses}` : t(g.continue)}
-          onPressed={() => setPresses((n) => n + 1)}
-          busy={busy}
-          testID="gallery-primary"
-        />
-        <View style={styles.switchRow}>
-          <Switch
-            value={busy}
-            onValueChange={setBusy}
-            color={tokens.primary}
-            accessibilityLabel={t(g.busy)}
-          />
-          <Text style={tokens.body(14)}>{t(g.busy)}</Text>
-        </View>
-        <QuorelPrimaryButton label={t(g.bookDriver)} onPressed={() => {}} busy />
-        <QuorelPrimaryButton label={t(g.bookDriver)} />
-        <Button
-          mode="outlined"
-          textColor={outlined.textColor}
-          buttonColor={outlined.buttonColor}
-          style={outlined.style}
-          contentStyle={outlined.contentStyle}
-          labelStyle={outlined.labelStyle}
-          onPress={() => {}}
-        >
-          {t(g.cancel)}
-        </Button>
-      </View>
-    </ZozuzurSection>
-  );
-}
-
-export function LayoutSection({ t }: { t: Pick }) {
-  const tokens = useZozuzur();
-  const [tapped, setTapped] = useState('');
-  return (
-    <ZozuzurSection
-      title={t(g.layout)}
-      subtitle={tapped === '' ? undefined : `${t(g.tapped)}: ${tapped}`}
-    >
-      <View style={styles.stack}>
-        <ZozuzurRow
-          icon="crosshairs-gps"
-          title={t(g.currentLocation)}
-          subtitle={t(g.currentLocationHint)}
-          highlighted
-          onTap={() => setTapped(t(g.currentLocation))}
-        />
-        <ZozuzurRow
-          icon="map-outline"
-          title={t(g.selectOnMap)}
-          subtitle=""
-          highlighted
-          onTap={() => setTapped(t(g.selectOnMap))}
-        />
-        <ZozuzurRow
-          icon="history"
-          title={t(g.recentPlace)}
-          subtitle={t(g.recentAddress)}
-          trailing={<Icon source="chevron-right" size={20} color={tokens.textBody} />}
-          onTap={() => setTapped(t(g.recentPlace))}
-        />
-        <ZozuzurRow icon="car-outline" title={t(g.sectionTitle)} subtitle="DL 3C AB 1234" />
-        <ZozuzurPlaceSummary
-          label={t(g.pickup)}
-          address={t(g.recentAddress)}
-          icon="map-marker-outline"
-        />
-        <ZozuzurCard padding={16}>
-          <Text style={tokens.title(15)}>{t(g.cardTitle)}</Text>
-          <Text style={tokens.body(13)}>{t(g.cardBody)}</Text>
-        </ZozuzurCard>
-        <ZozuzurCard
-          padding={16}
-          onTap={() => setTapped(t(g.cardTitle))}
-          accessibilityLabel={t(g.cardTitle)}
-        >
-          <Text style={tokens.title(15, tokens.accent)}>{t(g.cardTitle)}</Text>
-          <Text style={tokens.body(13)}>{t(g.cardBody)}</Text>
-        </ZozuzurCard>
-        <View style={[styles.barStage, { backgroundColor: tokens.canvas }]}>
-          <ZozuzurActionBar>
-            <QuorelPrimaryButton
-              label={t(g.bookDriver)}
-              onPressed={() => setTapped(t(g.bookDriver))}
-            />
-          </ZozuzurActionBar>
-        </View>
-      </View>
-    </ZozuzurSection>
-  );
-}
-
-export function FormSection({ t, onToggleLanguage }: { t: Pick; onToggleLanguage: () => void }) {
-  const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
-  return (
-    <ZozuzurSection title={t(g.form)}>
-      <View style={styles.formBox}>
-        <QuorelFormScaffold
-          title={t(g.formTitle)}
-          subtitle={t(g.formSubtitle)}
-          backButton={
-            <IconButton
-              icon="arrow-left"
-              accessibilityLabel="Back"
-              onPress={() => setBusy(false)}
-            />
-          }
-          languageButton={
-            <IconButton
-              icon="translate"
-              onPress={onToggleLanguage}
-              accessibilityLabel={t(g.language)}
-            />
-          }
-          header={<VexoraLockup size={28} orientation="horizontal" testID="gallery-form-lockup" />}
-          primaryAction={
-            <QuorelPrimaryButton
-              label={t(g.continue)}
-              busy={busy}
-              onPressed={() => setBusy(true)}
-            />
-          }
-        >
-          <QuorelPhoneField
-            label={t(g.mobileNumber)}
-            value={phone}
-            onChangeText={setPhone}
-            autoFocus={false}
-          />
-        </QuorelFormScaffold>
-      </View>
-    </ZozuzurSection>
-  );
-}
-
 const styles = StyleSheet.create({
-  caption: { marginTop: 12, marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   centred: { alignItems: 'center' },
   inkBox: { padding: 12, borderRadius: 12 },
@@ -396,8 +155,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stack: { gap: 16 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  barStage: { paddingTop: 24, borderRadius: 24, overflow: 'hidden' },
-  formBox: { height: 620, borderRadius: 24, overflow: 'hidden' },
 });

@@ -64,7 +64,51 @@ export function applyInputFilters(text: string, filters: readonly QuorelInputFil
 }
 
 /** A labelled text field in the brand's outlined style. Never obscures its text. */
-export function QuorelTextField({
+export function QuorelTextField(props: QuorelTextFieldProps) {
+  const { label, value, hint, error, prefixIcon, suffixIcon, onTap, focusRef, testID } = props;
+  const { readOnly = false, disabled = false } = props;
+  // Kept here, not in the input: a field that turns read-only and back keeps what it knew.
+  const [focused, setFocused] = useState(false);
+  const hasError = error !== undefined && error !== '';
+
+  return (
+    <View>
+      <FieldLabel text={label} />
+      {readOnly && onTap ? (
+        // A read-only field that opens something (a date picker) is one button for touch, the
+        // keyboard and screen readers, drawn as the field: no input inside to stop at or read.
+        <FieldButton
+          label={label}
+          value={value}
+          hint={hint}
+          prefixIcon={prefixIcon}
+          suffixIcon={suffixIcon}
+          error={hasError}
+          disabled={disabled}
+          onPress={onTap}
+          focusRef={focusRef}
+          testID={testID}
+        />
+      ) : (
+        <FieldInput {...props} hasError={hasError} focused={focused} onFocusChange={setFocused} />
+      )}
+      {hasError ? (
+        <HelperText type="error" visible accessibilityLiveRegion="polite">
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+interface FieldInputProps extends QuorelTextFieldProps {
+  hasError: boolean;
+  focused: boolean;
+  onFocusChange: (focused: boolean) => void;
+}
+
+/** The outlined input itself, one line or several, with its decorative icons. */
+function FieldInput({
   label,
   value,
   hint,
@@ -73,7 +117,6 @@ export function QuorelTextField({
   autoCapitalize = 'none',
   autoComplete,
   inputFilters = [],
-  error,
   prefixIcon,
   suffixIcon,
   autoFocus = false,
@@ -87,17 +130,18 @@ export function QuorelTextField({
   focusRef,
   nextFocus,
   testID,
-}: QuorelTextFieldProps) {
+  hasError,
+  focused,
+  onFocusChange,
+}: FieldInputProps) {
   const tokens = useZozuzur();
-  const [focused, setFocused] = useState(false);
   const colors = fieldColors(tokens);
-  const hasError = error !== undefined && error !== '';
   const multiline = maxLines > 1 || (minLines ?? 1) > 1;
   const content = fieldContent(tokens, prefixIcon !== undefined || suffixIcon !== undefined);
   const line = (content.fontSize ?? 16) * 1.45;
   const pad = (content.paddingTop as number) + (content.paddingBottom as number);
 
-  const field = (
+  return (
     <TextInput
       mode="outlined"
       value={value}
@@ -110,8 +154,8 @@ export function QuorelTextField({
       }}
       // Moving on to the next field must not end in the page losing the focus.
       blurOnSubmit={nextFocus === undefined ? undefined : false}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       onPress={readOnly ? undefined : onTap}
       keyboardType={keyboardType ?? 'default'}
       returnKeyType={returnKeyType}
@@ -152,35 +196,6 @@ export function QuorelTextField({
         )
       }
     />
-  );
-
-  return (
-    <View>
-      <FieldLabel text={label} />
-      {readOnly && onTap ? (
-        // A read-only field that opens something (a date picker) is one button for touch, the
-        // keyboard and screen readers, drawn as the field: no input inside to stop at or read.
-        <FieldButton
-          label={label}
-          value={value}
-          hint={hint}
-          prefixIcon={prefixIcon}
-          suffixIcon={suffixIcon}
-          error={hasError}
-          disabled={disabled}
-          onPress={onTap}
-          focusRef={focusRef}
-          testID={testID}
-        />
-      ) : (
-        field
-      )}
-      {hasError ? (
-        <HelperText type="error" visible accessibilityLiveRegion="polite">
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
   );
 }
 

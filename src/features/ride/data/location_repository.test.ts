@@ -13,7 +13,8 @@ import { InMemorySecureStore } from '../../../core/storage/in_memory_secure_stor
 import { L10n } from '../../../l10n/l10n';
 import { GeoPoint } from '../domain/geo_point';
 import { PickupLocation } from '../domain/pickup_location';
-import { FakeDevicePosition, type LocationPermission } from './device_position';
+import type { LocationPermission } from './device_position';
+import { FakeDevicePosition } from './fake_device_position';
 import {
   LOCATION_TEXTS,
   LocationException,

@@ -4,3 +4,8 @@ export function paiseToRupees(paise: number): number {
   const rupees = Math.trunc((Math.abs(paise) + 50) / 100);
   return paise < 0 ? 0 - rupees : rupees; // 0 - 0 keeps a plain zero, not -0
 }
+
+/** "₹" and whole rupees, the same in both languages: 12350 paise is ₹124. */
+export function rupeesText(paise: number): string {
+  return `₹${paiseToRupees(paise)}`;
+}

@@ -150,7 +150,6 @@ function BookingList({
   clock,
 }: BookingListProps) {
   const tokens = useZozuzur();
-  const t = useText();
   const [pulling, setPulling] = useState(false);
   // To the minute, so the cards are not redrawn on every render just because time moved on.
   const minute = Math.floor(clock().getTime() / 60_000);
@@ -183,57 +182,13 @@ function BookingList({
     [bookings, now, photoSource, photoLoader, openRideDetails, onPay, onRate],
   );
 
-  let empty;
-  if (!bookings.hasLoaded) {
-    empty = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          color={tokens.accentBright}
-          accessibilityLabel={t(RideCardTexts.loadingRides)}
-          testID="activity-loading"
-        />
-      </View>
-    );
-  } else if (bookings.error !== undefined) {
-    empty = (
-      <EmptyMessage
-        icon="cloud-off-outline"
-        title={t(RideCardTexts.loadFailed)}
-        text={bookings.error}
-        action={{
-          label: t(RideCardTexts.tryAgain),
-          onPress: () => void bookings.load().catch(ignoreFailure),
-        }}
-        testID="activity-error"
-      />
-    );
-  } else if (tab === 'upcoming') {
-    empty = (
-      <EmptyMessage
-        icon="calendar-check-outline"
-        title={t(RideCardTexts.noUpcoming)}
-        text={t(RideCardTexts.noUpcomingText)}
-        testID="empty-upcoming"
-      />
-    );
-  } else {
-    empty = (
-      <EmptyMessage
-        icon="clipboard-check-outline"
-        title={t(RideCardTexts.noCompleted)}
-        text={t(RideCardTexts.noCompletedText)}
-        testID="empty-completed"
-      />
-    );
-  }
-
   return (
     <FlatList
       data={bookings.hasLoaded ? list : []}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={<BookingListEmpty tab={tab} bookings={bookings} />}
       refreshControl={
         <RefreshControl
           refreshing={pulling}
@@ -253,6 +208,55 @@ function BookingList({
       testID={`activity-list-${tab}`}
     />
   );
+}
+
+/** What an empty tab says: its own text once loaded, or why nothing could be loaded. */
+const EMPTY_TABS = {
+  upcoming: {
+    icon: 'calendar-check-outline',
+    title: RideCardTexts.noUpcoming,
+    text: RideCardTexts.noUpcomingText,
+    testID: 'empty-upcoming',
+  },
+  completed: {
+    icon: 'clipboard-check-outline',
+    title: RideCardTexts.noCompleted,
+    text: RideCardTexts.noCompletedText,
+    testID: 'empty-completed',
+  },
+} as const;
+
+/** A tab without cards: loading, the load failed, or no rides of that kind. */
+function BookingListEmpty({ tab, bookings }: { tab: ActivityTab; bookings: MyBookingsViewModel }) {
+  const tokens = useZozuzur();
+  const t = useText();
+  if (!bookings.hasLoaded) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          color={tokens.accentBright}
+          accessibilityLabel={t(RideCardTexts.loadingRides)}
+          testID="activity-loading"
+        />
+      </View>
+    );
+  }
+  if (bookings.error !== undefined) {
+    return (
+      <EmptyMessage
+        icon="cloud-off-outline"
+        title={t(RideCardTexts.loadFailed)}
+        text={bookings.error}
+        action={{
+          label: t(RideCardTexts.tryAgain),
+          onPress: () => void bookings.load().catch(ignoreFailure),
+        }}
+        testID="activity-error"
+      />
+    );
+  }
+  const empty = EMPTY_TABS[tab];
+  return <EmptyMessage icon={empty.icon} title={t(empty.title)} text={t(empty.text)} testID={empty.testID} />;
 }
 
 const keyOf = (booking: MyBooking) => booking.id;

@@ -31,25 +31,14 @@ export interface HoursSelectorProps {
 export function HoursSelector(props: HoursSelectorProps) {
   const tokens = useZozuzur();
   const t = useText();
-  const step = (enabled: boolean) => ({
-    backgroundColor: enabled ? tokens.accentSoft : tokens.surfaceMuted,
-    iconColor: enabled ? tokens.accent : tokens.textMuted,
-  });
-  const minus = step(props.canDecrease);
-  const plus = step(props.canIncrease);
   return (
     <View>
       <View style={[styles.box, { borderColor: tokens.outline }]}>
-        <IconButton
+        <StepButton
           icon="minus"
-          size={24}
-          mode="contained"
-          containerColor={minus.backgroundColor}
-          iconColor={minus.iconColor}
-          style={styles.step}
-          disabled={!props.canDecrease}
+          enabled={props.canDecrease}
           onPress={props.onDecrease}
-          accessibilityLabel={t(HOURS_TEXTS.fewer)}
+          label={t(HOURS_TEXTS.fewer)}
           testID="hours-decrease"
         />
         <View style={styles.count} accessibilityLiveRegion="polite">
@@ -58,16 +47,11 @@ export function HoursSelector(props: HoursSelectorProps) {
           </Text>
           <Text style={tokens.body(13, tokens.textMuted)}>{t(HOURS_TEXTS.unit(props.hours))}</Text>
         </View>
-        <IconButton
+        <StepButton
           icon="plus"
-          size={24}
-          mode="contained"
-          containerColor={plus.backgroundColor}
-          iconColor={plus.iconColor}
-          style={styles.step}
-          disabled={!props.canIncrease}
+          enabled={props.canIncrease}
           onPress={props.onIncrease}
-          accessibilityLabel={t(HOURS_TEXTS.more)}
+          label={t(HOURS_TEXTS.more)}
           testID="hours-increase"
         />
       </View>
@@ -91,6 +75,33 @@ export function HoursSelector(props: HoursSelectorProps) {
         })}
       </ScrollView>
     </View>
+  );
+}
+
+interface StepButtonProps {
+  readonly icon: 'minus' | 'plus';
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+  readonly label: string;
+  readonly testID: string;
+}
+
+/** One hour fewer or more; greyed at the end of the range. */
+function StepButton({ icon, enabled, onPress, label, testID }: StepButtonProps) {
+  const tokens = useZozuzur();
+  return (
+    <IconButton
+      icon={icon}
+      size={24}
+      mode="contained"
+      containerColor={enabled ? tokens.accentSoft : tokens.surfaceMuted}
+      iconColor={enabled ? tokens.accent : tokens.textMuted}
+      style={styles.step}
+      disabled={!enabled}
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+    />
   );
 }
 

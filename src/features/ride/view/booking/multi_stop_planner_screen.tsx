@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { QuorelPrimaryButton, ZozuzurActionBar, ZozuzurPlaceSummary, ZozuzurSection, useZozuzur } from 'quorel_shared';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { ZozuzurPlaceSummary, ZozuzurSection } from 'quorel_shared';
 
 import { definePage, type PageProps } from '../../../../core/navigation/pages';
 import { usePageStack } from '../../../../core/navigation/page_stack';
@@ -14,33 +13,24 @@ import { useText } from '../../../../l10n/l10n_binding';
 import type { PickupLocationJson } from '../../domain/pickup_location';
 import type { MultiStopTrip } from '../../domain/trip_drafts';
 import { multiStopPlanner } from '../../ride_instances';
+import type { MultiStopPlannerViewModel } from '../../view_model/booking/multi_stop_planner_view_model';
+import { OwedNote } from '../cars/trip_car_field';
+import { useStillShown } from '../common/use_still_shown';
+import { openPickupSearch } from '../pickup/pickup_search_page';
+import { BarNote, BookingFormPage, ConfirmBar } from './booking_page_frame';
 import { planSummary } from './multi_stop_summary';
 import { MULTI_STOP_TEXTS } from './multi_stop_texts';
-import { openPickupSearch } from '../pickup/pickup_search_page';
-import { ScheduledStartPicker } from './schedule_field';
+import { StartAndCarSections } from './start_and_car_sections';
 import { StopCard } from './stop_card';
-import { OwedNote, TripCarField } from '../cars/trip_car_field';
 
 const systemClock = () => new Date();
 
 /** Errands after one starting point: the stops in order, the start time and the car; returns the trip. */
 export function MultiStopPlannerScreen({ params, close }: PageProps<PickupLocationJson, MultiStopTrip>) {
-  const tokens = useZozuzur();
   const t = useText();
-  const insets = useSafeAreaInsets();
   const pages = usePageStack();
-  const overlays = useOverlays();
   const planner = useNotifier(useScreenBound(ref(multiStopPlanner, params)));
-  // The page's task texts, one per stop id, kept until the page closes (a moved card keeps its text).
-  const [editors, setEditors] = useState<ReadonlyMap<number, string>>(() => new Map());
-
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const chooseLocation = useCallback(
     async (id: number) => {
@@ -51,108 +41,100 @@ export function MultiStopPlannerScreen({ params, close }: PageProps<PickupLocati
       });
       if (place !== undefined && shown.current) planner.setStopLocation(id, place);
     },
-    [pages, planner],
+    [pages, planner, shown],
   );
 
+  const trip = planner.trip;
+  const bar = (
+    <ConfirmBar
+      testID="multi-stop-bar"
+      label={t(MULTI_STOP_TEXTS.confirm)}
+      onPressed={trip === undefined ? undefined : () => close(trip)}
+      buttonTestID="multi-stop-confirm"
+    >
+      <BarNote text={t(planSummary(planner))} muted style={styles.summary} testID="multi-stop-summary" />
+      <OwedNote style={styles.gap} />
+    </ConfirmBar>
+  );
+
+  return (
+    <BookingFormPage
+      title={t(MULTI_STOP_TEXTS.title)}
+      backLabel={t(MULTI_STOP_TEXTS.back)}
+      onBack={() => close()}
+      testID="multi-stop-screen"
+      backTestID="multi-stop-back"
+      bar={bar}
+    >
+      <ZozuzurPlaceSummary
+        icon="record-circle-outline"
+        label={t(MULTI_STOP_TEXTS.startingPoint)}
+        address={planner.start.address}
+        testID="multi-stop-start"
+      />
+      <StartAndCarSections choices={planner} texts={MULTI_STOP_TEXTS} />
+      <ZozuzurSection title={t(MULTI_STOP_TEXTS.stops)} subtitle={t(MULTI_STOP_TEXTS.stopsHint)}>
+        <StopList planner={planner} onChooseLocation={(id) => void chooseLocation(id)} />
+      </ZozuzurSection>
+    </BookingFormPage>
+  );
+}
+
+/** The stop cards in visiting order, then the button that adds one. */
+function StopList({
+  planner,
+  onChooseLocation,
+}: {
+  planner: MultiStopPlannerViewModel;
+  onChooseLocation: (id: number) => void;
+}) {
+  const t = useText();
+  const overlays = useOverlays();
+  // The page's task texts, one per stop id, kept until the page closes (a moved card keeps its text).
+  const [editors, setEditors] = useState<ReadonlyMap<number, string>>(() => new Map());
   const editTask = (id: number, text: string) => {
     setEditors((current) => new Map(current).set(id, text));
     planner.setStopTask(id, text);
   };
-
   const errors = planner.timeErrors;
   const stops = planner.stops;
-  const trip = planner.trip;
-
   return (
-    <View style={[styles.page, { backgroundColor: tokens.canvas, paddingTop: insets.top }]} testID="multi-stop-screen">
-      <View style={styles.topBar}>
-        <IconButton icon="arrow-left" onPress={() => close()} accessibilityLabel={t(MULTI_STOP_TEXTS.back)} testID="multi-stop-back" />
-        <Text accessibilityRole="header" style={tokens.heading(20)}>
-          {t(MULTI_STOP_TEXTS.title)}
-        </Text>
-      </View>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.column}>
-          <ZozuzurPlaceSummary
-            icon="record-circle-outline"
-            label={t(MULTI_STOP_TEXTS.startingPoint)}
-            address={planner.start.address}
-            testID="multi-stop-start"
+    <View style={styles.stops}>
+      {stops.map((stop, index) => {
+        const error = errors.get(stop.id);
+        return (
+          <StopCard
+            key={stop.id}
+            testID={`stop-card-${stop.id}`}
+            position={index + 1}
+            address={stop.location?.address}
+            task={editors.get(stop.id) ?? stop.task}
+            departBy={stop.departBy}
+            pickFrom={planner.scheduledAt}
+            error={error === undefined ? undefined : t(error)}
+            mayRemove={planner.canRemoveStop}
+            mayMoveUp={index > 0}
+            mayMoveDown={index < stops.length - 1}
+            overlays={overlays}
+            now={systemClock}
+            onMoveUp={() => planner.moveStopUp(stop.id)}
+            onMoveDown={() => planner.moveStopDown(stop.id)}
+            onRemove={() => planner.removeStop(stop.id)}
+            onChooseLocation={() => onChooseLocation(stop.id)}
+            onTaskChanged={(text) => editTask(stop.id, text)}
+            onDepartBy={(time) => planner.setStopDepartBy(stop.id, time)}
           />
-          <ZozuzurSection title={t(MULTI_STOP_TEXTS.when)} subtitle={t(MULTI_STOP_TEXTS.whenHint)}>
-            <ScheduledStartPicker
-              value={planner.scheduledAt}
-              onChange={(value) => planner.setScheduledAt(value)}
-              now={systemClock}
-              overlays={overlays}
-              isAvailable={(value) => planner.isStartAvailable(value)}
-            />
-          </ZozuzurSection>
-          <ZozuzurSection title={t(MULTI_STOP_TEXTS.whichCar)} subtitle={t(MULTI_STOP_TEXTS.whichCarHint)}>
-            <TripCarField chosen={planner.car} onChoose={(car) => planner.selectCar(car)} />
-          </ZozuzurSection>
-          <ZozuzurSection title={t(MULTI_STOP_TEXTS.stops)} subtitle={t(MULTI_STOP_TEXTS.stopsHint)}>
-            <View style={styles.stops}>
-              {stops.map((stop, index) => {
-                const error = errors.get(stop.id);
-                return (
-                  <StopCard
-                    key={stop.id}
-                    testID={`stop-card-${stop.id}`}
-                    position={index + 1}
-                    address={stop.location?.address}
-                    task={editors.get(stop.id) ?? stop.task}
-                    departBy={stop.departBy}
-                    pickFrom={planner.scheduledAt}
-                    error={error === undefined ? undefined : t(error)}
-                    mayRemove={planner.canRemoveStop}
-                    mayMoveUp={index > 0}
-                    mayMoveDown={index < stops.length - 1}
-                    overlays={overlays}
-                    now={systemClock}
-                    onMoveUp={() => planner.moveStopUp(stop.id)}
-                    onMoveDown={() => planner.moveStopDown(stop.id)}
-                    onRemove={() => planner.removeStop(stop.id)}
-                    onChooseLocation={() => void chooseLocation(stop.id)}
-                    onTaskChanged={(text) => editTask(stop.id, text)}
-                    onDepartBy={(time) => planner.setStopDepartBy(stop.id, time)}
-                  />
-                );
-              })}
-              <Button
-                mode="outlined"
-                icon="map-marker-plus-outline"
-                disabled={!planner.canAddStop}
-                onPress={() => planner.addStop()}
-                testID="multi-stop-add"
-              >
-                {t(planner.canAddStop ? MULTI_STOP_TEXTS.addStop : MULTI_STOP_TEXTS.maxStops)}
-              </Button>
-            </View>
-          </ZozuzurSection>
-        </View>
-      </ScrollView>
-      <View style={{ paddingBottom: insets.bottom }}>
-        <View style={styles.column}>
-          <ZozuzurActionBar testID="multi-stop-bar">
-            <Text
-              style={[tokens.body(13, tokens.textMuted), styles.summary]}
-              accessibilityLiveRegion="polite"
-              testID="multi-stop-summary"
-            >
-              {t(planSummary(planner))}
-            </Text>
-            <OwedNote style={styles.gap} />
-            <View style={styles.button}>
-              <QuorelPrimaryButton
-                label={t(MULTI_STOP_TEXTS.confirm)}
-                onPressed={trip === undefined ? undefined : () => close(trip)}
-                testID="multi-stop-confirm"
-              />
-            </View>
-          </ZozuzurActionBar>
-        </View>
-      </View>
+        );
+      })}
+      <Button
+        mode="outlined"
+        icon="map-marker-plus-outline"
+        disabled={!planner.canAddStop}
+        onPress={() => planner.addStop()}
+        testID="multi-stop-add"
+      >
+        {t(planner.canAddStop ? MULTI_STOP_TEXTS.addStop : MULTI_STOP_TEXTS.maxStops)}
+      </Button>
     </View>
   );
 }
@@ -160,12 +142,7 @@ export function MultiStopPlannerScreen({ params, close }: PageProps<PickupLocati
 export const multiStopPlannerPage = definePage<PickupLocationJson, MultiStopTrip>('multiStopPlanner', MultiStopPlannerScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
-  scroll: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 16 },
   stops: { gap: 12 },
   summary: { textAlign: 'center' },
   gap: { marginTop: 8 },
-  button: { marginTop: 12 },
 });

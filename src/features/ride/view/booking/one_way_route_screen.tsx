@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { definePage, type PageProps } from '../../../../core/navigation/pages';
 import { usePageStack } from '../../../../core/navigation/page_stack';
@@ -8,6 +8,7 @@ import { useNotifier } from '../../../../core/view_model/use_notifier';
 import type { RoutePair } from '../../domain/one_way_draft';
 import type { PickupLocation } from '../../domain/pickup_location';
 import { tripStart } from '../../ride_instances';
+import { useStillShown } from '../common/use_still_shown';
 import { destinationChoice } from './destination_choice';
 import { ONE_WAY_TEXTS } from './one_way_texts';
 import { PickupLocationScreen } from '../pickup/pickup_location_screen';
@@ -21,13 +22,7 @@ import { TripStartRow } from './trip_start_row';
 export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
   const pages = usePageStack();
   const start = useNotifier(useScreenBound(ref(tripStart)));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const pickStart = useCallback(async (): Promise<PickupLocation | undefined> => {
     // A search of its own: the start search never shares text or results with the destination's.
@@ -38,7 +33,7 @@ export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
     });
     if (place !== undefined && shown.current) start.setStart(place);
     return place;
-  }, [pages, start]);
+  }, [pages, start, shown]);
 
   // One handler for the page's life: it carries the flag that ignores a second quick choice.
   const handler = useRef<((destination: PickupLocation) => Promise<void>) | undefined>(undefined);
@@ -52,7 +47,7 @@ export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
       });
       return handler.current(destination);
     },
-    [start, pickStart, close],
+    [start, pickStart, close, shown],
   );
 
   return (

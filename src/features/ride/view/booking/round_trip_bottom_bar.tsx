@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { QuorelPrimaryButton, ZozuzurActionBar, useZozuzur } from 'quorel_shared';
 
 import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
 import type { OwedPair } from '../../view_model/activity/my_bookings_view_model';
+import { BarNote, ConfirmBar } from './booking_page_frame';
 import { FareSummary } from './fare_summary';
 import { RideFormat } from '../common/ride_format';
 import { RideNote } from '../common/ride_note';
@@ -25,31 +24,27 @@ export interface RoundTripBottomBarProps {
 
 /** Fare, the hint that keeps the booking from being confirmed, what is owed, and Confirm. */
 export function RoundTripBottomBar(props: RoundTripBottomBarProps) {
-  const tokens = useZozuzur();
   const t = useText();
   const language = useLanguageCode();
   const hint = roundTripHint(props);
   return (
-    <ZozuzurActionBar testID="round-trip-bar">
+    <ConfirmBar
+      testID="round-trip-bar"
+      label={t(ROUND_TRIP_TEXTS.confirm)}
+      onPressed={props.onConfirm}
+      buttonTestID="confirm-booking"
+    >
       <FareSummary fare={props.fare} hours={props.hours} from={!props.canConfirm} onTap={props.onFareTap} />
-      {hint === undefined ? null : (
-        <Text style={[tokens.body(13, tokens.textBody), styles.gap]} accessibilityLiveRegion="polite" testID="round-trip-hint">
-          {t(hint)}
-        </Text>
-      )}
+      {hint === undefined ? null : <BarNote text={t(hint)} style={styles.gap} testID="round-trip-hint" />}
       {props.owed === undefined ? null : (
         <View style={styles.gap}>
           <RideNote icon="information-outline" text={RideFormat.carriedNote(props.owed, language)} testID="owed-note" />
         </View>
       )}
-      <View style={styles.button}>
-        <QuorelPrimaryButton label={t(ROUND_TRIP_TEXTS.confirm)} onPressed={props.onConfirm} testID="confirm-booking" />
-      </View>
-    </ZozuzurActionBar>
+    </ConfirmBar>
   );
 }
 
 const styles = StyleSheet.create({
   gap: { marginTop: 8 },
-  button: { marginTop: 12 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { ref } from '../../../../core/scope/app_scope';
@@ -12,22 +12,17 @@ import { showAddCarSheet } from './add_car_sheet';
 import { CarSelectorField } from './car_selector_field';
 import { RideFormat } from '../common/ride_format';
 import { RideNote } from '../common/ride_note';
+import { useStillShown } from '../common/use_still_shown';
 
 /** The car selector over the shared saved cars; a car added in the sheet is chosen if the page is still shown. */
 export function TripCarField({ chosen, onChoose }: { chosen: Car | undefined; onChoose: (car: Car) => void }) {
   const overlays = useOverlays();
   const cars = useNotifier(useScreenBound(ref(savedCars)));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const addCar = useCallback(async () => {
     const car = await showAddCarSheet(overlays, cars);
     if (car !== undefined && shown.current) onChoose(car);
-  }, [overlays, cars, onChoose]);
+  }, [overlays, cars, onChoose, shown]);
   return (
     <CarSelectorField
       cars={cars.cars}

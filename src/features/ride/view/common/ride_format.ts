@@ -3,7 +3,7 @@ import type { Bilingual } from '../../../../l10n/bilingual';
 import { CalendarNames } from '../../../../l10n/calendar_names';
 import type { Duration } from '../../domain/duration';
 import type { MyBooking } from '../../domain/my_booking';
-import { paiseToRupees } from '../../domain/money';
+import { rupeesText } from '../../domain/money';
 import type { TripType } from '../../domain/trip_type';
 import {
   CarTypeText,
@@ -109,7 +109,7 @@ const dayNumber = (time: Date): number =>
 export const RideFormat = Object.freeze({
   /** "₹" and whole rupees, halves away from zero: 12350 paise is ₹124. */
   rupees(paise: number): string {
-    return `₹${paiseToRupees(paise)}`;
+    return rupeesText(paise);
   },
 
   /** The booking's fare, marked "≈" while it is an estimate. */

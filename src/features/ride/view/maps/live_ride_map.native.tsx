@@ -1,46 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import { useZozuzur } from 'quorel_shared';
 
-import { useMapsReady } from '../../../../core/maps/use_maps_ready';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
-import type { GeoPoint } from '../../domain/geo_point';
 import type { MapCamera } from './map_camera';
 import { markerImage, type MarkerImage } from './map_marker_bitmap';
 import { drawDriverIcon } from './map_markers';
-import { nativeMapCamera } from './map_native_camera.native';
-import { MapPlaceholder } from './map_placeholder';
+import { LiveRideMapBox } from './live_ride_map_box';
 import { mapTexts } from './map_texts';
+import { latLng, MARKER_HUE, RIDE_MAP_CHROME, useSizedMapCamera } from './native_map_view.native';
 import type { LiveRideMapProps } from './route_map_props';
 import { useLiveFraming } from './live_ride_map_framing';
 
 export type { LiveRideMapProps } from './route_map_props';
 
-const latLng = (p: GeoPoint) => ({ latitude: p.latitude, longitude: p.longitude });
-
 /** The small still map of the tracking card: the pickup and the driver's arrow, both kept in view. */
-export function LiveRideMap({ pickup, driver, heading }: LiveRideMapProps) {
-  const { state } = useMapsReady();
-  if (!pickup && !driver) return null;
-  if (state === 'failed') return null;
-  return (
-    <View style={styles.box} testID="live-ride-map">
-      {state === 'ready' ? (
-        <LiveRideMapView pickup={pickup} driver={driver} heading={heading} />
-      ) : (
-        <MapPlaceholder testID="live-ride-map-loading" />
-      )}
-    </View>
-  );
+export function LiveRideMap(props: LiveRideMapProps) {
+  return <LiveRideMapBox {...props} map={LiveRideMapView} />;
 }
 
 function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
   const tokens = useZozuzur();
   const t = useText();
-  const mapRef = useRef<MapView | null>(null);
-  const size = useRef({ width: 0, height: 0 });
+  const { mapRef, onLayout, camera: sizedCamera } = useSizedMapCamera();
   const [driverImage, setDriverImage] = useState<MarkerImage>();
   const [initial] = useState(() => (pickup ?? driver)!);
   const [camera, setCamera] = useState<MapCamera>();
@@ -54,22 +38,10 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
     });
     return () => {
       attached = false;
-      mapRef.current = null;
     };
   }, []);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    size.current = event.nativeEvent.layout;
-  }, []);
-
-  const onMapReady = useCallback(() => {
-    setCamera(
-      nativeMapCamera(
-        () => mapRef.current,
-        () => size.current.width > 0 && size.current.height > 0,
-      ),
-    );
-  }, []);
+  const onMapReady = useCallback(() => setCamera(sizedCamera()), [sizedCamera]);
 
   useLiveFraming(camera, pickup, driver, systemTimer);
 
@@ -84,14 +56,7 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
         scrollEnabled={false}
         zoomEnabled={false}
         pitchEnabled={false}
-        showsCompass
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        zoomControlEnabled={false}
-        toolbarEnabled={false}
-        showsIndoors={false}
-        showsIndoorLevelPicker={false}
-        showsTraffic={false}
+        {...RIDE_MAP_CHROME}
         onMapReady={onMapReady}
       >
         {pickup && (
@@ -99,7 +64,7 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
             identifier="pickup"
             coordinate={latLng(pickup)}
             title={t(mapTexts.pickupMarker)}
-            pinColor={HUE_GREEN}
+            pinColor={MARKER_HUE.green}
             anchor={{ x: 0.5, y: 1 }}
           />
         )}
@@ -111,7 +76,7 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
             anchor={{ x: 0.5, y: 0.5 }}
             flat
             rotation={heading ?? 0}
-            {...(driverImage ? { image: driverImage } : { pinColor: HUE_AZURE })}
+            {...(driverImage ? { image: driverImage } : { pinColor: MARKER_HUE.azure })}
           />
         )}
       </MapView>
@@ -119,11 +84,6 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
   );
 }
 
-/** The default marker's hues (120 green, 210 azure) as the map takes them. */
-const HUE_GREEN = '#00FF00';
-const HUE_AZURE = '#0080FF';
-
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 1.6, borderRadius: 18, overflow: 'hidden' },
   fill: { flex: 1 },
 });

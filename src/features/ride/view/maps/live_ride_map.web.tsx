@@ -4,14 +4,13 @@ import type * as Leaflet from 'leaflet';
 import { useZozuzur } from 'quorel_shared';
 
 import { LeafletMapHost } from '../../../../core/maps/leaflet_map_host.web';
-import { useMapsReady } from '../../../../core/maps/use_maps_ready';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { GeoPoint } from '../../domain/geo_point';
 import type { MapCamera } from './map_camera';
 import { leafletCamera } from './map_leaflet_camera.web';
 import { drawDriverIcon, markerSvg } from './map_markers';
-import { MapPlaceholder } from './map_placeholder';
+import { LiveRideMapBox } from './live_ride_map_box';
 import { mapTexts } from './map_texts';
 import type { LiveRideMapProps } from './route_map_props';
 import { useLiveFraming } from './live_ride_map_framing';
@@ -19,19 +18,8 @@ import { useLiveFraming } from './live_ride_map_framing';
 export type { LiveRideMapProps } from './route_map_props';
 
 /** The browser's live map: no gestures, the pickup and the driver's arrow turned by the heading. */
-export function LiveRideMap({ pickup, driver, heading }: LiveRideMapProps) {
-  const { state } = useMapsReady();
-  if (!pickup && !driver) return null;
-  if (state === 'failed') return null;
-  return (
-    <View style={styles.box} testID="live-ride-map">
-      {state === 'ready' ? (
-        <LiveRideMapView pickup={pickup} driver={driver} heading={heading} />
-      ) : (
-        <MapPlaceholder testID="live-ride-map-loading" />
-      )}
-    </View>
-  );
+export function LiveRideMap(props: LiveRideMapProps) {
+  return <LiveRideMapBox {...props} map={LiveRideMapView} />;
 }
 
 /** The default-style pickup marker (hue 120) as a small SVG pin. */
@@ -121,6 +109,5 @@ function place(l: Layers, point: GeoPoint, label: string, icon: Leaflet.DivIcon)
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 1.6, borderRadius: 18, overflow: 'hidden' },
   fill: { flex: 1 },
 });

@@ -1,24 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { useDeepSignal } from 'quorel_shared';
 
 import { useMapsReady } from '../../../../core/maps/use_maps_ready';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
-import type { GeoPoint } from '../../domain/geo_point';
 import { frameRoute, routeMidpoint } from './map_camera';
 import { markerImage, type MarkerImage } from './map_marker_bitmap';
 import { createPinMarker, DESTINATION_PIN_COLOR, START_PIN_COLOR } from './map_markers';
-import { nativeMapCamera } from './map_native_camera.native';
+import { useStillShown } from '../common/use_still_shown';
 import { MapPlaceholder } from './map_placeholder';
 import { loadSoftMapStyle, type MapStyle } from './map_style';
 import { mapTexts } from './map_texts';
+import { latLng, MARKER_HUE, RIDE_MAP_CHROME, useSizedMapCamera } from './native_map_view.native';
 import type { RouteMapProps } from './route_map_props';
 
 export type { RouteMapProps } from './route_map_props';
 
-const latLng = (p: GeoPoint) => ({ latitude: p.latitude, longitude: p.longitude });
 type PinImage = MarkerImage;
 
 /** A trip's start and destination, joined by a dashed line, with the camera fitted to both. */
@@ -32,16 +31,14 @@ export function RouteMap({ start, destination, startLabel, destinationLabel }: R
 function RouteMapView({ start, destination, startLabel, destinationLabel }: RouteMapProps) {
   const signal = useDeepSignal().signal;
   const t = useText();
-  const mapRef = useRef<MapView | null>(null);
-  const size = useRef({ width: 0, height: 0 });
-  const shown = useRef(true);
+  const { mapRef, onLayout, camera } = useSizedMapCamera();
+  const shown = useStillShown();
   const [pins, setPins] = useState<{ start: PinImage; destination: PinImage }>();
   const [style, setStyle] = useState<MapStyle>();
   const [initial] = useState(() => routeMidpoint(start, destination));
 
   // Drawn and read once, when the view first attaches; the default pins stand in until then.
   useEffect(() => {
-    shown.current = true;
     void Promise.resolve().then(() => {
       if (!shown.current) return;
       const ratio = PixelRatio.get();
@@ -53,26 +50,14 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
     void loadSoftMapStyle().then((loaded) => {
       if (shown.current && loaded) setStyle(loaded);
     });
-    return () => {
-      shown.current = false;
-      mapRef.current = null;
-    };
-  }, []);
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    size.current = event.nativeEvent.layout;
-  }, []);
+  }, [shown]);
 
   const onMapReady = useCallback(() => {
-    const camera = nativeMapCamera(
-      () => mapRef.current,
-      () => size.current.width > 0 && size.current.height > 0,
-    );
-    void frameRoute(camera, start, destination, {
+    void frameRoute(camera(), start, destination, {
       timer: systemTimer,
       isShown: () => shown.current,
     });
-  }, [start, destination]);
+  }, [camera, start, destination, shown]);
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="route-map" accessibilityLabel={t(mapTexts.routeMapLabel)}>
@@ -86,14 +71,7 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
         scrollEnabled
         zoomEnabled
         pitchEnabled
-        showsCompass
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        zoomControlEnabled={false}
-        toolbarEnabled={false}
-        showsIndoors={false}
-        showsIndoorLevelPicker={false}
-        showsTraffic={false}
+        {...RIDE_MAP_CHROME}
         onMapReady={onMapReady}
       >
         <Marker
@@ -102,7 +80,7 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
           title={startLabel}
           anchor={{ x: 0.5, y: 1 }}
           calloutAnchor={{ x: 0.5, y: 0 }}
-          {...(pins ? { image: pins.start } : { pinColor: HUE_GREEN })}
+          {...(pins ? { image: pins.start } : { pinColor: MARKER_HUE.green })}
         />
         <Marker
           identifier="destination"
@@ -110,7 +88,7 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
           title={destinationLabel}
           anchor={{ x: 0.5, y: 1 }}
           calloutAnchor={{ x: 0.5, y: 0 }}
-          {...(pins ? { image: pins.destination } : { pinColor: HUE_RED })}
+          {...(pins ? { image: pins.destination } : { pinColor: MARKER_HUE.red })}
         />
         <Polyline
           id="route"
@@ -126,10 +104,6 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
     </View>
   );
 }
-
-/** The default marker's hues (120 green, 0 red) as the map takes them. */
-const HUE_GREEN = '#00FF00';
-const HUE_RED = '#FF0000';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

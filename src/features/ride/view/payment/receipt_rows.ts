@@ -1,5 +1,4 @@
 import type { Bilingual } from '../../../../l10n/bilingual';
-import { paiseToRupees } from '../../domain/money';
 import type { MyBooking } from '../../domain/my_booking';
 import { RideFormat } from '../common/ride_format';
 import { RidePaymentText, textIn, type RideLanguage } from '../common/ride_labels';
@@ -60,7 +59,7 @@ export function receiptRows(booking: ReceiptBooking, now: Date, language: RideLa
   const add = (key: string, label: string, value: string, emphasis: ReceiptEmphasis = 'normal') =>
     rows.push({ key, label, value, emphasis });
   const feeReceipt = isFeeReceipt(booking);
-  const fare = `₹${paiseToRupees(booking.farePaise)}`;
+  const fare = RideFormat.rupees(booking.farePaise);
 
   if (feeReceipt) add('charge', text(RECEIPT_TEXTS.cancellationFee), RideFormat.rupees(booking.cancellationFeePaise), 'large');
   else if (booking.status === 'completed' && booking.bookedFarePaise !== undefined) {
@@ -73,15 +72,15 @@ export function receiptRows(booking: ReceiptBooking, now: Date, language: RideLa
 
   const breakdown = booking.fareBreakdown;
   if (breakdown && !feeReceipt && breakdown.basePaise + breakdown.nightPaise === booking.farePaise) {
-    add('base', text(RECEIPT_TEXTS.baseFare), `₹${breakdown.baseRupees}`);
-    if (breakdown.nightPaise > 0) add('night', text(RECEIPT_TEXTS.nightSurcharge), `₹${breakdown.nightRupees}`);
+    add('base', text(RECEIPT_TEXTS.baseFare), RideFormat.rupees(breakdown.basePaise));
+    if (breakdown.nightPaise > 0) add('night', text(RECEIPT_TEXTS.nightSurcharge), RideFormat.rupees(breakdown.nightPaise));
   }
 
   const payment = booking.payment;
   if (payment && settledOthers(booking)) {
     booking.paidTogetherWith.forEach((line, index) => {
       const fallback = line.kind === 'cancellationFee' ? RECEIPT_TEXTS.cancellationFee : RECEIPT_TEXTS.ride;
-      add(`other-${index}`, line.label ?? text(fallback), `₹${paiseToRupees(line.amountPaise)}`);
+      add(`other-${index}`, line.label ?? text(fallback), RideFormat.rupees(line.amountPaise));
     });
     add('total', text(RECEIPT_TEXTS.totalPaid), RideFormat.rupees(payment.paidPaise), 'large');
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -64,31 +64,7 @@ export function MapPickupScreen({ title, viewModel, onClose }: MapPickupScreenPr
   const mapShown = maps.state === 'ready' && vm.isReady;
   const confirmable = vm.confirmable;
 
-  if (!mapShown) {
-    return (
-      <View style={[styles.screen, { backgroundColor: tokens.canvas }]} testID="map-pickup-screen">
-        <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-          {back}
-          <Text accessibilityRole="header" style={[tokens.title(18), styles.barTitle]}>
-            {t(texts.title)}
-          </Text>
-        </View>
-        <View style={styles.centred}>
-          {maps.state === 'failed' ? (
-            <View style={styles.problem} testID="map-pickup-problem">
-              <MapIcon source="map-outline" size={48} color={tokens.accent} />
-              <Text style={[tokens.body(15), styles.problemText]}>{t(texts.loadFailed)}</Text>
-              <Button mode="text" onPress={maps.retry} testID="map-pickup-retry">
-                {t(texts.retry)}
-              </Button>
-            </View>
-          ) : (
-            <ActivityIndicator color={tokens.accentBright} testID="map-pickup-loading" />
-          )}
-        </View>
-      </View>
-    );
-  }
+  if (!mapShown) return <MapPickupWaiting back={back} failed={maps.state === 'failed'} onRetry={maps.retry} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: tokens.canvas }]} testID="map-pickup-screen">
@@ -129,6 +105,36 @@ export function MapPickupScreen({ title, viewModel, onClose }: MapPickupScreenPr
             />
           </View>
         </View>
+      </View>
+    </View>
+  );
+}
+
+/** The page before its map can show: the bar with its title, and a spinner or the retry. */
+function MapPickupWaiting({ back, failed, onRetry }: { back: ReactNode; failed: boolean; onRetry: () => void }) {
+  const tokens = useZozuzur();
+  const t = useText();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { backgroundColor: tokens.canvas }]} testID="map-pickup-screen">
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+        {back}
+        <Text accessibilityRole="header" style={[tokens.title(18), styles.barTitle]}>
+          {t(texts.title)}
+        </Text>
+      </View>
+      <View style={styles.centred}>
+        {failed ? (
+          <View style={styles.problem} testID="map-pickup-problem">
+            <MapIcon source="map-outline" size={48} color={tokens.accent} />
+            <Text style={[tokens.body(15), styles.problemText]}>{t(texts.loadFailed)}</Text>
+            <Button mode="text" onPress={onRetry} testID="map-pickup-retry">
+              {t(texts.retry)}
+            </Button>
+          </View>
+        ) : (
+          <ActivityIndicator color={tokens.accentBright} testID="map-pickup-loading" />
+        )}
       </View>
     </View>
   );

@@ -1,20 +1,16 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ZozuzurCard, ZozuzurRow, useZozuzur } from 'quorel_shared';
+import { ZozuzurCard, useZozuzur } from 'quorel_shared';
 
 import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { PickupLocation } from '../../domain/pickup_location';
 import type { PickupSelectionViewModel } from '../../view_model/pickup/pickup_selection_view_model';
-import {
-  CurrentLocationButton,
-  ErrorNote,
-  PickupEmptyState,
-  PickupSuggestionTile,
-  RecentLocationTile,
-} from './pickup_tiles';
+import { useStillShown } from '../common/use_still_shown';
+import { PickupSearchCard } from './pickup_search_card';
+import { ErrorNote, PickupEmptyState, PickupSuggestionTile, RecentLocationTile } from './pickup_tiles';
 import { PICKUP_TEXTS } from './pickup_texts';
 
 /** What a caller of the place search may do with the page while it stays open. */
@@ -62,13 +58,7 @@ export function PickupSearchView({
   const t = useText();
   const insets = useSafeAreaInsets();
   const closed = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const choose = useCallback(
     (location: PickupLocation | undefined): Promise<void> | void => {
@@ -86,7 +76,7 @@ export function PickupSearchView({
     const place = await pickOnMap(fieldLabel);
     if (place === undefined || !mounted.current) return;
     await choose(viewModel.selectRecent(place));
-  }, [pickOnMap, fieldLabel, choose, viewModel]);
+  }, [pickOnMap, fieldLabel, choose, viewModel, mounted]);
 
   return (
     <View style={[styles.page, { backgroundColor: tokens.canvas }]} testID="pickup-screen">
@@ -105,52 +95,14 @@ export function PickupSearchView({
         <Appbar.Content title={title} titleStyle={tokens.title(18)} testID="pickup-title" />
       </Appbar.Header>
       <View style={styles.column}>
-        <ZozuzurCard padding={8}>
-          {header === undefined ? null : (
-            <>
-              {header}
-              <Divider style={{ backgroundColor: tokens.hairline }} />
-            </>
-          )}
-          <TextInput
-            mode="flat"
-            label={fieldLabel}
-            placeholder={t(PICKUP_TEXTS.searchHint)}
-            value={vm.query}
-            onChangeText={(text) => viewModel.onQueryChanged(text)}
-            autoFocus
-            autoCorrect={false}
-            returnKeyType="search"
-            accessibilityLabel={fieldLabel}
-            // The icon only decorates the named field: out of the tab order and of what is read.
-            left={<TextInput.Icon icon="magnify" color={tokens.textBody} accessible={false} focusable={false} tabIndex={-1} aria-hidden />}
-            // No border; the focused label takes the accent colour (Paper draws it in the underline's).
-            underlineStyle={styles.noUnderline}
-            underlineColor="transparent"
-            activeUnderlineColor={tokens.accent}
-            textColor={tokens.textStrong}
-            placeholderTextColor={tokens.textMuted}
-            style={[styles.field, { backgroundColor: tokens.surface }]}
-            testID="pickup-search-input"
-          />
-          <Divider style={{ backgroundColor: tokens.hairline }} />
-          {offerCurrentLocation ? (
-            <CurrentLocationButton
-              onTap={() => void openMap()}
-              busy={false}
-              subtitle={t(PICKUP_TEXTS.currentLocationSubtitle)}
-              testID="pickup-current-location"
-            />
-          ) : (
-            <ZozuzurRow
-              icon="map-outline"
-              title={t(PICKUP_TEXTS.selectOnMap)}
-              highlighted
-              onTap={() => void openMap()}
-              testID="pickup-select-on-map"
-            />
-          )}
-        </ZozuzurCard>
+        <PickupSearchCard
+          header={header}
+          fieldLabel={fieldLabel}
+          query={vm.query}
+          onQueryChanged={(text) => viewModel.onQueryChanged(text)}
+          offerCurrentLocation={offerCurrentLocation}
+          onOpenMap={() => void openMap()}
+        />
         {vm.error === undefined ? null : (
           <View style={styles.gap}>
             <ErrorNote message={vm.error} testID="pickup-error" />
@@ -245,8 +197,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  field: { minHeight: 60 },
-  noUnderline: { display: 'none' },
   gap: { marginTop: 12 },
   results: { flex: 1, marginTop: 12 },
   resultsContent: { paddingBottom: 24 },

@@ -1,10 +1,8 @@
-import { ChangeNotifier } from '../../../../core/view_model/change_notifier';
 import type { Bilingual } from '../../../../l10n/bilingual';
-import type { Car } from '../../domain/car';
 import type { PickupLocation } from '../../domain/pickup_location';
-import { defaultScheduledAt, isStartAvailable, isTooSoonToBook } from '../../domain/scheduling';
 import { StopDraft } from '../../domain/stop_draft';
 import { MAX_TRIP_STOPS, MultiStopTrip, TripStop } from '../../domain/trip_drafts';
+import { StartAndCarChoices } from './start_and_car_choices';
 
 export const MULTI_STOP_TIME_ERRORS = {
   afterStart: {
@@ -22,30 +20,19 @@ export const MULTI_STOP_TIME_ERRORS = {
  * time and the car. It checks that leave-by times run forward and gives the trip only when
  * everything is filled in.
  */
-export class MultiStopPlannerViewModel extends ChangeNotifier {
-  private _scheduledAt: Date;
+export class MultiStopPlannerViewModel extends StartAndCarChoices {
   private _stops: readonly StopDraft[] = Object.freeze([new StopDraft(0)]);
-  private _car: Car | undefined;
   private _nextId = 1;
 
   constructor(
     readonly start: PickupLocation,
-    private readonly clock: () => Date = () => new Date(),
+    clock: () => Date = () => new Date(),
   ) {
-    super();
-    this._scheduledAt = defaultScheduledAt(clock());
-  }
-
-  get scheduledAt(): Date {
-    return this._scheduledAt;
+    super(clock);
   }
 
   get stops(): readonly StopDraft[] {
     return this._stops;
-  }
-
-  get car(): Car | undefined {
-    return this._car;
   }
 
   get nextId(): number {
@@ -66,7 +53,7 @@ export class MultiStopPlannerViewModel extends ChangeNotifier {
    */
   get timeErrors(): ReadonlyMap<number, Bilingual> {
     const errors = new Map<number, Bilingual>();
-    let last = this._scheduledAt.getTime();
+    let last = this.scheduledAt.getTime();
     let lastPosition: number | undefined;
     this._stops.forEach((stop, index) => {
       if (stop.departBy === undefined) return;
@@ -87,12 +74,8 @@ export class MultiStopPlannerViewModel extends ChangeNotifier {
     return this._stops.every((stop) => stop.isComplete) && this.timeErrors.size === 0;
   }
 
-  get isTooSoon(): boolean {
-    return isTooSoonToBook(this._scheduledAt, this.clock());
-  }
-
   get canConfirm(): boolean {
-    return !this.isTooSoon && this.stopsReady && this._car !== undefined;
+    return this.readyCar !== undefined && this.stopsReady;
   }
 
   /** The latest leave-by: when the driver is done. */
@@ -107,18 +90,14 @@ export class MultiStopPlannerViewModel extends ChangeNotifier {
   }
 
   get trip(): MultiStopTrip | undefined {
-    const car = this._car;
-    if (!this.canConfirm || car === undefined) return undefined;
+    const car = this.readyCar;
+    if (car === undefined || !this.stopsReady) return undefined;
     const stops = this._stops.map((stop) => {
       // canConfirm holds, so every stop is complete.
       if (stop.location === undefined || stop.departBy === undefined) throw new Error('incomplete stop');
       return new TripStop(stop.location, stop.task, stop.departBy);
     });
-    return new MultiStopTrip(this.start, this._scheduledAt, stops, car);
-  }
-
-  isStartAvailable(time: Date): boolean {
-    return isStartAvailable(time, this.clock());
+    return new MultiStopTrip(this.start, this.scheduledAt, stops, car);
   }
 
   addStop(): void {
@@ -152,18 +131,6 @@ export class MultiStopPlannerViewModel extends ChangeNotifier {
 
   setStopDepartBy(id: number, time: Date): void {
     this.replaceStop(id, (stop) => (stop.departBy?.getTime() === time.getTime() ? stop : stop.with({ departBy: time })));
-  }
-
-  setScheduledAt(time: Date): void {
-    if (time.getTime() === this._scheduledAt.getTime()) return;
-    this._scheduledAt = time;
-    this.notify();
-  }
-
-  selectCar(car: Car): void {
-    if (car.equals(this._car)) return;
-    this._car = car;
-    this.notify();
   }
 
   private swapWithNeighbour(id: number, step: -1 | 1): void {

@@ -1,6 +1,6 @@
 import type { Bilingual } from '../../../../l10n/bilingual';
 import { tr } from '../../../../l10n/l10n';
-import { paiseToRupees } from '../../domain/money';
+import { rupeesText } from '../../domain/money';
 import { BookingSubmitException } from '../../data/booking_exceptions';
 import type { BookingRepository } from '../../data/booking_repository';
 import type { MyBookingsViewModel } from '../activity/my_bookings_view_model';
@@ -58,7 +58,7 @@ export async function attemptBooking(
 function paymentDueMessage(deps: TripBookingDeps, error: BookingSubmitException): string {
   const booking = error.bookingId === undefined ? undefined : deps.bookings.byId(error.bookingId);
   if (booking !== undefined && booking.status === 'cancelled' && booking.cancellationFeePaise >= 1) {
-    return tr(TRIP_BOOKING_TEXTS.feeDue(`₹${paiseToRupees(booking.cancellationFeePaise)}`));
+    return tr(TRIP_BOOKING_TEXTS.feeDue(rupeesText(booking.cancellationFeePaise)));
   }
   return error.message;
 }

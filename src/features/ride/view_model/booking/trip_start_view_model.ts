@@ -68,36 +68,33 @@ export class TripStartViewModel extends ChangeNotifier {
     return this.pending ?? Promise.resolve(this._start);
   }
 
-  private async firstLookup(): Promise<PickupLocation | undefined> {
+  private firstLookup(): Promise<PickupLocation | undefined> {
     this._locating = true;
     this.notify();
-    try {
-      const place = await this.location.currentLocation();
+    return this.lookUp((place) => {
       if (this._start === undefined && inServiceArea(place)) {
         this._start = place;
         this._fromCurrentLocation = true;
       }
-    } catch (error) {
-      if (!(error instanceof LocationException)) {
-        this.finishLookup();
-        throw error;
-      }
-    }
-    this.finishLookup();
-    return this._start;
+    });
   }
 
-  private async refreshLookup(): Promise<PickupLocation | undefined> {
-    try {
-      const place = await this.location.currentLocation();
-      if (this._fromCurrentLocation) {
-        if (inServiceArea(place)) {
-          this._start = place;
-        } else {
-          this._start = undefined;
-          this._fromCurrentLocation = false;
-        }
+  private refreshLookup(): Promise<PickupLocation | undefined> {
+    return this.lookUp((place) => {
+      if (!this._fromCurrentLocation) return;
+      if (inServiceArea(place)) {
+        this._start = place;
+      } else {
+        this._start = undefined;
+        this._fromCurrentLocation = false;
       }
+    });
+  }
+
+  /** One device lookup, its place handed to `take`; a location failure leaves the start as it is. */
+  private async lookUp(take: (place: PickupLocation) => void): Promise<PickupLocation | undefined> {
+    try {
+      take(await this.location.currentLocation());
     } catch (error) {
       if (!(error instanceof LocationException)) {
         this.finishLookup();
