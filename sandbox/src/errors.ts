@@ -53,7 +53,7 @@ export function frameworkErrorMessage(code: string | undefined): string {
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'The request body is not valid JSON.';
     default:
-      return 'The request is not valid.';
+      return Messages.requestInvalid.en;
   }
 }
 
@@ -87,7 +87,7 @@ export function installErrorHandlers(app: FastifyInstance, onInternalError: (mes
       const message =
         error instanceof SyntaxError
           ? 'The request body is not valid JSON.'
-          : error.code === undefined || frameworkErrorMessage(error.code) === 'The request is not valid.'
+          : error.code === undefined || frameworkErrorMessage(error.code) === Messages.requestInvalid.en
             ? wordIn(Messages.requestInvalid, language)
             : frameworkErrorMessage(error.code);
       return reply.status(status).send({ error: message, code: BackendErrorCodes.invalidRequest });

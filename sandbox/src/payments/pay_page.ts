@@ -10,40 +10,17 @@ import { BackendErrorCodes } from '../../../src/core/config/backend_contract';
 import { isOrderToken, paymentOrder, recordPaymentResult } from '../bookings/payments';
 import type { PaymentOrderRow } from '../bookings/records';
 import { ApiError } from '../errors';
+import { escapeHtml } from '../html';
+import { PayPageTexts as TEXTS, type Said, type SandboxLanguage } from '../messages';
 
 export const PAY_PAGE_PREFIX = '/pay';
 /** The `source` member of the messages the page posts to the app window that opened it. */
 export const PAY_PAGE_MESSAGE_SOURCE = 'vexora-sandbox-pay';
 
-type Language = 'en' | 'hi';
-
-const TEXTS = {
-  title: { en: 'Sandbox UPI payment', hi: 'सैंडबॉक्स UPI पेमेंट' },
-  intro: {
-    en: 'This page stands in for the UPI payment screens. No money moves.',
-    hi: 'यह पेज UPI पेमेंट स्क्रीन की जगह है। कोई पैसा नहीं कटता।',
-  },
-  amount: { en: 'Amount', hi: 'रकम' },
-  merchant: { en: 'Paying', hi: 'किसे' },
-  order: { en: 'Order', hi: 'ऑर्डर' },
-  pay: { en: 'Pay', hi: 'पेमेंट करें' },
-  fail: { en: 'Make the payment fail', hi: 'पेमेंट फ़ेल करें' },
-  close: { en: 'Close without paying', hi: 'बिना पेमेंट बंद करें' },
-  paid: { en: 'Payment successful. You can close this window.', hi: 'पेमेंट हो गया। यह विंडो बंद कर सकते हैं।' },
-  failed: { en: 'The payment failed. You can close this window.', hi: 'पेमेंट फ़ेल हुआ। यह विंडो बंद कर सकते हैं।' },
-  closed: { en: 'Payment not made. You can close this window.', hi: 'पेमेंट नहीं हुआ। यह विंडो बंद कर सकते हैं।' },
-  busy: { en: 'Working…', hi: 'हो रहा है…' },
-  error: { en: 'Something went wrong. Close this window and try again.', hi: 'कुछ गड़बड़ हो गई। यह विंडो बंद करके फिर कोशिश करें।' },
-  unknown: { en: 'This payment link is not valid.', hi: 'यह पेमेंट लिंक सही नहीं है।' },
-  settled: { en: 'This payment order is already closed.', hi: 'यह पेमेंट ऑर्डर पहले ही बंद हो चुका है।' },
-} as const;
+type Language = SandboxLanguage;
 
 function languageOf(value: unknown): Language {
   return value === 'hi' ? 'hi' : 'en';
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** A value written into an inline script: JSON, with "<" escaped so no text can close the script. */
@@ -78,7 +55,7 @@ function page(language: Language, title: string, body: string, script = ''): str
 <body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
 
-function notice(reply: FastifyReply, status: number, language: Language, text: { en: string; hi: string }): FastifyReply {
+function notice(reply: FastifyReply, status: number, language: Language, text: Said): FastifyReply {
   const title = TEXTS.title[language];
   return reply
     .status(status)

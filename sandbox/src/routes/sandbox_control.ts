@@ -4,6 +4,7 @@ import { accountById, accountByPhone } from '../accounts';
 import { revokeSessions } from '../auth_tokens';
 import { ApiError } from '../errors';
 import { bookingControlRoutes } from '../bookings/control';
+import { Messages } from '../messages';
 import { currentCode } from '../otp';
 import { pushTokenControlRoutes } from '../push/routes';
 import { MAX_SIM_SPEED, type SandboxSettings } from '../settings';
@@ -101,7 +102,7 @@ export function sandboxControlRoutes(app: FastifyInstance): void {
           const { db } = request.server.sandbox;
           const { accountId, phoneE164 } = request.body;
           const account = accountId !== undefined ? accountById(db, accountId) : accountByPhone(db, phoneE164!);
-          if (account === undefined) throw new ApiError(404, BackendErrorCodes.notFound, 'There is no such account.');
+          if (account === undefined) throw new ApiError(404, BackendErrorCodes.notFound, Messages.noSuchAccount.en);
           return { accountId: account.id, revoked: revokeSessions(db, account.id) };
         },
       );
