@@ -24,6 +24,7 @@ import {
   type SandboxSettings,
 } from './settings';
 import { createStore, type SandboxStore } from './store';
+import { hostCheck, hostsFromEnv } from './hosts';
 import { Messages, wordIn } from './messages';
 import { isWebsitePath, websiteRoutes } from './website';
 
@@ -34,6 +35,8 @@ export interface SandboxOptions {
   port?: number;
   /** Browser origins of the app that CORS answers; default SANDBOX_APP_ORIGINS, else the Expo web ports. */
   appOrigins?: readonly string[];
+  /** Names answered besides the loopback ones (127.0.0.1, localhost, [::1]); default SANDBOX_HOSTS. */
+  hosts?: readonly string[];
   settings?: Partial<SandboxSettings>;
   /** Clock in milliseconds since the epoch. */
   now?: () => number;
@@ -113,7 +116,11 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
     // A client that stops sending half-way through a request gives its socket back this soon
     // (answered 408 by Node, checked a few times per limit).
     requestTimeout: requestTimeoutMs,
-    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 4))) },
+    http: {
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 4))),
+      // A request without a Host is answered by the host check, with the contract's body.
+      requireHostHeader: false,
+    },
     // Errors Fastify answers before any route runs (a URL that does not decode) get the same body.
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply).status(400).send(invalidRequest(frameworkErrorMessage(error.code)).body());
@@ -145,6 +152,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
 
   installRequestLog(app, log);
   installErrorHandlers(app, (message) => log(`sandbox: internal error: ${message}`));
+  // Before CORS and everything else: a page on a name the sandbox does not serve gets nothing.
+  app.addHook('onRequest', hostCheck(options.hosts ?? hostsFromEnv(process.env)));
 
   const allowedOrigins = new Set(options.appOrigins ?? appOriginsFromEnv(process.env) ?? DEFAULT_APP_ORIGINS);
   await app.register(cors, {

@@ -62,7 +62,7 @@ describe('requests the server cannot use get the contract error body', () => {
         socket.on('data', (chunk) => (text += chunk.toString('utf8')));
         socket.on('close', () => resolve(text));
       });
-      socket.write('POST /auth/otp HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone');
+      socket.write(`POST /auth/otp HTTP/1.1\r\nHost: 127.0.0.1:${sandbox.port}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone`);
       expect(await answer).toMatch(/^HTTP\/1\.1 408 /);
     } finally {
       await sandbox.close();
