@@ -48,6 +48,13 @@ CREATE TABLE IF NOT EXISTS otp_wrong_guesses (
 );
 CREATE INDEX IF NOT EXISTS otp_wrong_guesses_by_phone ON otp_wrong_guesses(phone_e164, at);
 
+-- Code requests accepted, per number ("number:+91...") and per client address ("address:..."), for their limits.
+CREATE TABLE IF NOT EXISTS otp_requests (
+  subject TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_requests_by_subject ON otp_requests(subject, at);
+
 CREATE TABLE IF NOT EXISTS registration_tickets (
   ticket_hash TEXT PRIMARY KEY,
   phone_e164 TEXT NOT NULL,

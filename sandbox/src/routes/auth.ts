@@ -70,7 +70,7 @@ function codeRequestRoutes(app: FastifyInstance): void {
       schema: { body: phoneBody },
       config: { fieldMessages: { phoneE164: PHONE_MESSAGE } },
       handler: async (request) => {
-        sendCode(request.server.sandbox, request.body.phoneE164, kind);
+        sendCode(request.server.sandbox, request.body.phoneE164, kind, request.ip);
         return { ok: true };
       },
     });

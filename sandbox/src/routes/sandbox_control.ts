@@ -29,6 +29,7 @@ export function refuseOutsiders(request: FastifyRequest): void {
 type SettingsBody = Partial<SandboxSettings>;
 
 const positiveSeconds = { type: 'integer', minimum: 1, maximum: 86_400 } as const;
+const requestLimit = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
 
 export function sandboxControlRoutes(app: FastifyInstance): void {
   app.register(
@@ -51,6 +52,9 @@ export function sandboxControlRoutes(app: FastifyInstance): void {
                 forceUpdate: { type: 'boolean' },
                 otpTtlSeconds: positiveSeconds,
                 resendLockSeconds: positiveSeconds,
+                otpRequestsPerNumber: requestLimit,
+                otpRequestsPerAddress: requestLimit,
+                otpRequestWindowSeconds: positiveSeconds,
                 ticketTtlSeconds: positiveSeconds,
                 simSpeed: { type: 'number', minimum: 0, maximum: MAX_SIM_SPEED },
                 paymentsEnabled: { type: 'boolean' },
