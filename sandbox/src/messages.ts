@@ -84,6 +84,10 @@ export const Messages = Object.freeze({
     hi: 'ऐप का यह वर्ज़न पुराना हो गया है। ड्राइवर बुक करते रहने के लिए नया वर्ज़न इंस्टॉल करें।',
   },
   somethingWrong: { en: 'Something went wrong. Please try again.', hi: 'कुछ गड़बड़ हो गई। फिर से कोशिश करें।' },
+  shuttingDown: {
+    en: 'The service is restarting. Please try again in a moment.',
+    hi: 'सेवा दोबारा शुरू हो रही है। थोड़ी देर में फिर से कोशिश करें।',
+  },
   nothingHere: { en: 'There is nothing at this address.', hi: 'इस पते पर कुछ नहीं है।' },
   requestInvalid: { en: 'The request is not valid.', hi: 'यह रिक्वेस्ट सही नहीं है।' },
   outsideArea: {
