@@ -50,7 +50,7 @@ export function renderPage(page: WebsitePage, language: SandboxLanguage): string
     .map((paragraph) => `<p>${escapeHtml(paragraph[language])}</p>`)
     .join('\n    ');
   return `<!doctype html>
-<html lang="${language}">
+<html lang="${escapeHtml(language)}">
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -68,7 +68,7 @@ export function renderPage(page: WebsitePage, language: SandboxLanguage): string
   <main>
     <h1>${escapeHtml(page.title[language])}</h1>
     ${paragraphs}
-    <p><a href="${page.path}?lang=${other}" lang="${other}">${LanguageNames[other]}</a></p>
+    <p><a href="${escapeHtml(`${page.path}?lang=${other}`)}" lang="${escapeHtml(other)}">${escapeHtml(LanguageNames[other])}</a></p>
   </main>
 </body>
 </html>

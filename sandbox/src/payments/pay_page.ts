@@ -49,7 +49,7 @@ button { display: block; width: 100%; margin-top: 12px; padding: 14px; border-ra
 
 function page(language: Language, title: string, body: string, script = ''): string {
   return `<!doctype html>
-<html lang="${language}"><head><meta charset="utf-8">
+<html lang="${escapeHtml(language)}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
 <body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
@@ -89,6 +89,13 @@ function payPage(order: PaymentOrderRow, token: string, language: Language, appO
     busy: TEXTS.busy[language],
     error: TEXTS.error[language],
   })};
+  // The token has done its work in the address: it leaves it (and the window's history) now.
+  if (window.history && window.history.replaceState) {
+    var query = new URLSearchParams(window.location.search);
+    query.delete('token');
+    var rest = query.toString();
+    window.history.replaceState(null, '', window.location.pathname + (rest ? '?' + rest : '') + window.location.hash);
+  }
   var statusLine = document.getElementById('status');
   var buttons = document.querySelectorAll('button');
   function tell(status) {
@@ -129,11 +136,31 @@ const ORDER_PARAMS = {
   properties: { orderId: { type: 'string', minLength: 1, maxLength: 100 } },
 } as const;
 
+/** An origin that can stand in a policy as it is: scheme, host and port, nothing else. */
+function isPlainOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: only the app's own origins may frame it (none when no
+ * configured origin is a plain one), and it loads no plugins and no other base.
+ */
+export function payPagePolicy(appOrigins: Iterable<string>): string {
+  const framers = [...appOrigins].filter(isPlainOrigin);
+  return [`frame-ancestors ${framers.length > 0 ? framers.join(' ') : "'none'"}`, "base-uri 'none'", "object-src 'none'"].join('; ');
+}
+
 /**
  * `appOrigins` are the app's own browser origins: the page posts its outcome only to one of them,
- * named by the app in the `appOrigin` query member.
+ * named by the app in the `appOrigin` query member, and only they may frame it.
  */
 export function payPageRoutes(app: FastifyInstance, appOrigins: ReadonlySet<string>): void {
+  const policy = payPagePolicy(appOrigins);
   app.get<{ Params: { orderId: string }; Querystring: { token?: string; lang?: string; appOrigin?: string } }>(
     `${PAY_PAGE_PREFIX}/orders/:orderId`,
     {
@@ -155,7 +182,10 @@ export function payPageRoutes(app: FastifyInstance, appOrigins: ReadonlySet<stri
       const { orderId } = request.params;
       const token = request.query.token ?? '';
       const order = paymentOrder(db, orderId);
-      reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer');
+      reply
+        .header('Cache-Control', 'no-store')
+        .header('Referrer-Policy', 'no-referrer')
+        .header('Content-Security-Policy', policy);
       if (order === undefined || !isOrderToken(db, orderId, token)) return notice(reply, 404, language, TEXTS.unknown);
       if (order.state !== 'created' && order.state !== 'pending') return notice(reply, 409, language, TEXTS.settled);
       const appOrigin = request.query.appOrigin;
