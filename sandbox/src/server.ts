@@ -15,7 +15,7 @@ import { installRequestLog, stdoutLog, type LogSink } from './log';
 import { bookingsRoutes } from './bookings/routes';
 import { startRideSimulator } from './bookings/simulator';
 import { carsRoutes } from './cars/routes';
-import { requireAccount } from './auth_tokens';
+import { giveSessionsLifetimes, requireAccount } from './auth_tokens';
 import { isMapsStandInPath, registerPlacesRoutes, routesApiKeyFromEnv } from './places/routes';
 import { payPageRoutes } from './payments/pay_page';
 import { pushTokenRoutes } from './push/routes';
@@ -213,6 +213,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   const log = options.log ?? stdoutLog;
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
   const store = createStore(db, { ...DEFAULT_SETTINGS, ...options.settings }, options.now ?? Date.now);
+  giveSessionsLifetimes(db, store.settings.sessionTtlMinutes);
   const app = createApp(options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS);
   app.decorate('sandbox', store);
   app.addHook('onClose', (_instance, done) => {

@@ -6,7 +6,8 @@ import type { FastifyRequest } from 'fastify';
 import { createSandbox } from '../src/server';
 import { hostsFromEnv } from '../src/hosts';
 import { refuseOutsiders } from '../src/routes/sandbox_control';
-import { PHONE, PROFILE, closeSandboxes, eventually, registerNew, startSandbox, wrongCode, type TestSandbox } from './helpers';
+import { settingsFromEnv } from '../src/settings';
+import { PHONE, PROFILE, START, closeSandboxes, eventually, registerNew, startSandbox, wrongCode, type TestSandbox } from './helpers';
 
 afterEach(closeSandboxes);
 
@@ -298,7 +299,8 @@ describe('file database', () => {
       const { token, user } = await registerNew(t);
       await t.sandbox.close();
 
-      const again = await createSandbox({ dbPath, port: 0, log: () => {} });
+      // The same clock as the first run: the session is as old as it was then.
+      const again = await createSandbox({ dbPath, port: 0, log: () => {}, now: () => START });
       try {
         const answer = await fetch(`${again.url}/me`, { headers: { authorization: `Bearer ${token}` } });
         expect(answer.status).toBe(200);
@@ -309,5 +311,23 @@ describe('file database', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('settings from the environment', () => {
+  test.each([
+    [{ SANDBOX_SESSION_TTL_MINUTES: '120' }, { sessionTtlMinutes: 120 }],
+    [{ SANDBOX_OTP_REQUESTS_PER_ADDRESS: '5000', SANDBOX_OTP_REQUESTS_PER_NUMBER: ' 3 ' }, { otpRequestsPerAddress: 5000, otpRequestsPerNumber: 3 }],
+    [{ SANDBOX_OTP_REQUEST_WINDOW_SECONDS: '60' }, { otpRequestWindowSeconds: 60 }],
+  ])('the environment %p sets %p', (env, settings) => {
+    expect(settingsFromEnv(env)).toMatchObject(settings);
+  });
+
+  test.each([
+    { SANDBOX_SESSION_TTL_MINUTES: '0' },
+    { SANDBOX_SESSION_TTL_MINUTES: 'a month' },
+    { SANDBOX_OTP_REQUESTS_PER_NUMBER: '-1' },
+  ])('the environment %p stops the start', (env) => {
+    expect(() => settingsFromEnv(env)).toThrow(new RegExp(Object.keys(env)[0]));
   });
 });

@@ -82,7 +82,7 @@ function signInOrTicket(store: SandboxStore, phoneE164: string, now: number) {
   consumeCode(store, phoneE164);
   const account = accountByPhone(store.db, phoneE164);
   if (account !== undefined) {
-    return { registered: true, token: createSession(store.db, account.id, now), user: userJson(account) };
+    return { registered: true, token: createSession(store.db, account.id, now, store.settings.sessionTtlMinutes), user: userJson(account) };
   }
   const expiresAt = now + store.settings.ticketTtlSeconds * 1000;
   return { registered: false, registrationTicket: issueRegistrationTicket(store.db, phoneE164, expiresAt) };
@@ -128,7 +128,7 @@ function createAccount(store: SandboxStore, body: RegisterBody, now: number): { 
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(id, body.phoneE164, body.name.trim(), body.email.trim(), body.dateOfBirth, body.consentVersion, now);
-  return { token: createSession(store.db, id, now), row: accountById(store.db, id)! };
+  return { token: createSession(store.db, id, now, store.settings.sessionTtlMinutes), row: accountById(store.db, id)! };
 }
 
 function registerRoute(app: FastifyInstance): void {
