@@ -3,11 +3,21 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { createSandbox } from '../src/server';
 import { hostsFromEnv } from '../src/hosts';
 import { refuseOutsiders } from '../src/routes/sandbox_control';
 import { settingsFromEnv } from '../src/settings';
-import { PHONE, PROFILE, START, closeSandboxes, eventually, registerNew, startSandbox, wrongCode, type TestSandbox } from './helpers';
+import {
+  PHONE,
+  PROFILE,
+  START,
+  closeSandboxes,
+  eventually,
+  registerNew,
+  startSandbox,
+  whoOnRestart,
+  wrongCode,
+  type TestSandbox,
+} from './helpers';
 
 afterEach(closeSandboxes);
 
@@ -300,14 +310,7 @@ describe('file database', () => {
       await t.sandbox.close();
 
       // The same clock as the first run: the session is as old as it was then.
-      const again = await createSandbox({ dbPath, port: 0, log: () => {}, now: () => START });
-      try {
-        const answer = await fetch(`${again.url}/me`, { headers: { authorization: `Bearer ${token}` } });
-        expect(answer.status).toBe(200);
-        expect(await answer.json()).toEqual({ user });
-      } finally {
-        await again.close();
-      }
+      expect(await whoOnRestart(dbPath, token, START)).toEqual({ status: 200, body: { user } });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

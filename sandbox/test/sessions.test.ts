@@ -3,8 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/db';
 import { Messages } from '../src/messages';
-import { createSandbox } from '../src/server';
-import { OTHER_PHONE, PHONE, START, closeSandboxes, registerNew, signIn, startSandbox, type TestSandbox } from './helpers';
+import { OTHER_PHONE, PHONE, START, closeSandboxes, registerNew, signIn, startSandbox, whoOnRestart, type TestSandbox } from './helpers';
 
 afterEach(closeSandboxes);
 
@@ -84,15 +83,8 @@ describe('a session lasts its lifetime', () => {
       old.exec('ALTER TABLE sessions DROP COLUMN expires_at');
       old.close();
 
-      for (const [age, status] of [[30 * DAY - 1, 200], [30 * DAY, 401]] as const) {
-        const again = await createSandbox({ dbPath, port: 0, log: () => {}, now: () => START + age * 1000 });
-        try {
-          const answer = await fetch(`${again.url}/me`, { headers: { authorization: `Bearer ${token}` } });
-          expect([age, answer.status]).toEqual([age, status]);
-        } finally {
-          await again.close();
-        }
-      }
+      expect((await whoOnRestart(dbPath, token, START + (30 * DAY - 1) * 1000)).status).toBe(200);
+      expect(await whoOnRestart(dbPath, token, START + 30 * DAY * 1000)).toMatchObject(UNAUTHORIZED);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
