@@ -162,7 +162,7 @@ describe('the order token in the address, and framing', () => {
     const answer = await fetch(`${t.sandbox.url}${await address(t, checkout)}`);
     expect(answer.status).toBe(status);
     const policy = answer.headers.get('content-security-policy') ?? '';
-    const frameAncestors = policy.split(';').map((part) => part.trim()).filter((part) => part.startsWith('frame-ancestors'));
+    const frameAncestors = policy.split(';').map((directive) => directive.trim()).filter((directive) => directive.startsWith('frame-ancestors'));
     expect(frameAncestors).toEqual([`frame-ancestors ${APP_ORIGIN} http://localhost:18081`]);
   });
 });
