@@ -20,18 +20,45 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
-/** Starts a session and gives its token; only the token's hash is stored. */
-export function createSession(db: Db, accountId: string, now: number): string {
+const MINUTE_MS = 60_000;
+
+/** Starts a session lasting `lifetimeMinutes` and gives its token; only the token's hash is stored. */
+export function createSession(db: Db, accountId: string, now: number, lifetimeMinutes: number): string {
   const token = newSecret();
-  db.prepare('INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, ?)').run(sha256(token), accountId, now);
+  db.prepare('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    accountId,
+    now,
+    now + lifetimeMinutes * MINUTE_MS,
+  );
   return token;
 }
 
-export function accountForToken(db: Db, token: string): string | undefined {
-  const row = db.prepare('SELECT account_id FROM sessions WHERE token_hash = ?').get(sha256(token)) as
+/** Gives the sessions of an older file, made before sessions had a lifetime, one from their start. */
+export function giveSessionsLifetimes(db: Db, lifetimeMinutes: number): void {
+  db.prepare('UPDATE sessions SET expires_at = created_at + ? WHERE expires_at IS NULL').run(lifetimeMinutes * MINUTE_MS);
+}
+
+/** The account of a token's session while it lasts. */
+export function accountForToken(db: Db, token: string, now: number): string | undefined {
+  const row = db.prepare('SELECT account_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(sha256(token), now) as
     | { account_id: string }
     | undefined;
   return row?.account_id;
+}
+
+/** Ends the account's sessions now, as if their lifetime were up (they stay, answered 401); the number ended. */
+export function expireSessions(db: Db, accountId: string, now: number): number {
+  return db.prepare('UPDATE sessions SET expires_at = ? WHERE account_id = ? AND expires_at > ?').run(now, accountId, now).changes;
+}
+
+/** Ends one session now, as if its lifetime were up; its account, or nothing for an unknown token. */
+export function expireSession(db: Db, token: string, now: number): { accountId: string; expired: number } | undefined {
+  const hash = sha256(token);
+  const row = db.prepare('SELECT account_id FROM sessions WHERE token_hash = ?').get(hash) as { account_id: string } | undefined;
+  if (row === undefined) return undefined;
+  const expired = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ? AND expires_at > ?').run(now, hash, now).changes;
+  return { accountId: row.account_id, expired };
 }
 
 /** Ends one session; false when the token was not a live one. */
@@ -50,17 +77,21 @@ export function unauthorized(): ApiError {
   return new ApiError(401, BackendErrorCodes.unauthorized, SESSION_EXPIRED_MESSAGE);
 }
 
+/** The bearer token and account of a request's live session; a 401 for none, an unknown one or an expired one. */
+function liveSession(request: FastifyRequest): { token: string; accountId: string } {
+  const { db, now } = request.server.sandbox;
+  const token = bearerToken(request.headers.authorization);
+  const accountId = token === undefined ? undefined : accountForToken(db, token, now());
+  if (token === undefined || accountId === undefined) throw unauthorized();
+  return { token, accountId };
+}
+
 /** The bearer token of a request that belongs to a live session; a 401 otherwise. */
 export function requireToken(request: FastifyRequest): string {
-  const token = bearerToken(request.headers.authorization);
-  if (token === undefined || accountForToken(request.server.sandbox.db, token) === undefined) throw unauthorized();
-  return token;
+  return liveSession(request).token;
 }
 
 /** The account id of the request's session: every `/me/...` route starts with this. */
 export function requireAccount(request: FastifyRequest): string {
-  const token = bearerToken(request.headers.authorization);
-  const accountId = token === undefined ? undefined : accountForToken(request.server.sandbox.db, token);
-  if (accountId === undefined) throw unauthorized();
-  return accountId;
+  return liveSession(request).accountId;
 }

@@ -22,10 +22,12 @@ CREATE TABLE IF NOT EXISTS accounts (
   created_at INTEGER NOT NULL
 );
 
+-- A session answers until expires_at; an older file's sessions get their lifetime at start.
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions(account_id);
 
@@ -47,6 +49,13 @@ CREATE TABLE IF NOT EXISTS otp_wrong_guesses (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_wrong_guesses_by_phone ON otp_wrong_guesses(phone_e164, at);
+
+-- Code requests accepted, per number ("number:+91...") and per client address ("address:..."), for their limits.
+CREATE TABLE IF NOT EXISTS otp_requests (
+  subject TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_requests_by_subject ON otp_requests(subject, at);
 
 CREATE TABLE IF NOT EXISTS registration_tickets (
   ticket_hash TEXT PRIMARY KEY,
@@ -155,6 +164,7 @@ const FRESH_START = 'stop the sandbox and delete the file (and its -wal and -shm
 /** Columns added after a table first shipped: added in place, so older files keep their data. */
 const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
   { table: 'map_tokens', column: 'session_hash', definition: 'TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE' },
+  { table: 'sessions', column: 'expires_at', definition: 'INTEGER' },
 ];
 
 function columnsOf(db: Db, table: string): Set<string> {

@@ -1,3 +1,5 @@
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BackendErrorCodes, type BackendErrorBody, type BackendErrorCode } from '../../src/core/config/backend_contract';
 import { Messages, languageOf, wordIn, type SandboxLanguage, type Wording } from './messages';
@@ -53,7 +55,7 @@ export function frameworkErrorMessage(code: string | undefined): string {
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'The request body is not valid JSON.';
     default:
-      return 'The request is not valid.';
+      return Messages.requestInvalid.en;
   }
 }
 
@@ -87,7 +89,7 @@ export function installErrorHandlers(app: FastifyInstance, onInternalError: (mes
       const message =
         error instanceof SyntaxError
           ? 'The request body is not valid JSON.'
-          : error.code === undefined || frameworkErrorMessage(error.code) === 'The request is not valid.'
+          : error.code === undefined || frameworkErrorMessage(error.code) === Messages.requestInvalid.en
             ? wordIn(Messages.requestInvalid, language)
             : frameworkErrorMessage(error.code);
       return reply.status(status).send({ error: message, code: BackendErrorCodes.invalidRequest });
@@ -104,4 +106,48 @@ export function installErrorHandlers(app: FastifyInstance, onInternalError: (mes
       .status(404)
       .send({ error: wordIn(Messages.nothingHere, requestLanguage(request)), code: BackendErrorCodes.notFound });
   });
+}
+
+/** The raw HTTP/1.1 answer of a refusal written straight to a socket, closing the connection. */
+function rawAnswer(status: number, message: string): string {
+  const body = JSON.stringify({ error: message, code: BackendErrorCodes.invalidRequest });
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+/** What Node refuses before any route sees the request, by its error code (protocol mistakes: English). */
+function clientErrorAnswer(code: string | undefined): [number, string] {
+  switch (code) {
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return [408, 'The request took too long to arrive.'];
+    case 'HPE_HEADER_OVERFLOW':
+      return [431, 'The request headers are too large.'];
+    default:
+      return [400, Messages.requestInvalid.en];
+  }
+}
+
+/**
+ * Answers what Node refuses itself (a request line or header it cannot parse, headers over the
+ * size limit, a request not sent in time) with the contract's body instead of Fastify's own.
+ * Fastify's `clientErrorHandler`.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // As Node does: nothing more is written once an answer has started on the socket.
+  const started = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent === true;
+  if (socket.writable && !started) {
+    const [status, message] = clientErrorAnswer(error.code);
+    socket.write(rawAnswer(status, message));
+  }
+  socket.destroy(error);
+}
+
+/** Node's answer to an `Expect` header other than 100-continue, in the contract's shape. */
+export function answerFailedExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify({ error: 'The Expect header asks for something this server does not do.', code: BackendErrorCodes.invalidRequest });
+  response.writeHead(417, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), Connection: 'close' });
+  response.end(body);
 }

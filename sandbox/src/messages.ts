@@ -1,8 +1,8 @@
 /**
- * Every message the sandbox words for a person, in English and in Hindi. An answer is worded in
- * the language the request asks for with the standard Accept-Language header; English when it
- * names neither. Messages meant only for developers (protocol and control-call mistakes) stay
- * English.
+ * Every text the sandbox words for a person, in English and in Hindi: the messages of its
+ * answers, the pay page and the website pages. An answer is worded in the language the request
+ * asks for with the standard Accept-Language header; English when it names neither. Messages
+ * meant only for developers (protocol and control-call mistakes) stay English.
  */
 
 export interface Said {
@@ -84,6 +84,10 @@ export const Messages = Object.freeze({
     hi: 'ऐप का यह वर्ज़न पुराना हो गया है। ड्राइवर बुक करते रहने के लिए नया वर्ज़न इंस्टॉल करें।',
   },
   somethingWrong: { en: 'Something went wrong. Please try again.', hi: 'कुछ गड़बड़ हो गई। फिर से कोशिश करें।' },
+  shuttingDown: {
+    en: 'The service is restarting. Please try again in a moment.',
+    hi: 'सेवा दोबारा शुरू हो रही है। थोड़ी देर में फिर से कोशिश करें।',
+  },
   nothingHere: { en: 'There is nothing at this address.', hi: 'इस पते पर कुछ नहीं है।' },
   requestInvalid: { en: 'The request is not valid.', hi: 'यह रिक्वेस्ट सही नहीं है।' },
   outsideArea: {
@@ -182,6 +186,95 @@ export const PlaceNames = Object.freeze({
   destination: { en: 'destination', hi: 'मंज़िल' },
   stop: (n: number): Said => ({ en: `stop ${n}`, hi: `स्टॉप ${n}` }),
 });
+
+/** The payment environment's own pay page (`/pay/orders/{orderId}`). */
+export const PayPageTexts = Object.freeze({
+  title: { en: 'Sandbox UPI payment', hi: 'सैंडबॉक्स UPI पेमेंट' },
+  intro: {
+    en: 'This page stands in for the UPI payment screens. No money moves.',
+    hi: 'यह पेज UPI पेमेंट स्क्रीन की जगह है। कोई पैसा नहीं कटता।',
+  },
+  amount: { en: 'Amount', hi: 'रकम' },
+  merchant: { en: 'Paying', hi: 'किसे' },
+  order: { en: 'Order', hi: 'ऑर्डर' },
+  pay: { en: 'Pay', hi: 'पेमेंट करें' },
+  fail: { en: 'Make the payment fail', hi: 'पेमेंट फ़ेल करें' },
+  close: { en: 'Close without paying', hi: 'बिना पेमेंट बंद करें' },
+  paid: { en: 'Payment successful. You can close this window.', hi: 'पेमेंट हो गया। यह विंडो बंद कर सकते हैं।' },
+  failed: { en: 'The payment failed. You can close this window.', hi: 'पेमेंट फ़ेल हुआ। यह विंडो बंद कर सकते हैं।' },
+  closed: { en: 'Payment not made. You can close this window.', hi: 'पेमेंट नहीं हुआ। यह विंडो बंद कर सकते हैं।' },
+  busy: { en: 'Working…', hi: 'हो रहा है…' },
+  error: { en: 'Something went wrong. Close this window and try again.', hi: 'कुछ गड़बड़ हो गई। यह विंडो बंद करके फिर कोशिश करें।' },
+  unknown: { en: 'This payment link is not valid.', hi: 'यह पेमेंट लिंक सही नहीं है।' },
+  settled: { en: 'This payment order is already closed.', hi: 'यह पेमेंट ऑर्डर पहले ही बंद हो चुका है।' },
+});
+
+/** The website stand-in's pages (`/terms`, `/privacy`, ...), by the page's path name. */
+export const WebsiteTexts = Object.freeze({
+  /** Closes every page. */
+  sandboxNote: {
+    en: 'This is the sandbox copy of the page, for trying the app on this machine.',
+    hi: 'यह पेज का सैंडबॉक्स वाला रूप है, इस मशीन पर ऐप आज़माने के लिए।',
+  },
+  pages: {
+    terms: {
+      title: { en: 'Terms of service', hi: 'सेवा की शर्तें' },
+      paragraphs: [
+        {
+          en: 'Vexora sends a professional driver to drive your own car. You stay responsible for the car, its papers and its insurance.',
+          hi: 'Vexora आपकी अपनी कार चलाने के लिए एक प्रोफ़ेशनल ड्राइवर भेजता है। कार, उसके कागज़ और बीमा की ज़िम्मेदारी आपकी रहती है।',
+        },
+        {
+          en: 'Fares are shown before you book and paid by UPI after the trip. Cancelling after the driver has reached you may cost a fee.',
+          hi: 'किराया बुक करने से पहले दिखाया जाता है और ट्रिप के बाद UPI से दिया जाता है। ड्राइवर के पहुँचने के बाद कैंसल करने पर चार्ज लग सकता है।',
+        },
+      ],
+    },
+    privacy: {
+      title: { en: 'Privacy policy', hi: 'प्राइवेसी पॉलिसी' },
+      paragraphs: [
+        {
+          en: 'We keep your name, mobile number, email, date of birth and your rides to provide the service, and share your pickup and number only with your driver.',
+          hi: 'सेवा देने के लिए हम आपका नाम, मोबाइल नंबर, ईमेल, जन्म की तारीख और आपकी राइड रखते हैं, और पिकअप व नंबर सिर्फ़ आपके ड्राइवर को बताते हैं।',
+        },
+        {
+          en: 'You can delete your account from the app at any time.',
+          hi: 'आप कभी भी ऐप से अपना अकाउंट डिलीट कर सकते हैं।',
+        },
+      ],
+    },
+    refunds: {
+      title: { en: 'Refunds', hi: 'रिफ़ंड' },
+      paragraphs: [
+        {
+          en: 'A payment taken twice, or for a ride that did not happen, is refunded to the same UPI account within 7 working days.',
+          hi: 'दो बार लिया गया पेमेंट, या ऐसी राइड का पेमेंट जो हुई ही नहीं, 7 कामकाजी दिनों में उसी UPI अकाउंट में वापस आ जाता है।',
+        },
+      ],
+    },
+    contact: {
+      title: { en: 'Contact us', hi: 'हमसे संपर्क करें' },
+      paragraphs: [
+        {
+          en: 'Write to support@vexora.example or call the support number shown in the app.',
+          hi: 'support@vexora.example पर लिखें या ऐप में दिखाए गए सपोर्ट नंबर पर कॉल करें।',
+        },
+      ],
+    },
+    download: {
+      title: { en: 'Get the Vexora app', hi: 'Vexora ऐप डाउनलोड करें' },
+      paragraphs: [
+        {
+          en: 'The latest version of the app is published in the Play Store. Install it over the one you have: your account and rides are kept.',
+          hi: 'ऐप का नया वर्ज़न Play Store पर है। इसे पुराने वर्ज़न के ऊपर इंस्टॉल करें: आपका अकाउंट और राइड बनी रहेंगी।',
+        },
+      ],
+    },
+  },
+});
+
+/** Each language's name, written in that language (the website's link to the other language). */
+export const LanguageNames: Readonly<Record<SandboxLanguage, string>> = Object.freeze({ en: 'English', hi: 'हिंदी' });
 
 /**
  * The language an Accept-Language header asks for, of the two the sandbox writes: the supported

@@ -60,15 +60,50 @@ function minutesFor(seconds: number): number {
   return Math.max(1, Math.ceil(seconds / 60));
 }
 
+/**
+ * Whole seconds until one more can be taken, of events at `times` (ascending, all inside the
+ * window) limited to `limit` per window; 0 while under the limit.
+ */
+function windowWaitSeconds(times: readonly number[], limit: number, windowMs: number, now: number): number {
+  if (times.length < limit) return 0;
+  // Free again once enough of them have left the window to be one under the limit.
+  const freeAt = times[times.length - limit] + windowMs;
+  return Math.max(1, Math.ceil((freeAt - now) / 1000));
+}
+
 /** Whole seconds until the number may guess again; 0 while it is under the hourly limit. */
 function guessLockSeconds(store: SandboxStore, phoneE164: string, now: number): number {
   const recent = store.db
     .prepare('SELECT at FROM otp_wrong_guesses WHERE phone_e164 = ? AND at > ? ORDER BY at')
     .all(phoneE164, now - GUESS_WINDOW_MS) as { at: number }[];
-  if (recent.length < WRONG_CODES_PER_HOUR) return 0;
-  // Free again once enough of them have left the window to be one under the limit.
-  const freeAt = recent[recent.length - WRONG_CODES_PER_HOUR].at + GUESS_WINDOW_MS;
-  return Math.max(1, Math.ceil((freeAt - now) / 1000));
+  return windowWaitSeconds(recent.map((row) => row.at), WRONG_CODES_PER_HOUR, GUESS_WINDOW_MS, now);
+}
+
+const numberSubject = (phoneE164: string) => `number:${phoneE164}`;
+const addressSubject = (address: string) => `address:${address}`;
+
+/**
+ * Refuses a code request over either limit: so many per number, and so many per client address
+ * over all numbers, in the sliding window; otherwise counts it against both. Call inside the
+ * transaction that sends the code.
+ */
+function countCodeRequest(store: SandboxStore, phoneE164: string, address: string, now: number): void {
+  const { settings, db } = store;
+  const windowMs = settings.otpRequestWindowSeconds * 1000;
+  const limits: [string, number][] = [
+    [numberSubject(phoneE164), settings.otpRequestsPerNumber],
+    [addressSubject(address), settings.otpRequestsPerAddress],
+  ];
+  const wait = Math.max(
+    ...limits.map(([subject, limit]) => {
+      db.prepare('DELETE FROM otp_requests WHERE subject = ? AND at <= ?').run(subject, now - windowMs);
+      const times = db.prepare('SELECT at FROM otp_requests WHERE subject = ? ORDER BY at').all(subject) as { at: number }[];
+      return windowWaitSeconds(times.map((row) => row.at), limit, windowMs, now);
+    }),
+  );
+  if (wait > 0) throw lockedError(wait);
+  const record = db.prepare('INSERT INTO otp_requests (subject, at) VALUES (?, ?)');
+  for (const [subject] of limits) record.run(subject, now);
 }
 
 function refuseWhileGuessLocked(store: SandboxStore, phoneE164: string, now: number): void {
@@ -94,8 +129,10 @@ function recordWrongGuess(store: SandboxStore, phoneE164: string, now: number): 
  * Sends a new code to a number (the SMS itself is left out: the control API shows the code).
  * Resends are counted in a window as long as the lockout: the third one locks every code request
  * for the number, the first request included, so going back to the first step is no way around it.
+ * Every request, first or resend, also counts against the limits per number and per client
+ * `address` (`countCodeRequest`).
  */
-export function sendCode(store: SandboxStore, phoneE164: string, kind: 'first' | 'resend'): void {
+export function sendCode(store: SandboxStore, phoneE164: string, kind: 'first' | 'resend', address: string): void {
   const now = store.now();
   const { settings } = store;
   const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
@@ -104,6 +141,7 @@ export function sendCode(store: SandboxStore, phoneE164: string, kind: 'first' |
     const row = challenge(store, phoneE164);
     refuseWhileLocked(row, now);
     refuseWhileGuessLocked(store, phoneE164, now);
+    countCodeRequest(store, phoneE164, address, now);
     let resendCount = row?.resend_count ?? 0;
     let windowStart = row?.resend_window_started_at ?? null;
     let lockedUntil: number | null = null;
@@ -174,11 +212,12 @@ export function checkCode(store: SandboxStore, phoneE164: string, code: string):
 
 /**
  * Uses up a checked code; run inside the transaction that signs in or issues a ticket. The
- * number's wrong codes go with it: whoever sent the right one owns the number.
+ * number's wrong codes and code requests go with it: whoever sent the right one owns the number.
  */
 export function consumeCode(store: SandboxStore, phoneE164: string): void {
   store.db.prepare('DELETE FROM otp_challenges WHERE phone_e164 = ?').run(phoneE164);
   store.db.prepare('DELETE FROM otp_wrong_guesses WHERE phone_e164 = ?').run(phoneE164);
+  store.db.prepare('DELETE FROM otp_requests WHERE subject = ?').run(numberSubject(phoneE164));
 }
 
 /** The code waiting for a number, while it can still be used (control API only). */

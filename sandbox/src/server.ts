@@ -2,12 +2,20 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { BackendErrorCodes, BackendHeaders } from '../../src/core/config/backend_contract';
 import { DEFAULT_DB_PATH, openDatabase } from './db';
-import { frameworkErrorMessage, installErrorHandlers, invalidRequest, requestLanguage } from './errors';
+import {
+  answerClientError,
+  answerFailedExpectation,
+  ApiError,
+  frameworkErrorMessage,
+  installErrorHandlers,
+  invalidRequest,
+  requestLanguage,
+} from './errors';
 import { installRequestLog, stdoutLog, type LogSink } from './log';
 import { bookingsRoutes } from './bookings/routes';
 import { startRideSimulator } from './bookings/simulator';
 import { carsRoutes } from './cars/routes';
-import { requireAccount } from './auth_tokens';
+import { giveSessionsLifetimes, requireAccount } from './auth_tokens';
 import { isMapsStandInPath, registerPlacesRoutes, routesApiKeyFromEnv } from './places/routes';
 import { payPageRoutes } from './payments/pay_page';
 import { pushTokenRoutes } from './push/routes';
@@ -24,6 +32,7 @@ import {
   type SandboxSettings,
 } from './settings';
 import { createStore, type SandboxStore } from './store';
+import { hostCheck, hostsFromEnv } from './hosts';
 import { Messages, wordIn } from './messages';
 import { isWebsitePath, websiteRoutes } from './website';
 
@@ -34,6 +43,8 @@ export interface SandboxOptions {
   port?: number;
   /** Browser origins of the app that CORS answers; default SANDBOX_APP_ORIGINS, else the Expo web ports. */
   appOrigins?: readonly string[];
+  /** Names answered besides the loopback ones (127.0.0.1, localhost, [::1]); default SANDBOX_HOSTS. */
+  hosts?: readonly string[];
   settings?: Partial<SandboxSettings>;
   /** Clock in milliseconds since the epoch. */
   now?: () => number;
@@ -99,35 +110,33 @@ function exemptFromForcedUpdate(path: string): boolean {
   );
 }
 
-/** Builds the app without listening; `createSandbox` is the usual way in. */
-export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; store: SandboxStore }> {
-  const log = options.log ?? stdoutLog;
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
-  const store = createStore(db, { ...DEFAULT_SETTINGS, ...options.settings }, options.now ?? Date.now);
-  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
-  const requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
-
+/** The Fastify instance with its limits and JSON parser; Node's own refusals answer in the contract's shape. */
+function createApp(bodyLimit: number, requestTimeoutMs: number): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit,
     // A client that stops sending half-way through a request gives its socket back this soon
-    // (answered 408 by Node, checked a few times per limit).
+    // (answered 408, checked a few times per limit).
     requestTimeout: requestTimeoutMs,
-    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 4))) },
-    // Errors Fastify answers before any route runs (a URL that does not decode) get the same body.
+    http: {
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 4))),
+      // A request without a Host is answered by the host check, with the contract's body.
+      requireHostHeader: false,
+    },
+    // Errors Fastify answers before any route runs (a URL that does not decode) get the same body,
+    // as do those Node answers before Fastify sees a request.
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply).status(400).send(invalidRequest(frameworkErrorMessage(error.code)).body());
     },
+    clientErrorHandler: answerClientError,
+    // Requests that arrive while it closes are answered by `refuseWhileClosing`, in the contract's shape.
+    return503OnClosing: false,
     // No type coercion: a number where a text belongs is a bad request, not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   // Node only enforces the request limit when the headers limit is no longer than it.
   app.server.headersTimeout = requestTimeoutMs;
-  app.decorate('sandbox', store);
-  app.addHook('onClose', (_instance, done) => {
-    db.close();
-    done();
-  });
+  app.server.on('checkExpectation', answerFailedExpectation);
 
   // An empty JSON body counts as no body, so a bodiless request that still names the type is accepted.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -142,11 +151,28 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
       done(null, parsed);
     });
   });
+  return app;
+}
 
-  installRequestLog(app, log);
-  installErrorHandlers(app, (message) => log(`sandbox: internal error: ${message}`));
+/** From the moment it starts closing, a request still arriving on an open connection gets 503. */
+function refuseWhileClosing(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onRequest', async () => {
+    if (closing) throw new ApiError(503, BackendErrorCodes.internal, Messages.shuttingDown);
+  });
+}
 
-  const allowedOrigins = new Set(options.appOrigins ?? appOriginsFromEnv(process.env) ?? DEFAULT_APP_ORIGINS);
+/** What every request passes before its route: the Host, the closing check, CORS and the update switch. */
+async function installGuards(app: FastifyInstance, options: SandboxOptions, allowedOrigins: ReadonlySet<string>): Promise<void> {
+  const store = app.sandbox;
+  // Before CORS and everything else: a page on a name the sandbox does not serve gets nothing.
+  app.addHook('onRequest', hostCheck(options.hosts ?? hostsFromEnv(process.env)));
+  refuseWhileClosing(app);
+
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
@@ -166,17 +192,40 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
       downloadUrl: store.settings.downloadUrl,
     });
   });
+}
 
+function registerRoutes(app: FastifyInstance, allowedOrigins: ReadonlySet<string>): void {
+  const store = app.sandbox;
   healthConfigRoutes(app);
   authRoutes(app);
   carsRoutes(app);
   bookingsRoutes(app);
   pushTokenRoutes(app);
-  registerPlacesRoutes(app, { db, requireAccount, now: store.now, routesApiKey: routesApiKeyFromEnv(process.env) });
+  registerPlacesRoutes(app, { db: store.db, requireAccount, now: store.now, routesApiKey: routesApiKeyFromEnv(process.env) });
   sandboxControlRoutes(app);
   payPageRoutes(app, allowedOrigins);
   tileRoutes(app);
   websiteRoutes(app);
+}
+
+/** Builds the app without listening; `createSandbox` is the usual way in. */
+export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; store: SandboxStore }> {
+  const log = options.log ?? stdoutLog;
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
+  const store = createStore(db, { ...DEFAULT_SETTINGS, ...options.settings }, options.now ?? Date.now);
+  giveSessionsLifetimes(db, store.settings.sessionTtlMinutes);
+  const app = createApp(options.bodyLimit ?? DEFAULT_BODY_LIMIT, options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS);
+  app.decorate('sandbox', store);
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  installRequestLog(app, log);
+  installErrorHandlers(app, (message) => log(`sandbox: internal error: ${message}`));
+  const allowedOrigins = new Set(options.appOrigins ?? appOriginsFromEnv(process.env) ?? DEFAULT_APP_ORIGINS);
+  await installGuards(app, options, allowedOrigins);
+  registerRoutes(app, allowedOrigins);
 
   // Stopped before the database closes, so no tick runs against a closed store.
   const simulator = startRideSimulator(store, (line) => log(line));

@@ -12,8 +12,16 @@ export interface SandboxSettings {
   otpTtlSeconds: number;
   /** How long code requests stay locked after the third resend. */
   resendLockSeconds: number;
+  /** Code requests (first or resend) accepted per number in `otpRequestWindowSeconds`. */
+  otpRequestsPerNumber: number;
+  /** Code requests accepted per client address in `otpRequestWindowSeconds`, over all numbers. */
+  otpRequestsPerAddress: number;
+  /** The sliding window the code-request limits count in. */
+  otpRequestWindowSeconds: number;
   /** How long a verified new number may take to register. */
   ticketTtlSeconds: number;
+  /** How long a session lasts from sign-in; an older one is answered as an unknown token. */
+  sessionTtlMinutes: number;
   /** Pace of the ride simulator: 1 moves a ride about once a minute, 10 ten times faster, 0 stops it. */
   simSpeed: number;
   /** Whether the backend takes in-app payments; off answers "payments_not_configured". */
@@ -27,7 +35,12 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   forceUpdate: false,
   otpTtlSeconds: 600,
   resendLockSeconds: 1800,
+  otpRequestsPerNumber: 5,
+  // Far above what a whole run of the browser journeys asks for from 127.0.0.1 (about 200).
+  otpRequestsPerAddress: 1000,
+  otpRequestWindowSeconds: 600,
   ticketTtlSeconds: 1800,
+  sessionTtlMinutes: 30 * 24 * 60,
   simSpeed: 0,
   paymentsEnabled: true,
 };
@@ -78,6 +91,17 @@ export function settingsFromEnv(env: Env): Partial<SandboxSettings> {
   if (minBuild !== undefined) settings.minBuild = minBuild;
   if (env.SANDBOX_DOWNLOAD_URL !== undefined) settings.downloadUrl = env.SANDBOX_DOWNLOAD_URL.trim();
   if (env.SANDBOX_SUPPORT_PHONE !== undefined) settings.supportPhone = env.SANDBOX_SUPPORT_PHONE.trim();
+  const counts: ['otpRequestsPerNumber' | 'otpRequestsPerAddress' | 'otpRequestWindowSeconds' | 'sessionTtlMinutes', string][] = [
+    ['sessionTtlMinutes', 'SANDBOX_SESSION_TTL_MINUTES'],
+    ['otpRequestsPerNumber', 'SANDBOX_OTP_REQUESTS_PER_NUMBER'],
+    ['otpRequestsPerAddress', 'SANDBOX_OTP_REQUESTS_PER_ADDRESS'],
+    ['otpRequestWindowSeconds', 'SANDBOX_OTP_REQUEST_WINDOW_SECONDS'],
+  ];
+  for (const [setting, name] of counts) {
+    const value = wholeNumber(name, env[name]);
+    if (value === 0) throw new Error(`${name} must be at least 1`);
+    if (value !== undefined) settings[setting] = value;
+  }
   // A person running the sandbox sees rides move by themselves unless they ask otherwise.
   settings.simSpeed = simSpeedFromEnv(env.SANDBOX_SIM_SPEED) ?? DEMO_SIM_SPEED;
   return settings;

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { languageOf, type Said, type SandboxLanguage } from './messages';
+import { escapeHtml } from './html';
+import { LanguageNames, WebsiteTexts, languageOf, type Said, type SandboxLanguage } from './messages';
 
 export interface WebsitePage {
   readonly path: string;
@@ -16,76 +17,15 @@ export interface WebsitePage {
   readonly paragraphs: readonly Said[];
 }
 
-const SANDBOX_NOTE: Said = {
-  en: 'This is the sandbox copy of the page, for trying the app on this machine.',
-  hi: 'यह पेज का सैंडबॉक्स वाला रूप है, इस मशीन पर ऐप आज़माने के लिए।',
-};
+type PageName = keyof typeof WebsiteTexts.pages;
 
-export const WEBSITE_PAGES: readonly WebsitePage[] = [
-  {
-    path: '/terms',
-    title: { en: 'Terms of service', hi: 'सेवा की शर्तें' },
-    paragraphs: [
-      {
-        en: 'Vexora sends a professional driver to drive your own car. You stay responsible for the car, its papers and its insurance.',
-        hi: 'Vexora आपकी अपनी कार चलाने के लिए एक प्रोफ़ेशनल ड्राइवर भेजता है। कार, उसके कागज़ और बीमा की ज़िम्मेदारी आपकी रहती है।',
-      },
-      {
-        en: 'Fares are shown before you book and paid by UPI after the trip. Cancelling after the driver has reached you may cost a fee.',
-        hi: 'किराया बुक करने से पहले दिखाया जाता है और ट्रिप के बाद UPI से दिया जाता है। ड्राइवर के पहुँचने के बाद कैंसल करने पर चार्ज लग सकता है।',
-      },
-    ],
-  },
-  {
-    path: '/privacy',
-    title: { en: 'Privacy policy', hi: 'प्राइवेसी पॉलिसी' },
-    paragraphs: [
-      {
-        en: 'We keep your name, mobile number, email, date of birth and your rides to provide the service, and share your pickup and number only with your driver.',
-        hi: 'सेवा देने के लिए हम आपका नाम, मोबाइल नंबर, ईमेल, जन्म की तारीख और आपकी राइड रखते हैं, और पिकअप व नंबर सिर्फ़ आपके ड्राइवर को बताते हैं।',
-      },
-      {
-        en: 'You can delete your account from the app at any time.',
-        hi: 'आप कभी भी ऐप से अपना अकाउंट डिलीट कर सकते हैं।',
-      },
-    ],
-  },
-  {
-    path: '/refunds',
-    title: { en: 'Refunds', hi: 'रिफ़ंड' },
-    paragraphs: [
-      {
-        en: 'A payment taken twice, or for a ride that did not happen, is refunded to the same UPI account within 7 working days.',
-        hi: 'दो बार लिया गया पेमेंट, या ऐसी राइड का पेमेंट जो हुई ही नहीं, 7 कामकाजी दिनों में उसी UPI अकाउंट में वापस आ जाता है।',
-      },
-    ],
-  },
-  {
-    path: '/contact',
-    title: { en: 'Contact us', hi: 'हमसे संपर्क करें' },
-    paragraphs: [
-      {
-        en: 'Write to support@vexora.example or call the support number shown in the app.',
-        hi: 'support@vexora.example पर लिखें या ऐप में दिखाए गए सपोर्ट नंबर पर कॉल करें।',
-      },
-    ],
-  },
-  {
-    path: '/download',
-    title: { en: 'Get the Vexora app', hi: 'Vexora ऐप डाउनलोड करें' },
-    paragraphs: [
-      {
-        en: 'The latest version of the app is published in the Play Store. Install it over the one you have: your account and rides are kept.',
-        hi: 'ऐप का नया वर्ज़न Play Store पर है। इसे पुराने वर्ज़न के ऊपर इंस्टॉल करें: आपका अकाउंट और राइड बनी रहेंगी।',
-      },
-    ],
-  },
-];
+/** Each page at its name's path, in the order of the texts. */
+export const WEBSITE_PAGES: readonly WebsitePage[] = (Object.keys(WebsiteTexts.pages) as PageName[]).map((name) => ({
+  path: `/${name}`,
+  ...WebsiteTexts.pages[name],
+}));
 
-const OTHER_LANGUAGE: Record<SandboxLanguage, { code: SandboxLanguage; name: string }> = {
-  en: { code: 'hi', name: 'हिंदी' },
-  hi: { code: 'en', name: 'English' },
-};
+const OTHER_LANGUAGE: Record<SandboxLanguage, SandboxLanguage> = { en: 'hi', hi: 'en' };
 
 /** The app's own icon file (the web build serves the same one); the drawing below stands in without it. */
 const FAVICON_FILE = join(__dirname, '..', '..', 'public', 'favicon.ico');
@@ -97,10 +37,6 @@ export const FAVICON_SVG =
   '<path d="M16 18h9l7 19 7-19h9L36 48h-8z" fill="#E7F0F8"/>' +
   '</svg>';
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 export function pageLanguage(request: Pick<FastifyRequest, 'query' | 'headers'>): SandboxLanguage {
   const asked = (request.query as { lang?: unknown } | undefined)?.lang;
   if (asked === 'en' || asked === 'hi') return asked;
@@ -110,11 +46,11 @@ export function pageLanguage(request: Pick<FastifyRequest, 'query' | 'headers'>)
 /** A complete page: its language declared, one heading, the paragraphs, a link to the other language. */
 export function renderPage(page: WebsitePage, language: SandboxLanguage): string {
   const other = OTHER_LANGUAGE[language];
-  const paragraphs = [...page.paragraphs, SANDBOX_NOTE]
+  const paragraphs = [...page.paragraphs, WebsiteTexts.sandboxNote]
     .map((paragraph) => `<p>${escapeHtml(paragraph[language])}</p>`)
     .join('\n    ');
   return `<!doctype html>
-<html lang="${language}">
+<html lang="${escapeHtml(language)}">
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -132,7 +68,7 @@ export function renderPage(page: WebsitePage, language: SandboxLanguage): string
   <main>
     <h1>${escapeHtml(page.title[language])}</h1>
     ${paragraphs}
-    <p><a href="${page.path}?lang=${other.code}" lang="${other.code}">${other.name}</a></p>
+    <p><a href="${escapeHtml(`${page.path}?lang=${other}`)}" lang="${escapeHtml(other)}">${escapeHtml(LanguageNames[other])}</a></p>
   </main>
 </body>
 </html>

@@ -171,3 +171,78 @@ test('of two unpaid rides, the later carries the earlier, and paying the earlier
   expect(await carried()).toEqual({ [first]: 0, [second]: 0 });
   expect((await sync(t, c, second)).paymentStatus).toBe('due');
 });
+
+describe('an amount owed is charged at most once', () => {
+  /** A ₹50 fee and a completed ₹240 ride that carries it: ₹290 owed in all. */
+  async function feeAndRide(t: TestSandbox) {
+    const c = await customer(t);
+    const fee = await cancelledWithFee(t, c);
+    const rideId = await ride(t, c, 'completed', 3);
+    return { c, ids: { fee, ride: rideId } };
+  }
+
+  const owed = 24000 + 5000;
+
+  /** Pays whatever is still due, one order at a time; the paise those orders took. */
+  async function payTheRest(t: TestSandbox, c: Customer, ids: Record<string, string>): Promise<number> {
+    let taken = 0;
+    for (const id of Object.values(ids)) {
+      if ((await sync(t, c, id)).paymentStatus !== 'due') continue;
+      const { checkout } = await pay(t, c, id);
+      if ((await complete(t, checkout!.orderId)).status === 200) taken += checkout!.amountPaise;
+    }
+    for (const id of Object.values(ids)) expect((await sync(t, c, id)).paymentStatus).toBe('paid');
+    return taken;
+  }
+
+  test.each([
+    ['ride', 'fee', 'in the order they were opened'],
+    ['ride', 'fee', 'newest first'],
+    ['fee', 'ride', 'in the order they were opened'],
+    ['fee', 'ride', 'newest first'],
+  ] as const)('an order for the %s, then one for the %s, both completed %s, take what is owed once', async (first, second, completion) => {
+    const t = await startSandbox();
+    const { c, ids } = await feeAndRide(t);
+    const orders = [(await pay(t, c, ids[first])).checkout!, (await pay(t, c, ids[second])).checkout!];
+    if (completion === 'newest first') orders.reverse();
+
+    let taken = 0;
+    for (const order of orders) {
+      const answer = await complete(t, order.orderId);
+      if (answer.status === 200) taken += order.amountPaise;
+      else expect(answer.status).toBe(409);
+    }
+    taken += await payTheRest(t, c, ids);
+    expect(taken).toBe(owed);
+  });
+
+  test.each([
+    ['ride', 'fee'],
+    ['fee', 'ride'],
+  ] as const)('while the order for the %s is going through, an order for the %s is refused as payment_underway', async (first, second) => {
+    const t = await startSandbox();
+    const { c, ids } = await feeAndRide(t);
+    const underway = (await pay(t, c, ids[first])).checkout!;
+    expect((await complete(t, underway.orderId, 'pending')).status).toBe(200);
+
+    expect(await pay(t, c, ids[second])).toMatchObject({ answer: { status: 409, body: { code: 'payment_underway' } } });
+    expect((await complete(t, underway.orderId)).status).toBe(200);
+    expect(underway.amountPaise + (await payTheRest(t, c, ids))).toBe(owed);
+  });
+
+  test('an order whose lines were paid meanwhile is refused, not settled again', async () => {
+    const t = await startSandbox();
+    const { c, ids } = await feeAndRide(t);
+    const rideOrder = (await pay(t, c, ids.ride)).checkout!;
+    expect(rideOrder.amountPaise).toBe(owed);
+    // The fee is settled some other way (say, at the support desk) while the ride's order is open.
+    t.sandbox.store.db.prepare(`UPDATE bookings SET payment_status = 'paid' WHERE id = ?`).run(ids.fee);
+
+    expect(await complete(t, rideOrder.orderId)).toMatchObject({ status: 409, body: { code: 'already_paid' } });
+    expect((await sync(t, c, ids.ride)).paymentStatus).toBe('due');
+    const { checkout } = await pay(t, c, ids.ride);
+    expect(checkout!.amountPaise).toBe(24000);
+    expect((await complete(t, checkout!.orderId)).status).toBe(200);
+    expect((await sync(t, c, ids.ride)).paymentStatus).toBe('paid');
+  });
+});

@@ -67,6 +67,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<TestSa
   };
 }
 
+/**
+ * Opens another sandbox on the same database file with its clock at `now`, asks it who `token`
+ * is (`GET /me`) and closes it again.
+ */
+export async function whoOnRestart(dbPath: string, token: string, now: number): Promise<{ status: number; body: unknown }> {
+  const again = await createSandbox({ dbPath, port: 0, log: () => {}, now: () => now });
+  try {
+    const answer = await fetch(`${again.url}/me`, { headers: { authorization: `Bearer ${token}` } });
+    return { status: answer.status, body: await answer.json() };
+  } finally {
+    await again.close();
+  }
+}
+
 export async function closeSandboxes(): Promise<void> {
   await Promise.all(open.splice(0).map((sandbox) => sandbox.close()));
 }

@@ -1,10 +1,23 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { createSandbox } from '../src/server';
+import { hostsFromEnv } from '../src/hosts';
 import { refuseOutsiders } from '../src/routes/sandbox_control';
-import { PHONE, PROFILE, closeSandboxes, eventually, registerNew, startSandbox, wrongCode, type TestSandbox } from './helpers';
+import { settingsFromEnv } from '../src/settings';
+import {
+  PHONE,
+  PROFILE,
+  START,
+  closeSandboxes,
+  eventually,
+  registerNew,
+  startSandbox,
+  whoOnRestart,
+  wrongCode,
+  type TestSandbox,
+} from './helpers';
 
 afterEach(closeSandboxes);
 
@@ -48,6 +61,97 @@ describe('CORS', () => {
     for (const answer of [preflight, request]) {
       expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     }
+  });
+});
+
+/** A request with the Host header as given (fetch always sends the address's own). */
+function withHost(
+  t: TestSandbox,
+  host: string | undefined,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
+    const request = http.request({ host: '127.0.0.1', port: t.sandbox.port, method, path, headers, setHost: false }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode!, body: text === '' ? {} : JSON.parse(text) }));
+    });
+    request.on('error', reject);
+    if (host !== undefined) request.setHeader('host', host);
+    request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+describe('the Host header', () => {
+  test('a page on another name that resolves to this machine can neither ask for a code nor read one', async () => {
+    const t = await startSandbox();
+    const rebound = `rebind.example:${t.sandbox.port}`;
+    expect(await withHost(t, rebound, 'POST', '/auth/otp', { phoneE164: PHONE })).toEqual({
+      status: 403,
+      body: { error: expect.any(String), code: 'forbidden' },
+    });
+    expect(t.rows('otp_challenges')).toEqual([]);
+
+    // A code asked for the right way is still out of the page's reach.
+    expect((await t.call('POST', '/auth/otp', { body: { phoneE164: PHONE } })).status).toBe(200);
+    const read = await withHost(t, rebound, 'GET', `/sandbox/otp?phoneE164=${encodeURIComponent(PHONE)}`);
+    expect(read).toMatchObject({ status: 403, body: { code: 'forbidden' } });
+    const verify = await withHost(t, rebound, 'POST', '/auth/otp/verify', { phoneE164: PHONE, code: await t.code() });
+    expect(verify.status).toBe(403);
+  });
+
+  test.each([
+    ['127.0.0.1 with its port', (port: number) => `127.0.0.1:${port}`, 200],
+    ['localhost with another port', () => 'localhost:8081', 200],
+    ['localhost in capitals', () => 'LOCALHOST', 200],
+    ['[::1] with its port', (port: number) => `[::1]:${port}`, 200],
+    ['a name that only starts like localhost', () => 'localhost.evil.example', 403],
+    ['a name that ends in 127.0.0.1', () => 'evil.example.127.0.0.1', 403],
+    ['a name that puts 127.0.0.1 in front', (port: number) => `127.0.0.1.nip.io:${port}`, 403],
+    ['another address of this machine', () => '192.168.1.20', 403],
+    ['a host with a user name in front', () => 'evil@127.0.0.1', 403],
+    ['no Host at all', () => undefined, 400],
+  ])('%s', async (_case, host, status) => {
+    const t = await startSandbox();
+    for (const [path, served] of [['/health', 200], ['/no/such/page', 404], ['/sandbox/settings', 200]] as const) {
+      const answer = await withHost(t, host(t.sandbox.port), 'GET', path);
+      if (status === 200) expect(answer.status).toBe(served);
+      else expect(answer).toEqual({ status, body: { error: expect.any(String), code: status === 400 ? 'invalid_request' : 'forbidden' } });
+    }
+  });
+
+  test('names set with SANDBOX_HOSTS are served as well', async () => {
+    expect(hostsFromEnv({ SANDBOX_HOSTS: ' 10.0.2.2, Sandbox.Test:8787 ,' })).toEqual(['10.0.2.2', 'sandbox.test']);
+    expect(hostsFromEnv({ SANDBOX_HOSTS: '' })).toBeUndefined();
+    expect(() => hostsFromEnv({ SANDBOX_HOSTS: 'two words' })).toThrow(/SANDBOX_HOSTS/);
+
+    const t = await startSandbox({ hosts: ['sandbox.test', '10.0.2.2'] });
+    expect((await withHost(t, 'sandbox.test:8787', 'GET', '/health')).status).toBe(200);
+    expect((await withHost(t, '10.0.2.2:8787', 'GET', '/health')).status).toBe(200);
+    expect((await withHost(t, `127.0.0.1:${t.sandbox.port}`, 'GET', '/health')).status).toBe(200);
+    expect((await withHost(t, 'other.test', 'GET', '/health')).status).toBe(403);
+  });
+
+  test('a preflight from a page on another name is refused too', async () => {
+    const t = await startSandbox();
+    const answer = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const request = http.request({
+        host: '127.0.0.1',
+        port: t.sandbox.port,
+        method: 'OPTIONS',
+        path: '/auth/otp',
+        setHost: false,
+        headers: { host: 'rebind.example', origin: 'http://rebind.example', 'access-control-request-method': 'POST' },
+      }, resolve);
+      request.on('error', reject);
+      request.end();
+    });
+    answer.resume();
+    expect(answer.statusCode).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 
@@ -205,16 +309,28 @@ describe('file database', () => {
       const { token, user } = await registerNew(t);
       await t.sandbox.close();
 
-      const again = await createSandbox({ dbPath, port: 0, log: () => {} });
-      try {
-        const answer = await fetch(`${again.url}/me`, { headers: { authorization: `Bearer ${token}` } });
-        expect(answer.status).toBe(200);
-        expect(await answer.json()).toEqual({ user });
-      } finally {
-        await again.close();
-      }
+      // The same clock as the first run: the session is as old as it was then.
+      expect(await whoOnRestart(dbPath, token, START)).toEqual({ status: 200, body: { user } });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('settings from the environment', () => {
+  test.each([
+    [{ SANDBOX_SESSION_TTL_MINUTES: '120' }, { sessionTtlMinutes: 120 }],
+    [{ SANDBOX_OTP_REQUESTS_PER_ADDRESS: '5000', SANDBOX_OTP_REQUESTS_PER_NUMBER: ' 3 ' }, { otpRequestsPerAddress: 5000, otpRequestsPerNumber: 3 }],
+    [{ SANDBOX_OTP_REQUEST_WINDOW_SECONDS: '60' }, { otpRequestWindowSeconds: 60 }],
+  ])('the environment %p sets %p', (env, settings) => {
+    expect(settingsFromEnv(env)).toMatchObject(settings);
+  });
+
+  test.each([
+    { SANDBOX_SESSION_TTL_MINUTES: '0' },
+    { SANDBOX_SESSION_TTL_MINUTES: 'a month' },
+    { SANDBOX_OTP_REQUESTS_PER_NUMBER: '-1' },
+  ])('the environment %p stops the start', (env) => {
+    expect(() => settingsFromEnv(env)).toThrow(new RegExp(Object.keys(env)[0]));
   });
 });

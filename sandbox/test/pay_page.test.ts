@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import vm from 'node:vm';
 import { bookingPath } from '../../src/core/config/backend_contract';
 import { sampleDetails } from '../src/bookings/samples';
 import type { CarJson } from '../src/cars/cars';
-import { closeSandboxes, PHONE, registerNew, START, startSandbox, type TestSandbox } from './helpers';
+import { closeSandboxes, eventually, PHONE, registerNew, START, startSandbox, type TestSandbox } from './helpers';
 
 afterEach(closeSandboxes);
 
@@ -94,4 +95,74 @@ test('the page posts its outcome only to an app origin the sandbox serves', asyn
   expect(foreign.status).toBe(200);
   expect(foreign.html).toContain('var appOrigin = null;');
   expect(foreign.html).not.toContain('evil.example');
+});
+
+/**
+ * Runs the page's own script against a small stand-in for the browser window at `address`:
+ * its address bar (history), its buttons, and fetch going to the sandbox.
+ */
+function openPage(t: TestSandbox, html: string, address: string) {
+  const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
+  const location = new URL(address, t.sandbox.url);
+  const history: string[] = [location.pathname + location.search];
+  const clicks: Record<string, () => void> = {};
+  const element = (id: string) => ({ id, textContent: '', disabled: false, addEventListener: (_type: string, listener: () => void) => (clicks[id] = listener) });
+  const elements = Object.fromEntries(['pay', 'fail', 'close', 'status'].map((id) => [id, element(id)]));
+  const window = {
+    opener: null,
+    close: () => {},
+    location: { pathname: location.pathname, search: location.search, hash: location.hash },
+    history: { replaceState: (_state: unknown, _title: string, url: string) => (history[history.length - 1] = url) },
+  };
+  vm.runInNewContext(script, {
+    window,
+    document: {
+      getElementById: (id: string) => elements[id],
+      querySelectorAll: () => ['pay', 'fail', 'close'].map((id) => elements[id]),
+    },
+    fetch: (url: string, init: RequestInit) => fetch(new URL(url, t.sandbox.url), init),
+    URLSearchParams,
+    encodeURIComponent,
+  });
+  return { history, press: (id: string) => clicks[id](), status: () => elements.status.textContent };
+}
+
+describe('the order token in the address, and framing', () => {
+  test('once the page has loaded its token is gone from the address, and Pay still settles the order', async () => {
+    const t = await startSandbox({ appOrigins: [APP_ORIGIN] });
+    const { token, id } = await completedRide(t);
+    const checkout = await openOrder(t, token, id);
+    const address = payPath(checkout.orderId, checkout.token, `&lang=hi&appOrigin=${encodeURIComponent(APP_ORIGIN)}`);
+
+    const page = openPage(t, (await pageText(t, address)).html, address);
+    expect(page.history).toEqual([`/pay/orders/${checkout.orderId}?lang=hi&appOrigin=${encodeURIComponent(APP_ORIGIN)}`]);
+    expect(page.history.join()).not.toContain(checkout.token);
+
+    page.press('pay');
+    await eventually(async () => expect(await paymentStatus(t, token, id)).toBe('paid'));
+    await eventually(() => expect(page.status()).toBe('पेमेंट हो गया। यह विंडो बंद कर सकते हैं।'));
+  });
+
+  test.each([
+    ['the pay page', async (t: TestSandbox, checkout: { orderId: string; token: string }) => payPath(checkout.orderId, checkout.token), 200],
+    ['an unknown order', async () => payPath('OMO-unknown', 'x'), 404],
+    [
+      'a settled order',
+      async (t: TestSandbox, checkout: { orderId: string; token: string }) => {
+        await t.call('POST', `/sandbox/payments/${checkout.orderId}/complete`, { body: {} });
+        return payPath(checkout.orderId, checkout.token);
+      },
+      409,
+    ],
+  ])('%s may be framed only by the app\'s own origins', async (_case, address, status) => {
+    // A configured origin that is not one (here trying to add a directive) is left out.
+    const t = await startSandbox({ appOrigins: [APP_ORIGIN, 'http://localhost:18081', "http://x.example; frame-ancestors *"] });
+    const { token, id } = await completedRide(t);
+    const checkout = await openOrder(t, token, id);
+    const answer = await fetch(`${t.sandbox.url}${await address(t, checkout)}`);
+    expect(answer.status).toBe(status);
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    const frameAncestors = policy.split(';').map((directive) => directive.trim()).filter((directive) => directive.startsWith('frame-ancestors'));
+    expect(frameAncestors).toEqual([`frame-ancestors ${APP_ORIGIN} http://localhost:18081`]);
+  });
 });

@@ -8,7 +8,7 @@ import { openDatabase } from '../src/db';
 import { sampleDetails } from '../src/bookings/samples';
 import { createSandbox } from '../src/server';
 import type { CarJson } from '../src/cars/cars';
-import { START, closeSandboxes, registerNew, startSandbox, type TestSandbox } from './helpers';
+import { START, closeSandboxes, eventually, registerNew, startSandbox, type TestSandbox } from './helpers';
 
 afterEach(closeSandboxes);
 
@@ -62,11 +62,82 @@ describe('requests the server cannot use get the contract error body', () => {
         socket.on('data', (chunk) => (text += chunk.toString('utf8')));
         socket.on('close', () => resolve(text));
       });
-      socket.write('POST /auth/otp HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone');
+      socket.write(`POST /auth/otp HTTP/1.1\r\nHost: 127.0.0.1:${sandbox.port}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone`);
       expect(await answer).toMatch(/^HTTP\/1\.1 408 /);
     } finally {
       await sandbox.close();
     }
+  });
+});
+
+/** Opens a raw connection to the sandbox; `read` gives all it answered once it closed the connection. */
+function rawConnection(port: number): { socket: net.Socket; read: Promise<string> } {
+  const socket = net.connect(port, '127.0.0.1');
+  const read = new Promise<string>((resolve) => {
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(text));
+  });
+  return { socket, read };
+}
+
+/** The status, content type and parsed body of each HTTP answer in a raw reply, in order. */
+function answersIn(raw: string): { status: number; type: string | undefined; body: unknown }[] {
+  const answers = [];
+  let rest = raw;
+  while (rest.startsWith('HTTP/1.1 ')) {
+    const end = rest.indexOf('\r\n\r\n');
+    const head = rest.slice(0, end).split('\r\n');
+    const header = (name: string) =>
+      head.find((line) => line.toLowerCase().startsWith(`${name}:`))?.slice(name.length + 1).trim();
+    const length = Number(header('content-length') ?? 0);
+    const body = Buffer.from(rest.slice(end + 4), 'utf8').subarray(0, length).toString('utf8');
+    answers.push({ status: Number(head[0].split(' ')[1]), type: header('content-type'), body: JSON.parse(body) });
+    rest = Buffer.from(rest.slice(end + 4), 'utf8').subarray(length).toString('utf8');
+  }
+  return answers;
+}
+
+describe('what Node refuses before any route runs gets the contract error body', () => {
+  const host = (port: number) => `Host: 127.0.0.1:${port}\r\n`;
+
+  test.each([
+    ['a request line that is not HTTP', () => 'NOT A REQUEST\r\n\r\n', 400],
+    ['a header line without a colon', (port: number) => `GET /health HTTP/1.1\r\n${host(port)}broken header\r\n\r\n`, 400],
+    ['headers over the size limit', (port: number) => `GET /health HTTP/1.1\r\n${host(port)}X-Pad: ${'x'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a body that stops half-way', (port: number) => `POST /auth/otp HTTP/1.1\r\n${host(port)}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone`, 408],
+    ['an expectation the server does not meet', (port: number) => `GET /health HTTP/1.1\r\n${host(port)}Expect: teapot\r\n\r\n`, 417],
+  ])('%s', async (_case, request, status) => {
+    const sandbox = await createSandbox({ dbPath: ':memory:', port: 0, log: () => {}, requestTimeoutMs: 300 });
+    try {
+      const { socket, read } = rawConnection(sandbox.port);
+      socket.write(request(sandbox.port));
+      expect(answersIn(await read)).toEqual([{ status, type: 'application/json; charset=utf-8', body: contractError() }]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  test('a missing tile answers not_found in the same shape', async () => {
+    const t = await startSandbox();
+    const answer = await t.call('GET', '/tiles/20/0/0.svg');
+    expect(answer).toMatchObject({ status: 404, body: { error: expect.any(String), code: 'not_found' } });
+  });
+
+  test('a request arriving on an open connection while the sandbox closes gets 503 in the same shape', async () => {
+    const sandbox = await createSandbox({ dbPath: ':memory:', port: 0, log: () => {} });
+    const { socket, read } = rawConnection(sandbox.port);
+    // A request under way keeps the connection open while the sandbox closes.
+    socket.write(`POST /auth/otp HTTP/1.1\r\nHost: 127.0.0.1:${sandbox.port}\r\nContent-Type: application/json\r\nContent-Length: 31\r\n\r\n`);
+    await eventually(async () => expect(await new Promise((resolve) => sandbox.app.server.getConnections((_e, n) => resolve(n)))).toBe(1));
+    const closed = sandbox.close();
+    await eventually(() => expect(sandbox.app.server.listening).toBe(false));
+    // The rest of the first request, and a second one behind it on the same connection.
+    socket.write(`{"phoneE164":"+919876543210"}\r\nGET /health HTTP/1.1\r\nHost: 127.0.0.1:${sandbox.port}\r\n\r\n`);
+    const answers = answersIn(await read);
+    await closed;
+    expect(answers.at(-1)).toEqual({ status: 503, type: 'application/json; charset=utf-8', body: { error: expect.any(String), code: 'internal' } });
   });
 });
 

@@ -1,3 +1,4 @@
+import { Messages } from '../src/messages';
 import { WRONG_CODES_PER_HOUR } from '../src/otp';
 import { PHONE, OTHER_PHONE, closeSandboxes, registerNew, signIn, startSandbox, wrongCode, type TestSandbox } from './helpers';
 
@@ -81,6 +82,70 @@ describe('wrong codes are counted per number, across codes', () => {
     await guessWrong(t, 4);
     await guessWrong(t, 4);
     expect(await guessWrong(t, 1)).toMatchObject({ status: 400, body: { code: 'otp_incorrect' } });
+  });
+});
+
+describe('code requests are limited per number and per address', () => {
+  const resend = (t: TestSandbox, phone = PHONE) => t.call('POST', '/auth/otp/resend', { body: { phoneE164: phone } });
+
+  test('of a hundred requests for one number, five are accepted', async () => {
+    const t = await startSandbox();
+    let accepted = 0;
+    for (let i = 0; i < 100; i++) {
+      const answer = await requestCode(t);
+      if (answer.status === 200) accepted += 1;
+      else expect(answer).toMatchObject({ status: 429, body: { code: 'otp_resend_locked', retryAfterSeconds: 600 } });
+    }
+    expect(accepted).toBe(5);
+  });
+
+  test('a number over its limit waits until its oldest request leaves the ten minutes, in both languages', async () => {
+    const t = await startSandbox();
+    // First requests and a resend count alike.
+    for (const ask of [requestCode, requestCode, resend, requestCode, requestCode]) {
+      expect((await ask(t)).status).toBe(200);
+      t.advance(60);
+    }
+    // The first request was five minutes ago: one more is taken in five minutes.
+    const refused = await t.call('POST', '/auth/otp/resend', { body: { phoneE164: PHONE }, headers: { 'accept-language': 'hi' } });
+    expect(refused).toEqual({
+      status: 429,
+      body: { code: 'otp_resend_locked', retryAfterSeconds: 300, error: Messages.resendLocked(5).hi },
+      headers: expect.anything(),
+    });
+    expect((await requestCode(t)).body).toEqual({
+      code: 'otp_resend_locked',
+      retryAfterSeconds: 300,
+      error: 'Too many code requests. Try again in 5 minutes.',
+    });
+    // Another number is not held up.
+    expect((await requestCode(t, OTHER_PHONE)).status).toBe(200);
+    t.advance(299);
+    expect((await requestCode(t)).status).toBe(429);
+    t.advance(1);
+    expect((await requestCode(t)).status).toBe(200);
+    expect((await requestCode(t)).status).toBe(429);
+  });
+
+  test('one address is held to its limit over all numbers, set while running', async () => {
+    const t = await startSandbox();
+    expect((await t.call('POST', '/sandbox/settings', { body: { otpRequestsPerAddress: 3, otpRequestWindowSeconds: 120 } })).status).toBe(200);
+    const numbers = ['+919800000001', '+919800000002', '+919800000003', '+919800000004'];
+    for (const phone of numbers.slice(0, 3)) expect((await requestCode(t, phone)).status).toBe(200);
+    t.advance(30);
+    expect(await requestCode(t, numbers[3])).toMatchObject({
+      status: 429,
+      body: { code: 'otp_resend_locked', retryAfterSeconds: 90, error: 'Too many code requests. Try again in 2 minutes.' },
+    });
+    t.advance(90);
+    expect((await requestCode(t, numbers[3])).status).toBe(200);
+  });
+
+  test('signing in with the right code clears the number\'s count, so a number may sign in again and again', async () => {
+    const t = await startSandbox();
+    await registerNew(t);
+    for (let i = 0; i < 8; i++) await signIn(t);
+    expect((await requestCode(t)).status).toBe(200);
   });
 });
 

@@ -10,6 +10,7 @@ import { newSecret, sha256 } from '../auth_tokens';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import {
+  bookingById,
   bookingsOf,
   carriedItems,
   dueItem,
@@ -39,14 +40,27 @@ function digits(count: number): string {
   return Array.from({ length: count }, () => crypto.randomInt(0, 10)).join('');
 }
 
-function ordersOf(db: Db, bookingId: string, states: readonly PaymentOrderRow['state'][]): PaymentOrderRow[] {
-  const marks = states.map(() => '?').join(', ');
-  return db
-    .prepare(`SELECT * FROM payment_orders WHERE booking_id = ? AND state IN (${marks}) ORDER BY created_at`)
-    .all(bookingId, ...states) as PaymentOrderRow[];
+type OrderState = PaymentOrderRow['state'];
+const OPEN_STATES: readonly OrderState[] = ['created', 'pending'];
+
+function linesOf(order: PaymentOrderRow): PaymentLineJson[] {
+  return JSON.parse(order.lines) as PaymentLineJson[];
 }
 
-/** Opens a payment order for what the booking owes with what it carries. Call inside a transaction. */
+/** The account's open orders (made or going through) that cover any of these bookings. */
+function openOrdersCovering(db: Db, accountId: string, bookingIds: ReadonlySet<string>): PaymentOrderRow[] {
+  const orders = db
+    .prepare(`SELECT * FROM payment_orders WHERE account_id = ? AND state IN (${OPEN_STATES.map(() => '?').join(', ')})`)
+    .all(accountId, ...OPEN_STATES) as PaymentOrderRow[];
+  return orders.filter((order) => linesOf(order).some((line) => bookingIds.has(line.bookingId)));
+}
+
+/**
+ * Opens a payment order for what the booking owes with what it carries. An amount owed belongs to
+ * at most one open order: an order the customer walked away from that covers any of it is
+ * replaced (whichever booking it was opened for), and one still going through refuses the new
+ * order. Call inside a transaction.
+ */
 export function openPaymentOrder(
   db: Db,
   accountId: string,
@@ -59,22 +73,21 @@ export function openPaymentOrder(
   }
   const own = dueItem(row);
   if (own === undefined) throw new ApiError(409, BackendErrorCodes.bookingState, Messages.notPayableYet);
-  if (ordersOf(db, row.id, ['pending']).length > 0) {
-    throw new ApiError(
-      409,
-      BackendErrorCodes.paymentUnderway,
-      Messages.paymentPending,
-    );
-  }
-  // An order the customer walked away from is replaced, so it can no longer settle anything.
-  db.prepare(`UPDATE payment_orders SET state = 'superseded' WHERE booking_id = ? AND state = 'created'`).run(row.id);
-
   const carried = carryDues ? carriedItems(row, dueItemsOf(bookingsOf(db, accountId))) : [];
   const lines: PaymentLineJson[] = [own, ...carried].map((item) => ({
     bookingId: item.bookingId,
     amountPaise: item.amountPaise,
     kind: item.kind,
   }));
+
+  const covering = openOrdersCovering(db, accountId, new Set(lines.map((line) => line.bookingId)));
+  if (covering.some((order) => order.state === 'pending')) {
+    throw new ApiError(409, BackendErrorCodes.paymentUnderway, Messages.paymentPending);
+  }
+  // Replaced orders can no longer settle anything.
+  const supersede = db.prepare(`UPDATE payment_orders SET state = 'superseded' WHERE id = ? AND state = 'created'`);
+  for (const order of covering) supersede.run(order.id);
+
   const amountPaise = lines.reduce((sum, line) => sum + line.amountPaise, 0);
   const orderId = `OMO${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
   const merchantOrderId = `VXM${now.toString(36).toUpperCase()}${digits(4)}`;
@@ -111,14 +124,25 @@ export function paymentOrder(db: Db, orderId: string): PaymentOrderRow | undefin
   return db.prepare('SELECT * FROM payment_orders WHERE id = ?').get(orderId) as PaymentOrderRow | undefined;
 }
 
+/** Whether the line's booking still owes what the line charges for it. */
+function isStillDue(db: Db, line: PaymentLineJson): boolean {
+  const booking = bookingById(db, line.bookingId);
+  return booking !== undefined && dueItem(booking)?.amountPaise === line.amountPaise;
+}
+
 /**
- * Records the gateway's outcome of an order. Success marks every booking the order covers paid
- * (those still due; one settled meanwhile by another order keeps its payment). Call inside a
- * transaction.
+ * Records the gateway's outcome of an order. Success marks every booking the order covers paid;
+ * an order of which anything is no longer owed as it stands (paid meanwhile) is refused, never
+ * settled. Call inside a transaction.
  */
 export function recordPaymentResult(db: Db, order: PaymentOrderRow, result: PaymentResult, now: number): PaymentOrderRow {
-  if (order.state !== 'created' && order.state !== 'pending') {
+  if (!OPEN_STATES.includes(order.state)) {
     throw new ApiError(409, BackendErrorCodes.invalidRequest, `This order is already ${order.state}.`);
+  }
+  const lines = linesOf(order);
+  if (result === 'success' && lines.some((line) => !isStillDue(db, line))) {
+    // The gateway hands the money back rather than take it twice.
+    throw new ApiError(409, BackendErrorCodes.alreadyPaid, 'Some of what this order covers is already paid, so the payment is refused.');
   }
   if (result === 'pending') {
     db.prepare(`UPDATE payment_orders SET state = 'pending' WHERE id = ?`).run(order.id);
@@ -134,7 +158,7 @@ export function recordPaymentResult(db: Db, order: PaymentOrderRow, result: Paym
     const settle = db.prepare(
       `UPDATE bookings SET payment_status = 'paid', paid_at = ?, payment_order_id = ? WHERE id = ? AND payment_status = 'due'`,
     );
-    for (const line of JSON.parse(order.lines) as PaymentLineJson[]) settle.run(now, order.id, line.bookingId);
+    for (const line of lines) settle.run(now, order.id, line.bookingId);
   }
   return paymentOrder(db, order.id)!;
 }
@@ -145,6 +169,6 @@ export function orderJson(order: PaymentOrderRow): Record<string, unknown> {
     merchantOrderId: order.merchant_order_id,
     state: order.state,
     amountPaise: order.amount_paise,
-    bookingIds: (JSON.parse(order.lines) as PaymentLineJson[]).map((line) => line.bookingId),
+    bookingIds: linesOf(order).map((line) => line.bookingId),
   };
 }

@@ -84,13 +84,56 @@ function deletionRefusal(db: Db, accountId: string): Said | undefined {
   return undefined;
 }
 
-export function bookingsRoutes(app: FastifyInstance): void {
-  app.sandbox.addAccountDeletionGuard((accountId) => {
-    const { db, now } = app.sandbox;
-    expireOverdue(db, now(), accountId);
-    return deletionRefusal(db, accountId);
-  });
+interface SubmitOutcome {
+  status: number;
+  answer: unknown;
+  replayed: boolean;
+}
 
+/**
+ * Books the ride of a submission, or answers the earlier booking made under the same key. Call
+ * inside a transaction; only a booking made is remembered, so a refusal may be retried with the
+ * same key once its cause is gone.
+ */
+function submitOnce(request: FastifyRequest<{ Body: SubmitBody }>, accountId: string, key: string, now: number): SubmitOutcome {
+  const { db } = request.server.sandbox;
+  const bodyHash = sha256(canonicalJson(request.body ?? null));
+  const earlier = db
+    .prepare('SELECT body_hash, status, answer FROM booking_submissions WHERE account_id = ? AND idempotency_key = ?')
+    .get(accountId, key) as { body_hash: string; status: number; answer: string } | undefined;
+  if (earlier !== undefined) {
+    if (earlier.body_hash !== bodyHash) {
+      throw new ApiError(
+        422,
+        BackendErrorCodes.idempotencyKeyReused,
+        'This Idempotency-Key was already used for a different booking. Make a new key for a new booking.',
+      );
+    }
+    return { status: earlier.status, answer: JSON.parse(earlier.answer) as unknown, replayed: true };
+  }
+
+  const failure = schemaFailure(request);
+  if (failure !== undefined) throw invalidRequest(failure.message);
+  const { tripType, details } = request.body;
+  const trip = checkTrip(tripType, details, { now, carById: (id) => carOf(db, accountId, id) });
+
+  expireOverdue(db, now, accountId);
+  const unpaid = unpaidRide(dueItemsOf(bookingsOf(db, accountId)));
+  if (unpaid !== undefined) {
+    throw new ApiError(402, BackendErrorCodes.paymentDue, Messages.payBeforeBooking, {
+      bookingId: unpaid.bookingId,
+    });
+  }
+
+  const row = insertBooking(db, accountId, trip, now);
+  const answer = { booking: bookingAnswer(db, accountId, row.id) };
+  db.prepare(
+    'INSERT INTO booking_submissions (account_id, idempotency_key, body_hash, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(accountId, key, bodyHash, 201, JSON.stringify(answer), now);
+  return { status: 201, answer, replayed: false };
+}
+
+function submitBookingRoute(app: FastifyInstance): void {
   app.route<{ Body: SubmitBody }>({
     method: BackendCalls.submitBooking.method,
     url: routeOf(BackendCalls.submitBooking),
@@ -102,49 +145,14 @@ export function bookingsRoutes(app: FastifyInstance): void {
       const now = request.server.sandbox.now();
       const accountId = requireAccount(request);
       const key = idempotencyKeyOf(request);
-      const bodyHash = sha256(canonicalJson(request.body ?? null));
-
-      const outcome = db.transaction(() => {
-        const earlier = db
-          .prepare('SELECT body_hash, status, answer FROM booking_submissions WHERE account_id = ? AND idempotency_key = ?')
-          .get(accountId, key) as { body_hash: string; status: number; answer: string } | undefined;
-        if (earlier !== undefined) {
-          if (earlier.body_hash !== bodyHash) {
-            throw new ApiError(
-              422,
-              BackendErrorCodes.idempotencyKeyReused,
-              'This Idempotency-Key was already used for a different booking. Make a new key for a new booking.',
-            );
-          }
-          return { status: earlier.status, answer: JSON.parse(earlier.answer) as unknown, replayed: true };
-        }
-
-        const failure = schemaFailure(request);
-        if (failure !== undefined) throw invalidRequest(failure.message);
-        const { tripType, details } = request.body;
-        const trip = checkTrip(tripType, details, { now, carById: (id) => carOf(db, accountId, id) });
-
-        expireOverdue(db, now, accountId);
-        const unpaid = unpaidRide(dueItemsOf(bookingsOf(db, accountId)));
-        if (unpaid !== undefined) {
-          throw new ApiError(402, BackendErrorCodes.paymentDue, Messages.payBeforeBooking, {
-            bookingId: unpaid.bookingId,
-          });
-        }
-
-        const row = insertBooking(db, accountId, trip, now);
-        const answer = { booking: bookingAnswer(db, accountId, row.id) };
-        // Only a booking made is remembered: a refusal may be retried with the same key once its cause is gone.
-        db.prepare(
-          'INSERT INTO booking_submissions (account_id, idempotency_key, body_hash, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(accountId, key, bodyHash, 201, JSON.stringify(answer), now);
-        return { status: 201, answer: answer as unknown, replayed: false };
-      })();
+      const outcome = db.transaction(() => submitOnce(request, accountId, key, now))();
       if (outcome.replayed) reply.header('Idempotent-Replayed', 'true');
       return reply.status(outcome.status).send(outcome.answer);
     },
   });
+}
 
+function listBookingsRoute(app: FastifyInstance): void {
   app.route({
     method: BackendCalls.listBookings.method,
     url: routeOf(BackendCalls.listBookings),
@@ -157,7 +165,9 @@ export function bookingsRoutes(app: FastifyInstance): void {
       })();
     },
   });
+}
 
+function cancelBookingRoute(app: FastifyInstance): void {
   app.route<IdParams & { Body: { acceptFeePaise: number; reason?: string } }>({
     method: BackendCalls.cancelBooking.method,
     url: routeOf(BackendCalls.cancelBooking),
@@ -186,20 +196,13 @@ export function bookingsRoutes(app: FastifyInstance): void {
       return db.transaction(() => {
         const row = bookingFor(db, accountId, request.params.id, now);
         if (!CANCELLABLE_STATUSES.includes(row.status)) {
-          throw new ApiError(
-            409,
-            BackendErrorCodes.bookingState,
-            Messages.tooLateToCancel,
-          );
+          throw new ApiError(409, BackendErrorCodes.bookingState, Messages.tooLateToCancel);
         }
         const fee = cancelFeeNow(row);
         if (request.body.acceptFeePaise < fee) {
-          throw new ApiError(
-            409,
-            BackendErrorCodes.cancellationFee,
-            Messages.cancellationFee(Math.round(fee / 100)),
-            { feePaise: fee },
-          );
+          throw new ApiError(409, BackendErrorCodes.cancellationFee, Messages.cancellationFee(Math.round(fee / 100)), {
+            feePaise: fee,
+          });
         }
         const reason = request.body.reason?.trim();
         // The fee charged is the one due now, never more than the customer accepted.
@@ -208,7 +211,9 @@ export function bookingsRoutes(app: FastifyInstance): void {
       })();
     },
   });
+}
 
+function endTripRoute(app: FastifyInstance): void {
   app.route<IdParams>({
     method: BackendCalls.endTrip.method,
     url: routeOf(BackendCalls.endTrip),
@@ -228,7 +233,9 @@ export function bookingsRoutes(app: FastifyInstance): void {
       })();
     },
   });
+}
 
+function rateBookingRoute(app: FastifyInstance): void {
   app.route<IdParams & { Body: { stars: number; note?: string } }>({
     method: BackendCalls.rateBooking.method,
     url: routeOf(BackendCalls.rateBooking),
@@ -246,8 +253,7 @@ export function bookingsRoutes(app: FastifyInstance): void {
       const { db } = request.server.sandbox;
       const now = request.server.sandbox.now();
       const accountId = requireAccount(request);
-      const invalidRating = () =>
-        new ApiError(400, BackendErrorCodes.invalidRating, Messages.ratingInvalid(NOTE_MAX));
+      const invalidRating = () => new ApiError(400, BackendErrorCodes.invalidRating, Messages.ratingInvalid(NOTE_MAX));
       const failure = schemaFailure(request);
       if (failure !== undefined) {
         throw failure.member === 'stars' || failure.member === 'note' ? invalidRating() : invalidRequest(failure.message);
@@ -264,7 +270,10 @@ export function bookingsRoutes(app: FastifyInstance): void {
       })();
     },
   });
+}
 
+/** Opening a payment order for a ride, and reading back what the payment environment settled. */
+function paymentRoutes(app: FastifyInstance): void {
   app.route<IdParams>({
     method: BackendCalls.startPayment.method,
     url: routeOf(BackendCalls.startPayment),
@@ -300,7 +309,10 @@ export function bookingsRoutes(app: FastifyInstance): void {
       })();
     },
   });
+}
 
+/** The driver's shared location and photo. */
+function driverRoutes(app: FastifyInstance): void {
   app.route<IdParams>({
     method: BackendCalls.driverLocation.method,
     url: routeOf(BackendCalls.driverLocation),
@@ -341,4 +353,19 @@ export function bookingsRoutes(app: FastifyInstance): void {
         .send(driverPhotoPng(driver, driver.photoVersion));
     },
   });
+}
+
+export function bookingsRoutes(app: FastifyInstance): void {
+  app.sandbox.addAccountDeletionGuard((accountId) => {
+    const { db, now } = app.sandbox;
+    expireOverdue(db, now(), accountId);
+    return deletionRefusal(db, accountId);
+  });
+  submitBookingRoute(app);
+  listBookingsRoute(app);
+  cancelBookingRoute(app);
+  endTripRoute(app);
+  rateBookingRoute(app);
+  paymentRoutes(app);
+  driverRoutes(app);
 }

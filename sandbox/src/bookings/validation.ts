@@ -118,7 +118,7 @@ export function schemaFailure(request: FastifyRequest): SchemaFailure | undefine
   const errors = (request.validationError as { validation?: SchemaError[] } | undefined)?.validation;
   if (errors === undefined) return undefined;
   const first = errors.find((error) => error.keyword !== 'if') ?? errors[0];
-  if (first === undefined) return { member: '', message: 'The request is not valid.' };
+  if (first === undefined) return { member: '', message: Messages.requestInvalid.en };
   const params = first.params ?? {};
   if (first.keyword === 'additionalProperties') {
     const member = memberPath(first.instancePath, String(params.additionalProperty).slice(0, 40));

@@ -10,40 +10,17 @@ import { BackendErrorCodes } from '../../../src/core/config/backend_contract';
 import { isOrderToken, paymentOrder, recordPaymentResult } from '../bookings/payments';
 import type { PaymentOrderRow } from '../bookings/records';
 import { ApiError } from '../errors';
+import { escapeHtml } from '../html';
+import { PayPageTexts as TEXTS, type Said, type SandboxLanguage } from '../messages';
 
 export const PAY_PAGE_PREFIX = '/pay';
 /** The `source` member of the messages the page posts to the app window that opened it. */
 export const PAY_PAGE_MESSAGE_SOURCE = 'vexora-sandbox-pay';
 
-type Language = 'en' | 'hi';
-
-const TEXTS = {
-  title: { en: 'Sandbox UPI payment', hi: 'सैंडबॉक्स UPI पेमेंट' },
-  intro: {
-    en: 'This page stands in for the UPI payment screens. No money moves.',
-    hi: 'यह पेज UPI पेमेंट स्क्रीन की जगह है। कोई पैसा नहीं कटता।',
-  },
-  amount: { en: 'Amount', hi: 'रकम' },
-  merchant: { en: 'Paying', hi: 'किसे' },
-  order: { en: 'Order', hi: 'ऑर्डर' },
-  pay: { en: 'Pay', hi: 'पेमेंट करें' },
-  fail: { en: 'Make the payment fail', hi: 'पेमेंट फ़ेल करें' },
-  close: { en: 'Close without paying', hi: 'बिना पेमेंट बंद करें' },
-  paid: { en: 'Payment successful. You can close this window.', hi: 'पेमेंट हो गया। यह विंडो बंद कर सकते हैं।' },
-  failed: { en: 'The payment failed. You can close this window.', hi: 'पेमेंट फ़ेल हुआ। यह विंडो बंद कर सकते हैं।' },
-  closed: { en: 'Payment not made. You can close this window.', hi: 'पेमेंट नहीं हुआ। यह विंडो बंद कर सकते हैं।' },
-  busy: { en: 'Working…', hi: 'हो रहा है…' },
-  error: { en: 'Something went wrong. Close this window and try again.', hi: 'कुछ गड़बड़ हो गई। यह विंडो बंद करके फिर कोशिश करें।' },
-  unknown: { en: 'This payment link is not valid.', hi: 'यह पेमेंट लिंक सही नहीं है।' },
-  settled: { en: 'This payment order is already closed.', hi: 'यह पेमेंट ऑर्डर पहले ही बंद हो चुका है।' },
-} as const;
+type Language = SandboxLanguage;
 
 function languageOf(value: unknown): Language {
   return value === 'hi' ? 'hi' : 'en';
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** A value written into an inline script: JSON, with "<" escaped so no text can close the script. */
@@ -72,13 +49,13 @@ button { display: block; width: 100%; margin-top: 12px; padding: 14px; border-ra
 
 function page(language: Language, title: string, body: string, script = ''): string {
   return `<!doctype html>
-<html lang="${language}"><head><meta charset="utf-8">
+<html lang="${escapeHtml(language)}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
 <body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
 
-function notice(reply: FastifyReply, status: number, language: Language, text: { en: string; hi: string }): FastifyReply {
+function notice(reply: FastifyReply, status: number, language: Language, text: Said): FastifyReply {
   const title = TEXTS.title[language];
   return reply
     .status(status)
@@ -112,6 +89,13 @@ function payPage(order: PaymentOrderRow, token: string, language: Language, appO
     busy: TEXTS.busy[language],
     error: TEXTS.error[language],
   })};
+  // The token has done its work in the address: it leaves it (and the window's history) now.
+  if (window.history && window.history.replaceState) {
+    var query = new URLSearchParams(window.location.search);
+    query.delete('token');
+    var rest = query.toString();
+    window.history.replaceState(null, '', window.location.pathname + (rest ? '?' + rest : '') + window.location.hash);
+  }
   var statusLine = document.getElementById('status');
   var buttons = document.querySelectorAll('button');
   function tell(status) {
@@ -152,11 +136,31 @@ const ORDER_PARAMS = {
   properties: { orderId: { type: 'string', minLength: 1, maxLength: 100 } },
 } as const;
 
+/** An origin that can stand in a policy as it is: scheme, host and port, nothing else. */
+function isPlainOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: only the app's own origins may frame it (none when no
+ * configured origin is a plain one), and it loads no plugins and no other base.
+ */
+export function payPagePolicy(appOrigins: Iterable<string>): string {
+  const framers = [...appOrigins].filter(isPlainOrigin);
+  return [`frame-ancestors ${framers.length > 0 ? framers.join(' ') : "'none'"}`, "base-uri 'none'", "object-src 'none'"].join('; ');
+}
+
 /**
  * `appOrigins` are the app's own browser origins: the page posts its outcome only to one of them,
- * named by the app in the `appOrigin` query member.
+ * named by the app in the `appOrigin` query member, and only they may frame it.
  */
 export function payPageRoutes(app: FastifyInstance, appOrigins: ReadonlySet<string>): void {
+  const policy = payPagePolicy(appOrigins);
   app.get<{ Params: { orderId: string }; Querystring: { token?: string; lang?: string; appOrigin?: string } }>(
     `${PAY_PAGE_PREFIX}/orders/:orderId`,
     {
@@ -178,7 +182,10 @@ export function payPageRoutes(app: FastifyInstance, appOrigins: ReadonlySet<stri
       const { orderId } = request.params;
       const token = request.query.token ?? '';
       const order = paymentOrder(db, orderId);
-      reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer');
+      reply
+        .header('Cache-Control', 'no-store')
+        .header('Referrer-Policy', 'no-referrer')
+        .header('Content-Security-Policy', policy);
       if (order === undefined || !isOrderToken(db, orderId, token)) return notice(reply, 404, language, TEXTS.unknown);
       if (order.state !== 'created' && order.state !== 'pending') return notice(reply, 409, language, TEXTS.settled);
       const appOrigin = request.query.appOrigin;

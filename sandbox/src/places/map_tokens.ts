@@ -31,10 +31,15 @@ export function issueMapToken(
   return { accessToken, expiresIn: MAP_TOKEN_TTL_SECONDS };
 }
 
-/** True when the token was issued here and has not expired. */
+/** True when the token was issued here and neither it nor the session it was issued to has expired. */
 export function isLiveMapToken(db: Db, token: string, now: number): boolean {
-  const row = db.prepare('SELECT expires_at FROM map_tokens WHERE token_hash = ?').get(sha256(token)) as
-    | { expires_at: number }
-    | undefined;
-  return row !== undefined && row.expires_at > now;
+  const row = db
+    .prepare(
+      `SELECT m.expires_at AS expires_at, m.session_hash AS session_hash, s.expires_at AS session_expires_at
+       FROM map_tokens m LEFT JOIN sessions s ON s.token_hash = m.session_hash WHERE m.token_hash = ?`,
+    )
+    .get(sha256(token)) as { expires_at: number; session_hash: string | null; session_expires_at: number | null } | undefined;
+  if (row === undefined || row.expires_at <= now) return false;
+  // A token of a stand-in session check names no session, and lasts its own lifetime.
+  return row.session_hash === null || (row.session_expires_at ?? 0) > now;
 }

@@ -44,10 +44,16 @@ export function savePushToken(db: Db, accountId: string, sessionHashValue: strin
   ).run(token, accountId, sessionHashValue, now);
 }
 
-export function pushTokensOf(db: Db, accountId: string): { token: string; updatedAt: string }[] {
+/** The account's device tokens saved by sessions that have not expired. */
+export function pushTokensOf(db: Db, accountId: string, now: number): { token: string; updatedAt: string }[] {
   const rows = db
-    .prepare('SELECT token, updated_at FROM push_tokens WHERE account_id = ? ORDER BY updated_at, token')
-    .all(accountId) as { token: string; updated_at: number }[];
+    .prepare(
+      `SELECT p.token AS token, p.updated_at AS updated_at FROM push_tokens p
+       LEFT JOIN sessions s ON s.token_hash = p.session_hash
+       WHERE p.account_id = ? AND (p.session_hash IS NULL OR s.expires_at > ?)
+       ORDER BY p.updated_at, p.token`,
+    )
+    .all(accountId, now) as { token: string; updated_at: number }[];
   return rows.map((row) => ({ token: row.token, updatedAt: new Date(row.updated_at).toISOString() }));
 }
 
@@ -93,10 +99,10 @@ export function pushTokenControlRoutes(control: FastifyInstance): void {
       schema: { params: { type: 'object', required: ['phoneE164'], properties: { phoneE164: PHONE_E164_SCHEMA } } },
     },
     async (request) => {
-      const { db } = request.server.sandbox;
+      const { db, now } = request.server.sandbox;
       const account = accountByPhone(db, request.params.phoneE164);
       if (account === undefined) throw new ApiError(404, BackendErrorCodes.notFound, Messages.noSuchAccount);
-      return { phoneE164: account.phone_e164, tokens: pushTokensOf(db, account.id) };
+      return { phoneE164: account.phone_e164, tokens: pushTokensOf(db, account.id, now()) };
     },
   );
 }

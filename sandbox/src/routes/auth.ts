@@ -8,12 +8,14 @@ import {
   dateOfBirthProblem,
   issueRegistrationTicket,
   userJson,
+  type AccountRow,
 } from '../accounts';
 import { createSession, endSession, requireAccount, requireToken, revokeSessions } from '../auth_tokens';
 import { ApiError, invalidRequest } from '../errors';
 import { checkCode, consumeCode, forgetCode, sendCode } from '../otp';
 import { PHONE_E164_SCHEMA, PHONE_MESSAGE, routeOf } from './paths';
 import { Messages, type Said } from '../messages';
+import type { SandboxStore } from '../store';
 
 interface PhoneBody {
   phoneE164: string;
@@ -56,29 +58,37 @@ function profileProblem(body: RegisterBody, now: number): Said | undefined {
   return undefined;
 }
 
-export function authRoutes(app: FastifyInstance): void {
-  app.route<{ Body: PhoneBody }>({
-    method: BackendCalls.requestOtp.method,
-    url: routeOf(BackendCalls.requestOtp),
-    schema: { body: phoneBody },
-    config: { fieldMessages: { phoneE164: PHONE_MESSAGE } },
-    handler: async (request) => {
-      sendCode(request.server.sandbox, request.body.phoneE164, 'first');
-      return { ok: true };
-    },
-  });
+/** A fresh code for a number: the first request, or a resend from the code step. */
+function codeRequestRoutes(app: FastifyInstance): void {
+  for (const [call, kind] of [
+    [BackendCalls.requestOtp, 'first'],
+    [BackendCalls.resendOtp, 'resend'],
+  ] as const) {
+    app.route<{ Body: PhoneBody }>({
+      method: call.method,
+      url: routeOf(call),
+      schema: { body: phoneBody },
+      config: { fieldMessages: { phoneE164: PHONE_MESSAGE } },
+      handler: async (request) => {
+        sendCode(request.server.sandbox, request.body.phoneE164, kind, request.ip);
+        return { ok: true };
+      },
+    });
+  }
+}
 
-  app.route<{ Body: PhoneBody }>({
-    method: BackendCalls.resendOtp.method,
-    url: routeOf(BackendCalls.resendOtp),
-    schema: { body: phoneBody },
-    config: { fieldMessages: { phoneE164: PHONE_MESSAGE } },
-    handler: async (request) => {
-      sendCode(request.server.sandbox, request.body.phoneE164, 'resend');
-      return { ok: true };
-    },
-  });
+/** After the right code: a session for a known number, a registration ticket for a new one. */
+function signInOrTicket(store: SandboxStore, phoneE164: string, now: number) {
+  consumeCode(store, phoneE164);
+  const account = accountByPhone(store.db, phoneE164);
+  if (account !== undefined) {
+    return { registered: true, token: createSession(store.db, account.id, now, store.settings.sessionTtlMinutes), user: userJson(account) };
+  }
+  const expiresAt = now + store.settings.ticketTtlSeconds * 1000;
+  return { registered: false, registrationTicket: issueRegistrationTicket(store.db, phoneE164, expiresAt) };
+}
 
+function verifyRoute(app: FastifyInstance): void {
   app.route<{ Body: VerifyBody }>({
     method: BackendCalls.verifyOtp.method,
     url: routeOf(BackendCalls.verifyOtp),
@@ -96,20 +106,32 @@ export function authRoutes(app: FastifyInstance): void {
       // Counting a wrong code must outlive the refusal, so the check runs before the transaction.
       checkCode(store, phoneE164, request.body.code.trim());
       const now = store.now();
-      const answer = store.db.transaction(() => {
-        consumeCode(store, phoneE164);
-        const account = accountByPhone(store.db, phoneE164);
-        if (account !== undefined) {
-          return { registered: true, token: createSession(store.db, account.id, now), user: userJson(account) };
-        }
-        const expiresAt = now + store.settings.ticketTtlSeconds * 1000;
-        return { registered: false, registrationTicket: issueRegistrationTicket(store.db, phoneE164, expiresAt) };
-      })();
+      const answer = store.db.transaction(() => signInOrTicket(store, phoneE164, now))();
       forgetCode(store, phoneE164);
       return answer;
     },
   });
+}
 
+/** Opens the account of a verified new number. Call inside a transaction. */
+function createAccount(store: SandboxStore, body: RegisterBody, now: number): { token: string; row: AccountRow } {
+  if (!consumeRegistrationTicket(store.db, body.registrationTicket, body.phoneE164, now)) {
+    throw new ApiError(403, BackendErrorCodes.registrationTicketInvalid, Messages.verifyAgain);
+  }
+  if (accountByPhone(store.db, body.phoneE164) !== undefined) {
+    throw new ApiError(409, BackendErrorCodes.accountExists, Messages.accountExists);
+  }
+  const id = crypto.randomUUID();
+  store.db
+    .prepare(
+      `INSERT INTO accounts (id, phone_e164, name, email, date_of_birth, consent_version, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, body.phoneE164, body.name.trim(), body.email.trim(), body.dateOfBirth, body.consentVersion, now);
+  return { token: createSession(store.db, id, now, store.settings.sessionTtlMinutes), row: accountById(store.db, id)! };
+}
+
+function registerRoute(app: FastifyInstance): void {
   app.route<{ Body: RegisterBody }>({
     method: BackendCalls.register.method,
     url: routeOf(BackendCalls.register),
@@ -143,31 +165,14 @@ export function authRoutes(app: FastifyInstance): void {
       const now = store.now();
       const problem = profileProblem(body, now);
       if (problem !== undefined) throw invalidRequest(problem);
-
-      const account = store.db.transaction(() => {
-        if (!consumeRegistrationTicket(store.db, body.registrationTicket, body.phoneE164, now)) {
-          throw new ApiError(
-            403,
-            BackendErrorCodes.registrationTicketInvalid,
-            Messages.verifyAgain,
-          );
-        }
-        if (accountByPhone(store.db, body.phoneE164) !== undefined) {
-          throw new ApiError(409, BackendErrorCodes.accountExists, Messages.accountExists);
-        }
-        const id = crypto.randomUUID();
-        store.db
-          .prepare(
-            `INSERT INTO accounts (id, phone_e164, name, email, date_of_birth, consent_version, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(id, body.phoneE164, body.name.trim(), body.email.trim(), body.dateOfBirth, body.consentVersion, now);
-        return { token: createSession(store.db, id, now), row: accountById(store.db, id)! };
-      })();
+      const account = store.db.transaction(() => createAccount(store, body, now))();
       return { token: account.token, user: userJson(account.row) };
     },
   });
+}
 
+/** Signing out, deleting the account, and who a token belongs to. */
+function sessionRoutes(app: FastifyInstance): void {
   app.route<{ Body: Record<string, unknown> | undefined }>({
     method: BackendCalls.logout.method,
     url: routeOf(BackendCalls.logout),
@@ -208,4 +213,11 @@ export function authRoutes(app: FastifyInstance): void {
     const account = accountById(request.server.sandbox.db, requireAccount(request));
     return { user: userJson(account!) };
   });
+}
+
+export function authRoutes(app: FastifyInstance): void {
+  codeRequestRoutes(app);
+  verifyRoute(app);
+  registerRoute(app);
+  sessionRoutes(app);
 }

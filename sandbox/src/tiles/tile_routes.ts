@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { BackendErrorCodes } from '../../../src/core/config/backend_contract';
+import { ApiError } from '../errors';
 import { isTile, renderTile, type TileAddress } from './tile_render';
 
 export const TILES_PREFIX = '/tiles/';
@@ -24,7 +26,7 @@ export function tileRoutes(app: FastifyInstance, render: (tile: TileAddress) => 
     const numbers = [request.params.z, request.params.x, request.params.y];
     const tile = { z: Number(numbers[0]), x: Number(numbers[1]), y: Number(numbers[2]) };
     if (!numbers.every((n) => /^\d{1,7}$/.test(n)) || !isTile(tile)) {
-      return reply.status(404).send({ error: 'No such tile.' });
+      throw new ApiError(404, BackendErrorCodes.notFound, 'No such tile.');
     }
     const key = `${tile.z}/${tile.x}/${tile.y}`;
     let cached = cache.get(key);
