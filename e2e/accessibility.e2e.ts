@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
-import { freshNumber, newAccount, openSignedIn, UI_WAIT, stackForFile } from './support/journey';
+import { freshNumber, newAccount, openSignedIn, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 120_000 });
 

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { newAccount, openSignedIn, SHOTS, UI_WAIT, stackForFile } from './support/journey';
+import { newAccount, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 60_000 });
 

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
-import { freshNumber, UI_WAIT, stackForFile } from './support/journey';
+import { freshNumber, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 90_000 });
 

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { openSignedIn, SHOTS, UI_WAIT, stackForFile } from './support/journey';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { E2E_APP_ORIGIN, E2E_SANDBOX_ORIGIN } from './support/ports';
 
 const stack = stackForFile({ testTimeout: 120_000 });

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { E2E_APP_ORIGIN } from './support/ports';
-import { SHOTS, UI_WAIT, stackForFile } from './support/journey';
+import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 90_000 });
 

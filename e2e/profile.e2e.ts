@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { openSignedIn, SHOTS, UI_WAIT, stackForFile } from './support/journey';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 150_000 });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { freshNumber, newAccount, openSignedIn, UI_WAIT, stackForFile } from './support/journey';
+import { freshNumber, newAccount, openSignedIn, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 60_000 });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { morningZone, openSignedIn, SHOTS, UI_WAIT, stackForFile } from './support/journey';
+import { morningZone, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 180_000 });
 
