@@ -5,23 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
-import { codeFor, freshNumber, registerAccount, signInThroughApp } from './support/accounts';
-import { startStack, type Stack } from './support/stack';
-import { sandboxControl } from './support/sandbox_control';
+import { freshNumber, newAccount, openSignedIn, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
-
-jest.setTimeout(120_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
+const stack = stackForFile({ testTimeout: 120_000 });
 
 const VARIANTS: [string, number, number][] = [
   ['en-IN', 390, 844],
@@ -29,13 +15,6 @@ const VARIANTS: [string, number, number][] = [
   ['en-IN', 1280, 800],
   ['hi-IN', 1280, 800],
 ];
-
-const control = (path: string, body: object = {}) => sandboxControl(stack.sandbox.url, path, body);
-
-async function createRide(phone: string, body: Record<string, unknown>): Promise<string> {
-  const answer = await control(`/accounts/${encodeURIComponent(`+91${phone}`)}/bookings`, body);
-  return (answer.booking as { id: string }).id;
-}
 
 /** Waits for the screen and its entrance (a fade) to finish, then runs axe on it. */
 async function check(page: Page, testId: string, screen: string): Promise<void> {
@@ -66,7 +45,7 @@ describe.each(VARIANTS)('in %s at %i×%i', (locale, width, height) => {
     await page.getByTestId('phone-input').fill(phone);
     await page.getByTestId('phone-continue').click();
     await check(page, 'step-code', 'code step');
-    await page.getByTestId('code-input').fill(await codeFor(stack.sandbox.url, `+91${phone}`));
+    await page.getByTestId('code-input').fill(await stack.codeFor(phone));
     await page.getByTestId('code-verify').click();
     await check(page, 'step-profile', 'profile step');
 
@@ -94,26 +73,24 @@ describe.each(VARIANTS)('in %s at %i×%i', (locale, width, height) => {
   });
 
   test('Activity with rides of every kind, and a ride page', async () => {
-    const phone = freshNumber();
-    await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-    const requested = await createRide(phone, { status: 'requested', tripType: 'multiStop' });
-    await createRide(phone, { status: 'accepted', tripType: 'oneWay', driver: 1 });
-    await createRide(phone, { status: 'arrived', driver: 0 });
-    await createRide(phone, { status: 'completed', driver: 0 });
-    await createRide(phone, {
+    const { phone } = await newAccount(stack);
+    const requested = await stack.createRide(phone, { status: 'requested', tripType: 'multiStop' });
+    await stack.createRide(phone, { status: 'accepted', tripType: 'oneWay', driver: 1 });
+    await stack.createRide(phone, { status: 'arrived', driver: 0 });
+    await stack.createRide(phone, { status: 'completed', driver: 0 });
+    await stack.createRide(phone, {
       status: 'completed',
       driver: 2,
       paymentStatus: 'paid',
       rating: { stars: 4 },
     });
-    await createRide(phone, {
+    await stack.createRide(phone, {
       status: 'cancelled',
       cancelledBy: 'no_show',
       cancellationFeePaise: 15_000,
     });
-    await createRide(phone, { status: 'expired', tripType: 'oneWay' });
-    const { page } = await stack.openApp({ locale, width, height });
-    await signInThroughApp(page, stack.sandbox.url, phone);
+    await stack.createRide(phone, { status: 'expired', tripType: 'oneWay' });
+    const { page } = await openSignedIn(stack, { phone, register: false, locale, width, height });
     await page.getByTestId('shell-tab-activity').click();
     await page
       .locator('img[src^="blob:"]')
@@ -133,20 +110,12 @@ describe.each(VARIANTS)('in %s at %i×%i', (locale, width, height) => {
   });
 
   test('the update screen and the gallery', async () => {
-    await fetch(`${stack.sandbox.url}/sandbox/settings`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ minBuild: 12 }),
-    });
+    await stack.setSettings({ minBuild: 12 });
     try {
       const { page } = await stack.openApp({ locale, width, height });
       await check(page, 'update-required-screen', 'update screen');
     } finally {
-      await fetch(`${stack.sandbox.url}/sandbox/settings`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ minBuild: 11 }),
-      });
+      await stack.setSettings({ minBuild: 11 });
     }
     const { page } = await stack.openApp({ locale, width, height });
     await page.goto(`${new URL(page.url()).origin}/gallery`);

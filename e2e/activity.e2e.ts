@@ -2,24 +2,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
-import { startStack, type Stack } from './support/stack';
-import { sandboxControl } from './support/sandbox_control';
+import { newAccount, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
-
-// Journeys through a real browser take longer than jest's 5 s default.
-jest.setTimeout(60_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
+const stack = stackForFile({ testTimeout: 60_000 });
 
 /** The rating sheet a freshly finished ride brings up: "Not now" puts it away. */
 async function putRatingSheetAway(page: Page): Promise<void> {
@@ -27,42 +12,8 @@ async function putRatingSheetAway(page: Page): Promise<void> {
   await page.getByTestId('rate-sheet-not-now').click();
   await page.getByTestId('rate-ride-sheet').waitFor({ state: 'detached', ...UI_WAIT });
 }
-/** Set to a folder to keep screenshots of the Activity tab for a look. */
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
-
-const control = (path: string, body: object = {}) => sandboxControl(stack.sandbox.url, path, body);
-
-/** A ride made up by the sandbox for the account; answers its id. */
-async function createRide(phone: string, body: Record<string, unknown>): Promise<string> {
-  const answer = await control(`/accounts/${encodeURIComponent(`+91${phone}`)}/bookings`, body);
-  return (answer.booking as { id: string }).id;
-}
-
 const advance = (id: string, body: object = {}) =>
-  control(`/bookings/${encodeURIComponent(id)}/advance`, body);
-
-/** A new account, signed in through the app. */
-async function signedIn(
-  options: {
-    locale?: string;
-    width?: number;
-    fakeClock?: boolean;
-    /** Runs for the new account before the app signs in (its rides are there at the first load). */
-    before?: (phone: string) => Promise<void>;
-  } = {},
-) {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  await options.before?.(phone);
-  const { page } = await stack.openApp(options);
-  if (options.fakeClock) {
-    // The clock has to be in place before the app's first timer.
-    await page.clock.install();
-    await page.reload();
-  }
-  await signInThroughApp(page, stack.sandbox.url, phone);
-  return { page, phone };
-}
+  stack.control(`/bookings/${encodeURIComponent(id)}/advance`, body);
 
 /** Waits until the element shows exactly this text. */
 async function waitForText(page: Page, testId: string, text: string): Promise<void> {
@@ -84,7 +35,7 @@ const statusOf = (page: Page, id: string) => page.getByTestId(`ride-card-${id}-s
 
 describe('the Activity tab', () => {
   test('a customer who booked nothing sees both empty states', async () => {
-    const { page } = await signedIn();
+    const { page } = await openSignedIn(stack);
     await page.getByTestId('shell-tab-activity').click();
     await page.getByTestId('empty-upcoming').waitFor(UI_WAIT);
     expect(await page.getByTestId('activity-panel').innerText()).toContain('No upcoming rides');
@@ -94,8 +45,8 @@ describe('the Activity tab', () => {
   });
 
   test('a ride follows each status change within one poll, then moves to Completed', async () => {
-    const { page, phone } = await signedIn({ fakeClock: true });
-    const id = await createRide(phone, { status: 'requested', tripType: 'oneWay' });
+    const { page, phone } = await openSignedIn(stack, { fakeClock: true });
+    const id = await stack.createRide(phone, { status: 'requested', tripType: 'oneWay' });
     await page.getByTestId('shell-tab-activity').click();
     await card(page, id).waitFor(UI_WAIT);
     expect(await statusOf(page, id)).toBe('Finding a driver');
@@ -139,7 +90,7 @@ describe('the Activity tab', () => {
   });
 
   test('signing out returns to the phone step with empty fields', async () => {
-    const { page } = await signedIn({ locale: 'hi-IN' });
+    const { page } = await openSignedIn(stack, { locale: 'hi-IN' });
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'home-hi-IN.png') });
     await page.getByTestId('shell-tab-account').click();
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'account-hi-IN.png') });
@@ -155,22 +106,22 @@ describe('the Activity tab', () => {
   ])(
     'rides of every kind read right in %s',
     async (locale, upcomingTitle, completedTitle, feeLabel) => {
-      const { page, phone } = await signedIn({ locale });
-      await createRide(phone, { status: 'requested', tripType: 'multiStop' });
-      await createRide(phone, { status: 'accepted', tripType: 'oneWay', driver: 1 });
-      await createRide(phone, { status: 'completed', driver: 0 });
-      await createRide(phone, {
+      const { page, phone } = await openSignedIn(stack, { locale });
+      await stack.createRide(phone, { status: 'requested', tripType: 'multiStop' });
+      await stack.createRide(phone, { status: 'accepted', tripType: 'oneWay', driver: 1 });
+      await stack.createRide(phone, { status: 'completed', driver: 0 });
+      await stack.createRide(phone, {
         status: 'completed',
         driver: 2,
         paymentStatus: 'paid',
         rating: { stars: 4 },
       });
-      await createRide(phone, {
+      await stack.createRide(phone, {
         status: 'cancelled',
         cancelledBy: 'no_show',
         cancellationFeePaise: 15_000,
       });
-      await createRide(phone, { status: 'expired', tripType: 'oneWay' });
+      await stack.createRide(phone, { status: 'expired', tripType: 'oneWay' });
 
       await page.getByTestId('shell-tab-activity').click();
       const upcoming = page.getByTestId('activity-tab-upcoming');
@@ -194,12 +145,10 @@ describe('the Activity tab', () => {
 
   test('five hundred rides render as a window of cards, also while scrolling', async () => {
     // The rides exist before the app signs in, so the first load brings them all.
-    const { page } = await signedIn({
-      before: async (phone) => {
-        for (let i = 0; i < 500; i += 1)
-          await createRide(phone, { status: i % 2 === 0 ? 'completed' : 'cancelled' });
-      },
-    });
+    const { phone } = await newAccount(stack);
+    for (let i = 0; i < 500; i += 1)
+      await stack.createRide(phone, { status: i % 2 === 0 ? 'completed' : 'cancelled' });
+    const { page } = await openSignedIn(stack, { phone, register: false });
     // The latest ride finished within the day: the rating sheet offers it once, at that load.
     await putRatingSheetAway(page);
     await page.getByTestId('shell-tab-activity').click();
@@ -232,8 +181,8 @@ describe('the Activity tab', () => {
   });
 
   test('on a wide window the tabs sit in a rail', async () => {
-    const { page, phone } = await signedIn({ width: 1280 });
-    await createRide(phone, { status: 'accepted', driver: 0 });
+    const { page, phone } = await openSignedIn(stack, { width: 1280 });
+    await stack.createRide(phone, { status: 'accepted', driver: 0 });
     await page.getByTestId('shell-navigation-rail').waitFor(UI_WAIT);
     expect(await page.getByTestId('shell-navigation-bar').count()).toBe(0);
     await page.getByTestId('shell-tab-activity').click();

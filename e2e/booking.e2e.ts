@@ -1,60 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
-import { sandboxControl } from './support/sandbox_control';
+import { morningZone, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
-const contexts: BrowserContext[] = [];
+const stack = stackForFile({ testTimeout: 120_000 });
 
-// Journeys through a real browser take longer than jest's 5 s default.
-jest.setTimeout(120_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => {});
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
-/** Set to a folder to keep screenshots of each screen for a look. */
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
-
-/**
- * A whole-hour zone in which it is now between 08:00 and 09:00, so every slot from 10:00 to
- * 23:45 of today is far enough ahead, whatever the time of the run ("Etc/GMT-5" is UTC+5).
- */
-function morningZone(): string {
-  let offset = 8 - new Date().getUTCHours();
-  if (offset < -12) offset += 24;
-  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
-}
-
-const control = (path: string, body: object = {}) => sandboxControl(stack.sandbox.url, path, body);
 
 /** A new customer signed in through the app, in a browser that is in Delhi and shares its position. */
-async function newCustomer(locale: string, timezoneId = morningZone()) {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const context = await stack.browser.newContext({
-    locale,
-    timezoneId,
-    viewport: { width: 412, height: 915 },
-    geolocation: CONNAUGHT_PLACE,
-    permissions: ['geolocation'],
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${E2E_APP_ORIGIN}/`);
-  await signInThroughApp(page, stack.sandbox.url, phone);
-  return { page, phone };
-}
+const newCustomer = (locale: string) =>
+  openSignedIn(stack, { locale, timezoneId: morningZone(), geolocation: CONNAUGHT_PLACE });
 
 async function look(page: Page, label: string, exclude?: readonly string[]): Promise<void> {
   await expectNoSeriousA11yViolations(page, label, { exclude });
@@ -169,13 +124,12 @@ describe.each(['en', 'hi'] as const)('booking a round trip (%s)', (language) => 
 
   test('a customer with an unpaid ride is asked to pay first', async () => {
     const { page, phone } = await newCustomer(text.locale);
-    const unpaid = await control(`/accounts/${encodeURIComponent(`+91${phone}`)}/bookings`, {
+    const unpaidId = await stack.createRide(phone, {
       status: 'completed',
       paymentStatus: 'due',
       // Already rated, so the rating prompt never covers the screens this journey uses.
       rating: { stars: 5 },
     });
-    const unpaidId = (unpaid.booking as { id: string }).id;
 
     await openRoundTrip(page);
     await addCar(page, 'DL8CAF5030', text.car);

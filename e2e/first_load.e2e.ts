@@ -9,7 +9,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { E2E_APP_ORIGIN, E2E_DIST } from './support/ports';
-import { startStack, type Stack } from './support/stack';
+import { stackForFile } from './support/journey';
 
 const KIB = 1024;
 // What a visitor loads until the phone step is on screen, held at today's level so that nothing
@@ -22,15 +22,7 @@ const HINDI_BUDGET = 450 * KIB;
 
 const DIST = join(__dirname, '..', E2E_DIST);
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 function sentBytes(urlPath: string): number {
   const file = join(DIST, urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath));

@@ -5,22 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
-import { codeFor, freshNumber } from './support/accounts';
-import { startStack, type Stack } from './support/stack';
+import { freshNumber, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
-
-jest.setTimeout(90_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
+const stack = stackForFile({ testTimeout: 90_000 });
 
 /** Sends a code to a new number through the phone step; answers the number. */
 async function toCodeStep(page: Page): Promise<string> {
@@ -44,7 +31,7 @@ test('with Hindi on screen, the wrong-code and lockout messages are Hindi', asyn
   const { page } = await stack.openApp({ locale: 'hi-IN', width: 390, height: 844 });
   await page.getByTestId('step-phone').waitFor(UI_WAIT);
   const phone = await toCodeStep(page);
-  const right = await codeFor(stack.sandbox.url, `+91${phone}`);
+  const right = await stack.codeFor(phone);
   const wrong = right === '000000' ? '111111' : '000000';
 
   await tryCode(page, wrong);
@@ -69,7 +56,7 @@ test.each([
   const { context, page } = await stack.openApp({ width: 1280, height: 800 });
   await page.getByTestId('step-phone').waitFor(UI_WAIT);
   const phone = await toCodeStep(page);
-  await page.getByTestId('code-input').fill(await codeFor(stack.sandbox.url, `+91${phone}`));
+  await page.getByTestId('code-input').fill(await stack.codeFor(phone));
   await page.getByTestId('code-verify').click();
   await page.getByTestId('step-profile').waitFor(UI_WAIT);
   await page.getByTestId('name-input').fill('Asha Verma');

@@ -5,22 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
-import { codeFor, freshNumber } from './support/accounts';
-import { startStack, type Stack } from './support/stack';
+import { freshNumber, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
-
-jest.setTimeout(90_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
+const stack = stackForFile({ testTimeout: 90_000 });
 
 /** What has the focus: its test id, else its accessible label, else its text. */
 function focused(page: Page): Promise<string> {
@@ -67,7 +54,7 @@ test('registration with the keyboard alone reaches Activity', async () => {
   await page.getByTestId('step-code').waitFor(UI_WAIT);
   await focusReaches(page, 'code-input');
   await expectAccessible(page, 'code step');
-  await page.keyboard.type(await codeFor(stack.sandbox.url, `+91${phone}`));
+  await page.keyboard.type(await stack.codeFor(phone));
   await page.keyboard.press('Enter');
 
   await page.getByTestId('step-profile').waitFor(UI_WAIT);

@@ -1,14 +1,6 @@
-import { startStack, type Stack } from './support/stack';
+import { stackForFile } from './support/journey';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 test('choosing Hindi on an English browser switches every text at once and is kept after a reload', async () => {
   const { page } = await stack.openApp({ locale: 'en-IN' });

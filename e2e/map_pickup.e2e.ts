@@ -7,27 +7,13 @@
  */
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { E2E_APP_ORIGIN, E2E_SANDBOX_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
 
-let stack: Stack;
-
-jest.setTimeout(120_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
+const stack = stackForFile({ testTimeout: 120_000 });
 
 const CYBER_CITY = { latitude: 28.495, longitude: 77.0895 };
 
@@ -48,16 +34,12 @@ const TEXTS = {
   },
 } as const;
 
-async function openLab(locale: keyof typeof TEXTS): Promise<{ page: Page; context: BrowserContext }> {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const { page, context } = await stack.openApp({ locale });
-  await context.grantPermissions(['geolocation'], { origin: E2E_APP_ORIGIN });
-  await context.setGeolocation(CYBER_CITY);
-  await signInThroughApp(page, stack.sandbox.url, phone);
+/** Signed in, at the device position, on the page that opens the map pickup. */
+async function openLab(locale: keyof typeof TEXTS): Promise<{ page: Page }> {
+  const { page } = await openSignedIn(stack, { locale, geolocation: CYBER_CITY });
   await page.goto(`${E2E_APP_ORIGIN}/maps-lab`);
   await page.getByTestId('maps-lab').waitFor(UI_WAIT);
-  return { page, context };
+  return { page };
 }
 
 const pickupTile = (page: Page) => page.getByTestId('map-pickup-map').locator('.leaflet-tile-loaded').first();

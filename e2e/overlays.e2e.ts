@@ -9,22 +9,10 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
+import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
+const stack = stackForFile({ testTimeout: 90_000 });
 
-jest.setTimeout(90_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 // The checks cover the overlay samples, the bar and the open sheet or dialog; the gallery's
 // other samples are checked with the screens they show.
 const SAMPLES = '[data-testid="gallery-overlays"]';

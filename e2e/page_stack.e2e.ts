@@ -7,42 +7,11 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
 
-let stack: Stack;
-
-jest.setTimeout(90_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
-
-async function createRide(phone: string, body: Record<string, unknown>): Promise<string> {
-  const answer = await fetch(
-    `${stack.sandbox.url}/sandbox/accounts/${encodeURIComponent(`+91${phone}`)}/bookings`,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
-  );
-  if (!answer.ok) throw new Error(`creating a ride answered ${answer.status}`);
-  return ((await answer.json()) as { booking: { id: string } }).booking.id;
-}
-
-async function signedIn(locale: string): Promise<{ page: Page; phone: string }> {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const { page } = await stack.openApp({ locale });
-  await signInThroughApp(page, stack.sandbox.url, phone);
-  return { page, phone };
-}
+const stack = stackForFile({ testTimeout: 90_000 });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -55,8 +24,8 @@ describe.each([
   ['hi-IN', 'वन-वे', 'ड्राइवर ढूँढ रहे हैं'],
 ])('a ride page in %s', (locale, tripLabel, statusText) => {
   test('opens from Activity at its own address; back closes it; a reload keeps it', async () => {
-    const { page, phone } = await signedIn(locale);
-    const id = await createRide(phone, { status: 'requested', tripType: 'oneWay' });
+    const { page, phone } = await openSignedIn(stack, { locale });
+    const id = await stack.createRide(phone, { status: 'requested', tripType: 'oneWay' });
     await expectNoSeriousA11yViolations(page, `home (${locale})`);
 
     await page.getByTestId('shell-tab-activity').click();
@@ -99,7 +68,7 @@ describe.each([
 });
 
 test('an address of a ride that is not the customer’s says so', async () => {
-  const { page } = await signedIn('en-IN');
+  const { page } = await openSignedIn(stack);
   await page.goto(`${E2E_APP_ORIGIN}/rides/no-such-ride`);
   await page.getByTestId('ride-details-missing').waitFor(UI_WAIT);
   expect(await page.getByTestId('ride-details-missing').innerText()).toBe(

@@ -8,25 +8,11 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { E2E_SANDBOX_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
 
-let stack: Stack;
-
-jest.setTimeout(120_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
+const stack = stackForFile({ testTimeout: 120_000 });
 
 interface Texts {
   readonly paymentReceived: string;
@@ -58,29 +44,6 @@ const TEXTS: Record<'en-IN' | 'hi-IN', Texts> = {
     submitRating: 'रेटिंग भेजें',
   },
 };
-
-async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${stack.sandbox.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-  return (await answer.json()) as Record<string, unknown>;
-}
-
-async function createRide(phone: string, body: Record<string, unknown>): Promise<string> {
-  const answer = await control(`/sandbox/accounts/${encodeURIComponent(`+91${phone}`)}/bookings`, body);
-  return (answer.booking as { id: string }).id;
-}
-
-async function signedIn(locale: string): Promise<{ page: Page; context: BrowserContext; phone: string }> {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const { page, context } = await stack.openApp({ locale });
-  await signInThroughApp(page, stack.sandbox.url, phone);
-  return { page, context, phone };
-}
 
 /** The Activity tab, on its upcoming or completed list. */
 async function showRides(page: Page, list: 'upcoming' | 'completed'): Promise<void> {
@@ -124,9 +87,9 @@ describe.each(['en-IN', 'hi-IN'] as const)('in %s', (locale) => {
   const text = TEXTS[locale];
 
   test('a completed ride is paid on the sandbox pay page and shows its receipt', async () => {
-    const { page, context, phone } = await signedIn(locale);
+    const { page, context, phone } = await openSignedIn(stack, { locale });
     // Already rated: the list's polling would otherwise bring up the rating prompt at any moment.
-    const id = await createRide(phone, { status: 'completed', tripType: 'roundTrip', paymentStatus: 'due', rating: { stars: 5 } });
+    const id = await stack.createRide(phone, { status: 'completed', tripType: 'roundTrip', paymentStatus: 'due', rating: { stars: 5 } });
     await openRide(page, id, locale);
     await page.getByTestId('ride-payment-card').waitFor(UI_WAIT);
 
@@ -144,9 +107,9 @@ describe.each(['en-IN', 'hi-IN'] as const)('in %s', (locale) => {
   });
 
   test('a failed payment shows its text and the ride stays unpaid', async () => {
-    const { page, context, phone } = await signedIn(locale);
+    const { page, context, phone } = await openSignedIn(stack, { locale });
     // Already rated: the list's polling would otherwise bring up the rating prompt at any moment.
-    const id = await createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due', rating: { stars: 5 } });
+    const id = await stack.createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due', rating: { stars: 5 } });
     await openRide(page, id, locale);
 
     await payOnPayPage(page, context, '#fail', locale);
@@ -160,8 +123,8 @@ describe.each(['en-IN', 'hi-IN'] as const)('in %s', (locale) => {
 });
 
 test('a cancellation fee is paid and its receipt names the fee', async () => {
-  const { page, context, phone } = await signedIn('en-IN');
-  const id = await createRide(phone, { status: 'cancelled', cancelledBy: 'no_show', cancellationFeePaise: 5000, paymentStatus: 'due' });
+  const { page, context, phone } = await openSignedIn(stack);
+  const id = await stack.createRide(phone, { status: 'cancelled', cancelledBy: 'no_show', cancellationFeePaise: 5000, paymentStatus: 'due' });
   await openRide(page, id, 'en-IN');
   expect(await page.getByTestId('ride-payment-card').innerText()).toContain('Pay the cancellation fee');
 
@@ -175,12 +138,12 @@ describe.each(['en-IN', 'hi-IN'] as const)('rating in %s', (locale) => {
   const text = TEXTS[locale];
 
   test('the rating sheet offers itself once when a ride completes; the rating shows read-only', async () => {
-    const { page, phone } = await signedIn(locale);
-    const id = await createRide(phone, { status: 'in_progress', tripType: 'roundTrip' });
+    const { page, phone } = await openSignedIn(stack, { locale });
+    const id = await stack.createRide(phone, { status: 'in_progress', tripType: 'roundTrip' });
     await showRides(page, 'upcoming');
     await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
 
-    await control(`/sandbox/bookings/${id}/advance`, { status: 'completed' });
+    await stack.control(`/bookings/${id}/advance`, { status: 'completed' });
     // Selecting the tab loads the list, which sees the ride completing.
     await page.getByTestId('shell-tab-home').click();
     await page.getByTestId('shell-tab-activity').click();
@@ -212,11 +175,11 @@ describe.each(['en-IN', 'hi-IN'] as const)('rating in %s', (locale) => {
 });
 
 test('the rating sheet from the card; dismissed, it is not offered again', async () => {
-  const { page, phone } = await signedIn('en-IN');
+  const { page, phone } = await openSignedIn(stack);
   // Finished over a day ago (on a quarter hour, as every start is): not offered by itself.
   const quarter = 900_000;
   const start = Math.floor((Date.now() - 3 * 86_400_000) / quarter) * quarter;
-  const id = await createRide(phone, { status: 'completed', tripType: 'oneWay', scheduledAt: new Date(start).toISOString() });
+  const id = await stack.createRide(phone, { status: 'completed', tripType: 'oneWay', scheduledAt: new Date(start).toISOString() });
   await showRides(page, 'completed');
   await page.getByTestId(`ride-card-${id}-rate`).waitFor(UI_WAIT);
   expect(await page.getByTestId('rate-ride-sheet').count()).toBe(0);
@@ -229,8 +192,8 @@ test('the rating sheet from the card; dismissed, it is not offered again', async
 });
 
 test('the help row opens WhatsApp beside the app, its share and support links carrying the booking', async () => {
-  const { page, context, phone } = await signedIn('en-IN');
-  const id = await createRide(phone, { status: 'accepted', tripType: 'oneWay' });
+  const { page, context, phone } = await openSignedIn(stack);
+  const id = await stack.createRide(phone, { status: 'accepted', tripType: 'oneWay' });
   await openRide(page, id, 'en-IN', 'upcoming');
   await page.getByTestId('help-safety').waitFor(UI_WAIT);
   await expectNoSeriousA11yViolations(page, 'help row', { include: '[data-testid="help-safety"]' });

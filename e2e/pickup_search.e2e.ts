@@ -9,38 +9,18 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { BackendCalls } from '../src/core/config/backend_contract';
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
 
-let stack: Stack;
+const stack = stackForFile({ testTimeout: 120_000 });
 
-jest.setTimeout(120_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
-
+/** Signed in (at the device position, if given) on the page that opens the place search. */
 async function signedInAtTrialPage(
   locale: string,
-  device?: { latitude: number; longitude: number },
-): Promise<{ page: Page; token: string }> {
-  const phone = freshNumber();
-  const token = await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const { page, context } = await stack.openApp({ locale });
-  if (device) {
-    await context.grantPermissions(['geolocation'], { origin: E2E_APP_ORIGIN });
-    await context.setGeolocation(device);
-  }
-  await signInThroughApp(page, stack.sandbox.url, phone);
+  geolocation?: { latitude: number; longitude: number },
+): Promise<{ page: Page; token?: string }> {
+  const { page, token } = await openSignedIn(stack, { locale, geolocation });
   await page.goto(`${E2E_APP_ORIGIN}/dev/pickup`);
   await page.getByTestId('pickup-trial').waitFor(UI_WAIT);
   return { page, token };

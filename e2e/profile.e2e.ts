@@ -1,37 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { codeFor, freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
-const contexts: BrowserContext[] = [];
-
-jest.setTimeout(150_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => {});
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
-
-async function newCustomer(locale: string): Promise<{ page: Page; phone: string }> {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const context = await stack.browser.newContext({ locale, viewport: { width: 412, height: 915 } });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${E2E_APP_ORIGIN}/`);
-  await signInThroughApp(page, stack.sandbox.url, phone);
-  return { page, phone };
-}
+const stack = stackForFile({ testTimeout: 150_000 });
 
 async function look(page: Page, label: string): Promise<void> {
   await expectNoSeriousA11yViolations(page, label);
@@ -87,7 +59,7 @@ describe.each(['en', 'hi'] as const)('the Account tab (%s)', (language) => {
   const text = texts[language];
 
   test('shows the account as registered; switching the language changes every tab', async () => {
-    const { page, phone } = await newCustomer(text.locale);
+    const { page, phone } = await openSignedIn(stack, { locale: text.locale });
     await page.getByTestId('shell-tab-account').click();
     const profile = page.getByTestId('profile-screen');
     await profile.getByRole('heading', { name: text.title }).waitFor(UI_WAIT);
@@ -116,7 +88,7 @@ describe.each(['en', 'hi'] as const)('the Account tab (%s)', (language) => {
   });
 
   test('deleting the account leaves nothing of the customer in the browser; the number starts afresh', async () => {
-    const { page, phone } = await newCustomer(text.locale);
+    const { page, phone } = await openSignedIn(stack, { locale: text.locale });
     await page.getByTestId('shell-tab-account').click();
     await page.getByTestId('profile-screen').waitFor(UI_WAIT);
 
@@ -152,7 +124,7 @@ describe.each(['en', 'hi'] as const)('the Account tab (%s)', (language) => {
     await page.getByTestId('phone-input').fill(phone);
     await page.getByTestId('phone-continue').click();
     await page.getByTestId('step-code').waitFor(UI_WAIT);
-    await page.getByTestId('code-input').fill(await codeFor(stack.sandbox.url, `+91${phone}`));
+    await page.getByTestId('code-input').fill(await stack.codeFor(phone));
     await page.getByTestId('code-verify').click();
     await page.getByTestId('step-profile').waitFor(UI_WAIT);
   });

@@ -1,33 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { codeFor as codeForNumber, registerAccount } from './support/accounts';
-import { startStack, type Stack } from './support/stack';
+import { freshNumber, newAccount, openSignedIn, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
+const stack = stackForFile({ testTimeout: 60_000 });
 
-// Journeys through a real browser take longer than jest's 5 s default.
-jest.setTimeout(60_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
 const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-let numbers = 0;
-/** A ten-digit mobile number no other test of this run uses. */
-function newNumber(): string {
-  numbers += 1;
-  return `9${String(Date.now() % 1e6).padStart(6, '0')}${String(numbers).padStart(3, '0')}`;
-}
-
-/** The code the sandbox sent to `+91{phone}`. */
-const codeFor = (phone: string) => codeForNumber(stack.sandbox.url, `+91${phone}`);
 
 async function sendCode(page: Page, phone: string) {
   await page.waitForSelector(byTestId('step-phone'), UI_WAIT);
@@ -63,15 +40,15 @@ async function completeProfile(page: Page, name: string, email: string): Promise
 }
 
 /** Registers a number through the backend calls the app makes, so a test can start from a known number. */
-const registerDirectly = (phone: string) => registerAccount(stack.sandbox.url, phone, 'Kabir Singh');
+const registerDirectly = (phone: string) => newAccount(stack, { phone, name: 'Kabir Singh' });
 
 describe('registration', () => {
   test('a new number registers end to end, and a reload keeps the session', async () => {
     const { page } = await stack.openApp();
-    const phone = newNumber();
+    const phone = freshNumber();
     await sendCode(page, phone);
     expect(await page.locator(byTestId('step-code')).innerText()).toContain(`+91${phone}.`);
-    await enterCode(page, await codeFor(phone));
+    await enterCode(page, await stack.codeFor(phone));
     expect(await completeProfile(page, 'Asha Verma', 'asha@example.com')).toMatch(
       /^7 [A-Z][a-z]{2} 1990$/,
     );
@@ -87,11 +64,11 @@ describe('registration', () => {
   });
 
   test('a known number is signed in straight after the code', async () => {
-    const phone = newNumber();
+    const phone = freshNumber();
     await registerDirectly(phone);
     const { page } = await stack.openApp();
     await sendCode(page, phone);
-    await enterCode(page, await codeFor(phone));
+    await enterCode(page, await stack.codeFor(phone));
     const signedIn = page.locator(byTestId('signed-in-screen'));
     await signedIn.waitFor(UI_WAIT);
     expect(await signedIn.innerText()).toContain('Kabir');
@@ -100,9 +77,9 @@ describe('registration', () => {
 
   test('five wrong codes leave only "Start over", which goes back to the number', async () => {
     const { page } = await stack.openApp();
-    const phone = newNumber();
+    const phone = freshNumber();
     await sendCode(page, phone);
-    const right = await codeFor(phone);
+    const right = await stack.codeFor(phone);
     const wrong = right === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
       await Promise.all([
@@ -127,14 +104,14 @@ describe('registration', () => {
 
   test('the same journey in Hindi', async () => {
     const { page } = await stack.openApp({ locale: 'hi-IN' });
-    const phone = newNumber();
+    const phone = freshNumber();
     await page.waitForSelector(byTestId('step-phone'), UI_WAIT);
     expect(await page.locator(byTestId('step-phone')).innerText()).toContain('अपना मोबाइल नंबर डालें');
     await sendCode(page, phone);
     expect(await page.locator(byTestId('step-code')).innerText()).toContain(
       `+91${phone} पर भेजा गया 6 अंकों का OTP डालें।`,
     );
-    await enterCode(page, await codeFor(phone));
+    await enterCode(page, await stack.codeFor(phone));
     await page.waitForSelector(byTestId('step-profile'), UI_WAIT);
     expect(await page.locator(byTestId('step-profile')).innerText()).toContain(
       'अपनी प्रोफ़ाइल पूरी करें',
@@ -148,12 +125,7 @@ describe('registration', () => {
   });
 
   test('a session revoked on the backend sends the user back to the phone step at the next request', async () => {
-    const phone = newNumber();
-    await registerDirectly(phone);
-    const { page } = await stack.openApp();
-    await sendCode(page, phone);
-    await enterCode(page, await codeFor(phone));
-    await page.locator(byTestId('signed-in-screen')).waitFor(UI_WAIT);
+    const { page, phone } = await openSignedIn(stack, { name: 'Kabir Singh' });
 
     const revoked = await fetch(`${stack.sandbox.url}/sandbox/sessions/revoke`, {
       method: 'POST',

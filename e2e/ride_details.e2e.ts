@@ -1,64 +1,21 @@
 import type { Page, Request } from 'playwright-core';
 
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
-import { sandboxControl } from './support/sandbox_control';
 
-let stack: Stack;
+const stack = stackForFile({ testTimeout: 120_000 });
 
-// Journeys through a real browser take longer than jest's 5 s default.
-jest.setTimeout(120_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
 const MINUTE_MS = 60_000;
 /** The axe check of a ride screen: no rule tolerated. */
 const checkScreen = (page: Page, label: string) => expectNoSeriousA11yViolations(page, label);
-/** Set to a folder to keep screenshots of the ride page for a look. */
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
-
-const control = (path: string, body: object = {}) => sandboxControl(stack.sandbox.url, path, body);
-
-/** A ride made up by the sandbox for the account; answers its id. */
-async function createRide(phone: string, body: Record<string, unknown>): Promise<string> {
-  const answer = await control(`/accounts/${encodeURIComponent(`+91${phone}`)}/bookings`, body);
-  return (answer.booking as { id: string }).id;
-}
-
 const rideControl = (id: string, action: string, body: object = {}) =>
-  control(`/bookings/${encodeURIComponent(id)}/${action}`, body);
+  stack.control(`/bookings/${encodeURIComponent(id)}/${action}`, body);
 
 /** A start this many minutes ahead, on a quarter hour. */
 function startsIn(minutes: number): string {
   const quarter = 15 * MINUTE_MS;
   return new Date(Math.ceil((Date.now() + minutes * MINUTE_MS) / quarter) * quarter).toISOString();
-}
-
-/** A new account signed in through the app, in the chosen language, with the page's clock held when asked. */
-async function signedIn(options: { hindi?: boolean; fakeClock?: boolean; width?: number } = {}) {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const { page } = await stack.openApp({ width: options.width });
-  if (options.fakeClock) {
-    // The clock has to be in place before the app's first timer.
-    await page.clock.install();
-    await page.reload();
-  }
-  if (options.hindi) {
-    await page.getByTestId('language-menu-button').click(UI_WAIT);
-    await page.getByTestId('language-option-hi').click();
-  }
-  await signInThroughApp(page, stack.sandbox.url, phone);
-  return { page, phone };
 }
 
 /** Opens the ride from its Activity card, checking the Activity screen on the way. */
@@ -131,8 +88,8 @@ function locationTraffic(page: Page) {
 
 describe('following a ride', () => {
   test('opened from Activity: the driver moves closer on the map, then arrives and the start code shows', async () => {
-    const { page, phone } = await signedIn({ fakeClock: true });
-    const id = await createRide(phone, { status: 'accepted', tripType: 'oneWay', scheduledAt: startsIn(40), driver: 0 });
+    const { page, phone } = await openSignedIn(stack, { fakeClock: true });
+    const id = await stack.createRide(phone, { status: 'accepted', tripType: 'oneWay', scheduledAt: startsIn(40), driver: 0 });
     await rideControl(id, 'tracking', { progress: 0.1 });
     await openFromActivity(page, id);
 
@@ -164,8 +121,8 @@ describe('following a ride', () => {
   });
 
   test('one location request per 5 s while visible and tracking; none in the background or after sharing stops', async () => {
-    const { page, phone } = await signedIn({ fakeClock: true });
-    const id = await createRide(phone, { status: 'arrived', tripType: 'oneWay', scheduledAt: startsIn(20), driver: 1 });
+    const { page, phone } = await openSignedIn(stack, { fakeClock: true });
+    const id = await stack.createRide(phone, { status: 'arrived', tripType: 'oneWay', scheduledAt: startsIn(20), driver: 1 });
     const traffic = locationTraffic(page);
     await openFromActivity(page, id);
     await waitForText(page, 'ride-tracking-line', /at your pickup/);
@@ -206,8 +163,8 @@ describe('following a ride', () => {
   });
 
   test('an accepted ride hours ahead asks for no location at all', async () => {
-    const { page, phone } = await signedIn({ fakeClock: true });
-    const id = await createRide(phone, { status: 'accepted', scheduledAt: startsIn(180), driver: 0 });
+    const { page, phone } = await openSignedIn(stack, { fakeClock: true });
+    const id = await stack.createRide(phone, { status: 'accepted', scheduledAt: startsIn(180), driver: 0 });
     const traffic = locationTraffic(page);
     await openFromActivity(page, id);
     await traffic.run(60_000, 0);
@@ -216,8 +173,8 @@ describe('following a ride', () => {
   });
 
   test('a reload on /rides/<id> lands on the same ride (wide window, two columns)', async () => {
-    const { page, phone } = await signedIn({ width: 1100 });
-    const id = await createRide(phone, { status: 'requested', tripType: 'oneWay', scheduledAt: startsIn(120) });
+    const { page, phone } = await openSignedIn(stack, { width: 1100 });
+    const id = await stack.createRide(phone, { status: 'requested', tripType: 'oneWay', scheduledAt: startsIn(120) });
     await openFromActivity(page, id);
     expect(page.url()).toBe(`${E2E_APP_ORIGIN}/rides/${id}`);
     await page.reload();
@@ -235,8 +192,8 @@ describe('following a ride', () => {
 
 describe('cancelling', () => {
   test('Hindi: a free cancel of a requested ride', async () => {
-    const { page, phone } = await signedIn({ hindi: true });
-    const id = await createRide(phone, { status: 'requested', scheduledAt: startsIn(120) });
+    const { page, phone } = await openSignedIn(stack, { menuLanguage: 'hi' });
+    const id = await stack.createRide(phone, { status: 'requested', scheduledAt: startsIn(120) });
     await openFromActivity(page, id);
     await page.getByTestId('ride-cancel').click();
     await page.getByTestId('cancel-ride-sheet').waitFor(UI_WAIT);
@@ -254,8 +211,8 @@ describe('cancelling', () => {
   });
 
   test('the fee rises while the sheet is open: it comes back with the new fee and the reason; backing out keeps the ride; confirming cancels for that fee', async () => {
-    const { page, phone } = await signedIn();
-    const id = await createRide(phone, { status: 'arrived', scheduledAt: startsIn(20), driver: 0 });
+    const { page, phone } = await openSignedIn(stack);
+    const id = await stack.createRide(phone, { status: 'arrived', scheduledAt: startsIn(20), driver: 0 });
     await openFromActivity(page, id);
     await page.getByTestId('ride-cancel').click();
     await page.getByTestId('cancel-ride-sheet').waitFor(UI_WAIT);
@@ -288,8 +245,8 @@ describe('cancelling', () => {
 });
 
 test('Hindi: ending a round trip early shows the hours billed', async () => {
-  const { page, phone } = await signedIn({ hindi: true });
-  const id = await createRide(phone, { status: 'in_progress', tripType: 'roundTrip', driver: 2 });
+  const { page, phone } = await openSignedIn(stack, { menuLanguage: 'hi' });
+  const id = await stack.createRide(phone, { status: 'in_progress', tripType: 'roundTrip', driver: 2 });
   await openFromActivity(page, id);
   await page.getByTestId('ride-end-trip').click();
   await page.getByTestId('end-trip-confirm').waitFor(UI_WAIT);

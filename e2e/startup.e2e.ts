@@ -1,14 +1,6 @@
-import { startStack, type Stack } from './support/stack';
+import { stackForFile } from './support/journey';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 describe('start-up', () => {
   test('the splash shows first, then the signed-out screen', async () => {

@@ -1,49 +1,15 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
+import { morningZone, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
-const contexts: BrowserContext[] = [];
+const stack = stackForFile({ testTimeout: 180_000 });
 
-jest.setTimeout(180_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => {});
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
-/** A whole-hour zone in which it is now between 08:00 and 09:00, so the slots from 10:00 on are all ahead. */
-function morningZone(): string {
-  let offset = 8 - new Date().getUTCHours();
-  if (offset < -12) offset += 24;
-  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
-}
-
+/** A new customer signed in in a browser at Connaught Place, in a zone where the morning's slots are all ahead. */
 async function newCustomer(locale: string): Promise<Page> {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const context = await stack.browser.newContext({
-    locale,
-    timezoneId: morningZone(),
-    viewport: { width: 412, height: 915 },
-    geolocation: CONNAUGHT_PLACE,
-    permissions: ['geolocation'],
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${E2E_APP_ORIGIN}/`);
-  await signInThroughApp(page, stack.sandbox.url, phone);
+  const { page } = await openSignedIn(stack, { locale, timezoneId: morningZone(), geolocation: CONNAUGHT_PLACE });
   return page;
 }
 

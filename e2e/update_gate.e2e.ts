@@ -1,26 +1,9 @@
-import { startStack, type Stack } from './support/stack';
+import { stackForFile } from './support/journey';
 
-let stack: Stack;
-
-async function setSandbox(settings: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${stack.sandbox.url}/sandbox/settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(settings),
-  });
-  expect(res.status).toBe(200);
-}
-
-beforeAll(async () => {
-  stack = await startStack();
-});
+const stack = stackForFile();
 
 afterEach(async () => {
-  await setSandbox({ minBuild: 11, forceUpdate: false });
-});
-
-afterAll(async () => {
-  await stack?.close();
+  await stack.setSettings({ minBuild: 11, forceUpdate: false });
 });
 
 describe('forced update', () => {
@@ -28,7 +11,7 @@ describe('forced update', () => {
     ['en-IN', 'Update Vexora'],
     ['hi-IN', 'Vexora अपडेट करें'],
   ])('a minimum build above this one blocks the app at start (%s)', async (locale, title) => {
-    await setSandbox({ minBuild: 12, downloadUrl: 'https://downloads.vexora.example/app' });
+    await stack.setSettings({ minBuild: 12, downloadUrl: 'https://downloads.vexora.example/app' });
     const { page } = await stack.openApp({ locale });
     const updateScreen = page.getByTestId('update-required-screen');
     await updateScreen.waitFor({ timeout: 20_000 });
@@ -40,7 +23,7 @@ describe('forced update', () => {
   test('a 426 "update_required" answer while the app is in use replaces everything', async () => {
     const { page } = await stack.openApp();
     await page.getByTestId('phone-input').waitFor({ timeout: 20_000 });
-    await setSandbox({ forceUpdate: true });
+    await stack.setSettings({ forceUpdate: true });
     await page.getByTestId('phone-input').fill('9876543210');
     await page.getByTestId('phone-continue').click();
     await page.getByTestId('update-required-screen').waitFor({ timeout: 10_000 });

@@ -13,19 +13,25 @@ import { E2E_APP_ORIGIN, E2E_DIST, E2E_SANDBOX_PORT, E2E_WEB_PORT } from './port
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
 
+export interface OpenAppOptions {
+  locale?: string;
+  width?: number;
+  height?: number;
+  /** The browser's time zone (the machine's when left out). */
+  timezoneId?: string;
+  /** A device position the app is allowed to read. */
+  geolocation?: { latitude: number; longitude: number };
+  /** A script the page runs before any of its own (plain JavaScript text). */
+  initScript?: string;
+  /** Called with the page before it navigates, e.g. to watch its requests from the start. */
+  beforeNavigate?: (page: Page) => void;
+}
+
 export interface Stack {
   readonly sandbox: Sandbox;
   readonly browser: Browser;
   /** A new browser profile (no stored data) opened on the app. */
-  openApp(options?: {
-    locale?: string;
-    width?: number;
-    height?: number;
-    /** A script the page runs before any of its own (plain JavaScript text). */
-    initScript?: string;
-    /** Called with the page before it navigates, e.g. to watch its requests from the start. */
-    beforeNavigate?: (page: Page) => void;
-  }): Promise<{ context: BrowserContext; page: Page }>;
+  openApp(options?: OpenAppOptions): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -57,8 +63,13 @@ export async function startStack(settings: Record<string, unknown> = {}): Promis
   return {
     sandbox,
     browser,
-    async openApp({ locale = 'en-IN', width = 412, height = 915, initScript, beforeNavigate } = {}) {
-      const context = await browser!.newContext({ locale, viewport: { width, height } });
+    async openApp({ locale = 'en-IN', width = 412, height = 915, timezoneId, geolocation, initScript, beforeNavigate } = {}) {
+      const context = await browser!.newContext({
+        locale,
+        viewport: { width, height },
+        ...(timezoneId ? { timezoneId } : {}),
+        ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+      });
       contexts.push(context);
       const page = await context.newPage();
       if (initScript) await page.addInitScript({ content: initScript });
