@@ -36,37 +36,51 @@ export interface A11yCheckOptions {
 export async function waitForStillPage(page: Page): Promise<void> {
   // Bounded in the test's own time as well: under a paused page clock no frame ever comes.
   let bound: ReturnType<typeof setTimeout> | undefined;
+  let stop = false;
   const settled = new Promise<void>((resolve) => {
     bound = setTimeout(resolve, 3_000);
   });
-  await Promise.race([settled, stillPage(page)]);
+  await Promise.race([settled, stillPage(page, () => stop)]);
+  stop = true;
   clearTimeout(bound);
 }
 
-function stillPage(page: Page): Promise<void> {
+async function stillPage(page: Page, stopped: () => boolean): Promise<void> {
+  let last = '';
+  let still = 0;
+  // A screen that never stops moving (a spinner) is judged as it stands after a while.
+  for (let frames = 0; still < 3 && frames <= 600 && !stopped(); frames += 1) {
+    const now = await nextFrameSignature(page);
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
+
+/** What moves on the page, read at its next frame: each styled element's opacity and transform. */
+function nextFrameSignature(page: Page): Promise<string> {
   return page.evaluate(
     () =>
-      new Promise<void>((resolve) => {
-        const signature = () =>
-          Array.from(document.querySelectorAll<HTMLElement>('[style]'))
-            // A spinner turns for as long as it is shown; it is not an entrance.
-            .filter((element) => element.closest('[role="progressbar"]') === null)
-            .map((element) => `${element.style.opacity}|${element.style.transform}`)
-            .join(',');
-        let last = '';
-        let still = 0;
-        let frames = 0;
-        const tick = () => {
-          const now = signature();
-          still = now === last ? still + 1 : 0;
-          last = now;
-          frames += 1;
-          // A screen that never stops moving (a spinner) is judged as it stands after a while.
-          if (still >= 3 || frames > 600) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
+      new Promise<string>((resolve) => {
+        requestAnimationFrame(() =>
+          resolve(
+            Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+              // A spinner turns for as long as it is shown; it is not an entrance.
+              .filter((element) => element.closest('[role="progressbar"]') === null)
+              .map((element) => `${element.style.opacity}|${element.style.transform}`)
+              .join(','),
+          ),
+        );
       }),
+  );
+}
+
+/** The same, read at once (no frame needed, so it also works under a paused page clock). */
+function signatureNow(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+      .filter((element) => element.closest('[role="progressbar"]') === null)
+      .map((element) => `${element.style.opacity}|${element.style.transform}`)
+      .join(','),
   );
 }
 
@@ -75,13 +89,19 @@ export async function seriousA11yViolations(
   page: Page,
   options: Pick<A11yCheckOptions, 'include' | 'exclude'> = {},
 ): Promise<A11yViolation[]> {
-  // A fade caught half way would be judged on colours the screen never settles on.
-  await waitForStillPage(page);
-  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   const include = typeof options.include === 'string' ? [options.include] : (options.include ?? []);
-  for (const selector of include) builder = builder.include(selector);
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const results = await builder.analyze();
+  let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
+  // A fade caught half way would be judged on colours the screen never settles on; something
+  // that starts to move while axe reads the page (a message bar sliding in) is judged again.
+  for (let attempt = 1; ; attempt += 1) {
+    await waitForStillPage(page);
+    const before = await signatureNow(page);
+    let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+    for (const selector of include) builder = builder.include(selector);
+    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+    results = await builder.analyze();
+    if (attempt >= 3 || (await signatureNow(page)) === before) break;
+  }
   return results.violations
     .filter((v) => v.impact != null && FAILING_IMPACTS.has(v.impact))
     .map((v) => ({
