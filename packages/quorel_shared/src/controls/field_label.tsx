@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { useQuorelType } from '../theme/hooks';
 
@@ -14,3 +14,12 @@ export function FieldLabel({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({ box: { marginBottom: 8 } });
+
+/** A field's error line, read out when it appears; nothing while there is no error. */
+export function FieldError({ error }: { readonly error?: string | null }) {
+  return error ? (
+    <HelperText type="error" visible accessibilityLiveRegion="polite">
+      {error}
+    </HelperText>
+  ) : null;
+}

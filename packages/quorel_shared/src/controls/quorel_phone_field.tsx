@@ -6,10 +6,10 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { useQuorelType, useZozuzur, useZozuzurTheme } from '../theme/hooks';
-import { FieldLabel } from './field_label';
+import { FieldError, FieldLabel } from './field_label';
 import { fieldBackground, fieldColors, fieldContent, fieldOutline } from './field_frame';
 import { phoneDigitsFrom } from './phone_digits';
 
@@ -92,11 +92,7 @@ export function QuorelPhoneField({
           </View>
         )}
       />
-      {hasError ? (
-        <HelperText type="error" visible accessibilityLiveRegion="polite">
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} />
     </View>
   );
 }

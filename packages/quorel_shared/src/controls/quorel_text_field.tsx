@@ -1,10 +1,10 @@
 import { useState, type ComponentProps, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps as NativeProps } from 'react-native';
-import { HelperText, Text, TextInput, type Icon } from 'react-native-paper';
+import { Text, TextInput, type Icon } from 'react-native-paper';
 
 import { DecorativeIcon } from '../a11y/decorative_icon';
 import { useZozuzur } from '../theme/hooks';
-import { FieldLabel } from './field_label';
+import { FieldError, FieldLabel } from './field_label';
 import { fieldBackground, fieldColors, fieldContent, fieldOutline } from './field_frame';
 
 export type QuorelIconSource = ComponentProps<typeof Icon>['source'];
@@ -92,11 +92,7 @@ export function QuorelTextField(props: QuorelTextFieldProps) {
       ) : (
         <FieldInput {...props} hasError={hasError} focused={focused} onFocusChange={setFocused} />
       )}
-      {hasError ? (
-        <HelperText type="error" visible accessibilityLiveRegion="polite">
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} />
     </View>
   );
 }
@@ -187,12 +183,22 @@ function FieldInput({
       ]}
       left={
         prefixIcon === undefined ? undefined : (
-          <TextInput.Icon icon={prefixIcon} color={colors.iconColor} disabled={disabled} {...decoration} />
+          <TextInput.Icon
+            icon={prefixIcon}
+            color={colors.iconColor}
+            disabled={disabled}
+            {...decoration}
+          />
         )
       }
       right={
         suffixIcon === undefined ? undefined : (
-          <TextInput.Icon icon={suffixIcon} color={colors.iconColor} disabled={disabled} {...decoration} />
+          <TextInput.Icon
+            icon={suffixIcon}
+            color={colors.iconColor}
+            disabled={disabled}
+            {...decoration}
+          />
         )
       }
     />
