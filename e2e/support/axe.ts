@@ -36,45 +36,41 @@ export interface A11yCheckOptions {
 export async function waitForStillPage(page: Page): Promise<void> {
   // Bounded in the test's own time as well: under a paused page clock no frame ever comes.
   let bound: ReturnType<typeof setTimeout> | undefined;
-  let stop = false;
   const settled = new Promise<void>((resolve) => {
     bound = setTimeout(resolve, 3_000);
   });
-  await Promise.race([settled, stillPage(page, () => stop)]);
-  stop = true;
+  await Promise.race([settled, stillPage(page)]);
   clearTimeout(bound);
 }
 
-async function stillPage(page: Page, stopped: () => boolean): Promise<void> {
-  let last = '';
-  let still = 0;
-  // A screen that never stops moving (a spinner) is judged as it stands after a while.
-  for (let frames = 0; still < 3 && frames <= 600 && !stopped(); frames += 1) {
-    const now = await nextFrameSignature(page);
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
-}
-
-/** What moves on the page, read at its next frame: each styled element's opacity and transform. */
-function nextFrameSignature(page: Page): Promise<string> {
+function stillPage(page: Page): Promise<void> {
   return page.evaluate(
     () =>
-      new Promise<string>((resolve) => {
-        requestAnimationFrame(() =>
-          resolve(
-            Array.from(document.querySelectorAll<HTMLElement>('[style]'))
-              // A spinner turns for as long as it is shown; it is not an entrance.
-              .filter((element) => element.closest('[role="progressbar"]') === null)
-              .map((element) => `${element.style.opacity}|${element.style.transform}`)
-              .join(','),
-          ),
-        );
+      new Promise<void>((resolve) => {
+        const signature = () =>
+          Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+            // A spinner turns for as long as it is shown; it is not an entrance.
+            .filter((element) => element.closest('[role="progressbar"]') === null)
+            .map((element) => `${element.style.opacity}|${element.style.transform}`)
+            .join(',');
+        let last = '';
+        let still = 0;
+        let frames = 0;
+        const tick = () => {
+          const now = signature();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          frames += 1;
+          // A screen that never stops moving (a spinner) is judged as it stands after a while.
+          if (still >= 3 || frames > 600) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
       }),
   );
 }
 
-/** The same, read at once (no frame needed, so it also works under a paused page clock). */
+/** What moves on the page as it stands: each styled element's opacity and transform. */
 function signatureNow(page: Page): Promise<string> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[style]'))
@@ -108,7 +104,11 @@ export async function seriousA11yViolations(
       id: v.id,
       impact: v.impact as string,
       help: v.help,
-      targets: v.nodes.map((node) => node.target.map(String).join(' ')),
+      // The element, and what axe measured there (the colours of a contrast failure, say).
+      targets: v.nodes.map(
+        (node) =>
+          `${node.target.map(String).join(' ')} — ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+      ),
     }));
 }
 

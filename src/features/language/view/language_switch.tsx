@@ -81,7 +81,8 @@ export function LanguageSwitch({ viewModel }: LanguageSwitchProps) {
           <LanguageSegments
             value={onScreen}
             onSelect={(l) => void viewModel.select(l)}
-            selectedColors={{ text: tokens.accent, background: tokens.accentSoft }}
+            // Navy, not the accent blue: under the pointer's hover layer the accent falls below 4.5:1.
+            selectedColors={{ text: tokens.primary, background: tokens.accentSoft }}
           />
         </View>
         {language === AppLanguage.system ? (
