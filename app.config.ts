@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** The build number; the same number goes into the X-Build header and crash reports. */
+/**
+ * The release: written here only. The app reads both from the app config the build carries
+ * (expo-constants), for the X-Build header, crash reports, the update gate and the Account tab.
+ */
 export const BUILD_NUMBER = 11;
 export const VERSION_NAME = '1.7.1';
 

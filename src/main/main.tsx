@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiConfig } from '../core/config/api_config';
+import { checkAppVersion } from '../core/config/build_settings';
 import type { AppScope } from '../core/scope/app_scope';
 import { AppScopeProvider } from '../core/scope/scope_hooks';
 import { installAsyncErrorHook } from '../core/services/async_error_hook';
@@ -32,8 +33,9 @@ export function main(): void {
     // After start: the crash service sets up its own rejection tracking when it connects.
     installAsyncErrorHook((error, stack) => crashReporting.recordZoneError(error, stack));
     try {
-      // A build with an unusable backend origin must say so instead of running half-configured.
+      // A build with an unusable backend origin or no version must say so instead of running half-configured.
       ApiConfig.resolve();
+      checkAppVersion();
     } catch (error) {
       return { kind: 'refused', reason: error instanceof Error ? error.message : String(error) };
     }

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 /**
  * Values fixed when the app is built. Expo inlines `process.env.EXPO_PUBLIC_*` at build
  * time, so each one must be read by its literal name.
@@ -46,6 +48,42 @@ export const buildSettings: BuildSettings = {
   sandboxCheckout: appVariant !== 'release',
 };
 
+/** The release this build is, as app.config.ts (the one place it is written) put it into the build. */
+export interface AppVersion {
+  readonly name: string;
+  readonly build: number;
+}
+
+interface AppConfigFields {
+  readonly version?: unknown;
+  readonly extra?: { readonly buildNumber?: unknown } | null;
+}
+
+export function appVersionOf(config: AppConfigFields | null | undefined): AppVersion {
+  const name = config?.version;
+  const build = config?.extra?.buildNumber;
+  if (typeof name !== 'string' || name === '' || typeof build !== 'number' || !Number.isInteger(build) || build < 1) {
+    throw new Error('this build carries no version name and build number (they come from app.config.ts)');
+  }
+  return { name, build };
+}
+
+let versionProblem: string | undefined;
+const appVersion: AppVersion = (() => {
+  try {
+    return appVersionOf(Constants.expoConfig);
+  } catch (error) {
+    // Said at start-up by checkAppVersion; importing this module never fails.
+    versionProblem = error instanceof Error ? error.message : String(error);
+    return { name: '', build: 0 };
+  }
+})();
+
 /** The build number; the X-Build header, the crash-report key and the update gate agree on it. */
-export const BUILD_NUMBER = 11;
-export const VERSION_NAME = '1.7.1';
+export const BUILD_NUMBER = appVersion.build;
+export const VERSION_NAME = appVersion.name;
+
+/** Refuses a build whose app config lacks its version (start-up shows the reason). */
+export function checkAppVersion(): void {
+  if (versionProblem !== undefined) throw new Error(versionProblem);
+}
