@@ -43,7 +43,27 @@ const googleServicesFile =
 // without one shows grey maps.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() ?? '';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** The Android package; its Play Store page is where an outdated build goes when nothing else is set. */
+export const ANDROID_PACKAGE = 'in.vexora.user';
+
+/**
+ * The update screen of an outdated release must lead somewhere real: a release build names the
+ * download page or the website (other builds fall back to the Play Store page).
+ */
+function refuseReleaseWithoutUpdateAddress(env: NodeJS.ProcessEnv): void {
+  if (env.EXPO_PUBLIC_APP_VARIANT?.trim() !== 'release') return;
+  if (env.EXPO_PUBLIC_DOWNLOAD_URL?.trim() || env.EXPO_PUBLIC_WEBSITE_ORIGIN?.trim()) return;
+  throw new Error(
+    'A release build needs EXPO_PUBLIC_DOWNLOAD_URL or EXPO_PUBLIC_WEBSITE_ORIGIN: an outdated build sends people there to update.',
+  );
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  refuseReleaseWithoutUpdateAddress(process.env);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Vexora',
   slug: 'vexora-user-app',
@@ -53,7 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
   android: {
-    package: 'in.vexora.user',
+    package: ANDROID_PACKAGE,
     versionCode: BUILD_NUMBER,
     googleServicesFile,
     config: { googleMaps: { apiKey: googleMapsApiKey } },
@@ -61,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
   },
   ios: {
-    bundleIdentifier: 'in.vexora.user',
+    bundleIdentifier: ANDROID_PACKAGE,
     buildNumber: String(BUILD_NUMBER),
   },
   web: {
@@ -92,5 +112,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     buildNumber: BUILD_NUMBER,
+    // The Android fields are left out of the browser build's app config; the store page needs this.
+    androidPackage: ANDROID_PACKAGE,
   },
 });

@@ -27,11 +27,18 @@ export interface BuildSettings {
   readonly supportPhoneFallback: string | undefined;
   readonly downloadUrlDefault: string | undefined;
   readonly mapTilesUrl: string | undefined;
+  /** The app's Play Store page, from the Android package in the app config. */
+  readonly storePageUrl: string | undefined;
   /** The browser pays through the sandbox's own pay page (development and sandbox builds only). */
   readonly sandboxCheckout: boolean;
 }
 
 const appVariant = variant(process.env.EXPO_PUBLIC_APP_VARIANT);
+
+export function storePageUrl(androidPackage: unknown): string | undefined {
+  if (typeof androidPackage !== 'string' || !/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(androidPackage)) return undefined;
+  return `https://play.google.com/store/apps/details?id=${androidPackage}`;
+}
 
 export const buildSettings: BuildSettings = {
   variant: appVariant,
@@ -44,6 +51,7 @@ export const buildSettings: BuildSettings = {
   supportPhoneFallback: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE_FALLBACK),
   downloadUrlDefault: text(process.env.EXPO_PUBLIC_DOWNLOAD_URL),
   mapTilesUrl: text(process.env.EXPO_PUBLIC_MAP_TILES_URL),
+  storePageUrl: storePageUrl(Constants.expoConfig?.extra?.androidPackage),
   // Never a release build: a release pays only through the real SDK.
   sandboxCheckout: appVariant !== 'release',
 };
