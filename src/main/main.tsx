@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { Fragment, StrictMode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiConfig } from '../core/config/api_config';
@@ -13,6 +13,9 @@ import { FirebaseCrashReporter } from '../core/services/firebase_crash_reporter'
 import { createStartupScope } from './startup_instances';
 import { StartupErrorScreen } from './startup_error_screen';
 import { VexoraUserApp } from './vexora_user_app';
+
+/** Development builds run under StrictMode, so renders that React throws away show their leaks there. */
+const DevelopmentChecks = typeof __DEV__ !== 'undefined' && __DEV__ ? StrictMode : Fragment;
 
 type Startup =
   | { readonly kind: 'starting' }
@@ -56,11 +59,13 @@ export function main(): void {
     if (state.kind === 'starting') return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
     if (state.kind === 'refused') return <StartupErrorScreen reason={state.reason} />;
     return (
-      <CrashBoundary>
-        <AppScopeProvider scope={state.scope}>
-          <VexoraUserApp />
-        </AppScopeProvider>
-      </CrashBoundary>
+      <DevelopmentChecks>
+        <CrashBoundary>
+          <AppScopeProvider scope={state.scope}>
+            <VexoraUserApp />
+          </AppScopeProvider>
+        </CrashBoundary>
+      </DevelopmentChecks>
     );
   });
 }
