@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 import { BackHandler, Dimensions } from 'react-native';
 import { QuorelThemeProvider } from 'quorel_shared';
 
@@ -205,6 +206,42 @@ test('from the first frame it polls, registers for push and reacts to arrivals; 
     timers: 0,
   });
   expect(shell.bookings.hasListeners).toBe(false);
+});
+
+test.each([
+  ['', Fragment],
+  [' under StrictMode', StrictMode],
+])('push registration, the launch tap and the first load run once per sign-in, a language switch%s restarts none', async (_mode, Mode) => {
+  const shell = makeScope({});
+  const ui = (language: 'en' | 'hi') => (
+    <Mode>
+      <QuorelThemeProvider language={language}>
+        <AppScopeProvider scope={shell.scope}>
+          <L10nBinding language={language}>
+            <UiHosts>
+              <PageNavigator home={<UserHomeShell user={session.user} />} pages={appPages} />
+            </UiHosts>
+          </L10nBinding>
+        </AppScopeProvider>
+      </QuorelThemeProvider>
+    </Mode>
+  );
+  const view = render(ui('en'));
+  await settle();
+  view.rerender(ui('hi'));
+  await settle();
+  view.rerender(ui('en'));
+  await settle();
+
+  expect(shell.registration.start).toHaveBeenCalledTimes(1);
+  expect(shell.push.takeLaunchTap).toHaveBeenCalledTimes(1);
+  expect(shell.repository.myBookings).toHaveBeenCalledTimes(1);
+  // Polling kept its one timer; the next load is 30 s after the first.
+  expect(shell.timer.pendingCount).toBe(1);
+  await act(async () => shell.timer.advance(30_000));
+  expect(shell.repository.myBookings).toHaveBeenCalledTimes(2);
+  expect({ taps: shell.push.taps.count, arrivals: shell.push.arrivals.count }).toEqual({ taps: 1, arrivals: 1 });
+  view.unmount();
 });
 
 test('tabs stay alive while hidden, and selecting Activity loads the list', async () => {
