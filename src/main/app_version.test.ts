@@ -18,10 +18,13 @@ function readersOver(expoConfig: unknown): Readers {
   let readers!: Readers;
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig } }));
+    // Loaded inside the isolated registry, after the mock: an import would load them once, before it.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const settings = require('../core/config/build_settings');
     const { APP_DEFAULT_HEADERS } = require('../core/services/app_http_client');
     const { UpdateGateViewModel } = require('../features/update');
     const { CrashReporting } = require('../core/services/crash_reporting');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     readers = {
       settings,
       headers: APP_DEFAULT_HEADERS,

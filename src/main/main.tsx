@@ -5,11 +5,10 @@ import { View } from 'react-native';
 import { ApiConfig } from '../core/config/api_config';
 import { checkAppVersion } from '../core/config/build_settings';
 import type { AppScope } from '../core/scope/app_scope';
-import { AppScopeProvider } from '../core/scope/scope_hooks';
 import { installAsyncErrorHook } from '../core/services/async_error_hook';
-import { CrashBoundary } from '../core/services/crash_boundary';
 import { CrashReporting } from '../core/services/crash_reporting';
 import { FirebaseCrashReporter } from '../core/services/firebase_crash_reporter';
+import { RestartableApp } from './restartable_app';
 import { createStartupScope } from './startup_instances';
 import { StartupErrorScreen } from './startup_error_screen';
 import { VexoraUserApp } from './vexora_user_app';
@@ -60,11 +59,9 @@ export function main(): void {
     if (state.kind === 'refused') return <StartupErrorScreen reason={state.reason} />;
     return (
       <DevelopmentChecks>
-        <CrashBoundary>
-          <AppScopeProvider scope={state.scope}>
-            <VexoraUserApp />
-          </AppScopeProvider>
-        </CrashBoundary>
+        <RestartableApp scope={state.scope} createScope={createStartupScope}>
+          <VexoraUserApp />
+        </RestartableApp>
       </DevelopmentChecks>
     );
   });
