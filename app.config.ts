@@ -97,6 +97,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     'expo-font',
+    // The native splash holds until the first frame; it has the live splash's background.
+    ['expo-splash-screen', { backgroundColor: '#E7F0F8' }],
     [
       'expo-location',
       {

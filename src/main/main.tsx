@@ -1,25 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { Fragment, StrictMode, useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { ApiConfig } from '../core/config/api_config';
 import { checkAppVersion } from '../core/config/build_settings';
-import type { AppScope } from '../core/scope/app_scope';
 import { installAsyncErrorHook } from '../core/services/async_error_hook';
 import { CrashReporting } from '../core/services/crash_reporting';
 import { FirebaseCrashReporter } from '../core/services/firebase_crash_reporter';
-import { RestartableApp } from './restartable_app';
+import { Bootstrap, type Startup } from './bootstrap';
+import { holdNativeSplash } from './native_splash';
 import { createStartupScope } from './startup_instances';
-import { StartupErrorScreen } from './startup_error_screen';
-import { VexoraUserApp } from './vexora_user_app';
-
-/** Development builds run under StrictMode, so renders that React throws away show their leaks there. */
-const DevelopmentChecks = typeof __DEV__ !== 'undefined' && __DEV__ ? StrictMode : Fragment;
-
-type Startup =
-  | { readonly kind: 'starting' }
-  | { readonly kind: 'ready'; readonly scope: AppScope }
-  | { readonly kind: 'refused'; readonly reason: string };
 
 /**
  * The start-up sequence: crash reporting is started (and given at most 5 seconds), then
@@ -27,6 +15,8 @@ type Startup =
  * go to crash reporting once it has started.
  */
 export function main(): void {
+  // First, so the platform's splash stays up while crash reporting connects.
+  const splash = holdNativeSplash();
   const crashReporting = new CrashReporting({
     enabled: true,
     connect: () => FirebaseCrashReporter.connect(),
@@ -46,23 +36,7 @@ export function main(): void {
 
   // The native side asks for the root component as soon as the bundle has loaded, so it is
   // registered at once and draws the app when start-up has finished.
-  registerRootComponent(function Bootstrap() {
-    const [state, setState] = useState<Startup>({ kind: 'starting' });
-    useEffect(() => {
-      let live = true;
-      void startup.then((next) => live && setState(next));
-      return () => {
-        live = false;
-      };
-    }, []);
-    if (state.kind === 'starting') return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-    if (state.kind === 'refused') return <StartupErrorScreen reason={state.reason} />;
-    return (
-      <DevelopmentChecks>
-        <RestartableApp scope={state.scope} createScope={createStartupScope}>
-          <VexoraUserApp />
-        </RestartableApp>
-      </DevelopmentChecks>
-    );
+  registerRootComponent(function Root() {
+    return <Bootstrap startup={startup} splash={splash} />;
   });
 }
