@@ -28,6 +28,8 @@ export interface RideDetailsActions {
   readonly onCancel: () => void;
   readonly onEndTrip: () => void;
   readonly onPay: () => void;
+  /** Asks the backend again about a payment not confirmed yet. */
+  readonly onCheckPayment: () => void;
   readonly onSubmitRating: () => void;
 }
 
@@ -124,7 +126,7 @@ export function RideDetailsContent({ viewModel: vm, booking, now, actions, extra
       </ZozuzurCard>
     ) : null,
     showPayment ? (
-      <PaymentCard key="pay" viewModel={vm} booking={booking} carried={carried} onPay={actions.onPay} Receipt={Receipt} />
+      <PaymentCard key="pay" viewModel={vm} booking={booking} carried={carried} onPay={actions.onPay} onCheck={actions.onCheckPayment} Receipt={Receipt} />
     ) : null,
     booking.status === 'completed' ? (
       <RatingCard key="rate" viewModel={vm} booking={booking} onSubmit={actions.onSubmitRating} RatingForm={RatingForm} />
