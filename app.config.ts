@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** The build number; the same number goes into the X-Build header and crash reports. */
+/**
+ * The release: written here only. The app reads both from the app config the build carries
+ * (expo-constants), for the X-Build header, crash reports, the update gate and the Account tab.
+ */
 export const BUILD_NUMBER = 11;
 export const VERSION_NAME = '1.7.1';
 
@@ -40,7 +43,27 @@ const googleServicesFile =
 // without one shows grey maps.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() ?? '';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** The Android package; its Play Store page is where an outdated build goes when nothing else is set. */
+export const ANDROID_PACKAGE = 'in.vexora.user';
+
+/**
+ * The update screen of an outdated release must lead somewhere real: a release build names the
+ * download page or the website (other builds fall back to the Play Store page).
+ */
+function refuseReleaseWithoutUpdateAddress(env: NodeJS.ProcessEnv): void {
+  if (env.EXPO_PUBLIC_APP_VARIANT?.trim() !== 'release') return;
+  if (env.EXPO_PUBLIC_DOWNLOAD_URL?.trim() || env.EXPO_PUBLIC_WEBSITE_ORIGIN?.trim()) return;
+  throw new Error(
+    'A release build needs EXPO_PUBLIC_DOWNLOAD_URL or EXPO_PUBLIC_WEBSITE_ORIGIN: an outdated build sends people there to update.',
+  );
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  refuseReleaseWithoutUpdateAddress(process.env);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Vexora',
   slug: 'vexora-user-app',
@@ -50,7 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
   android: {
-    package: 'in.vexora.user',
+    package: ANDROID_PACKAGE,
     versionCode: BUILD_NUMBER,
     googleServicesFile,
     config: { googleMaps: { apiKey: googleMapsApiKey } },
@@ -58,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
   },
   ios: {
-    bundleIdentifier: 'in.vexora.user',
+    bundleIdentifier: ANDROID_PACKAGE,
     buildNumber: String(BUILD_NUMBER),
   },
   web: {
@@ -74,6 +97,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     'expo-font',
+    // The native splash holds until the first frame; it has the live splash's background.
+    ['expo-splash-screen', { backgroundColor: '#E7F0F8' }],
     [
       'expo-location',
       {
@@ -89,5 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     buildNumber: BUILD_NUMBER,
+    // The Android fields are left out of the browser build's app config; the store page needs this.
+    androidPackage: ANDROID_PACKAGE,
   },
 });

@@ -4,6 +4,7 @@
  */
 import { PlaceSuggestion } from '../src/features/ride/domain/place_suggestion';
 import { ServiceArea } from '../src/features/ride/domain/service_area';
+import { FetchHttpClient } from '../src/core/services/fetch_http_client';
 import { parseBookingList } from '../src/features/ride/data/booking_repository';
 import { MyBookingsViewModel, type MyBookingsRepository } from '../src/features/ride/view_model/activity/my_bookings_view_model';
 import { PLACES } from '../sandbox/src/places/gazetteer';
@@ -59,8 +60,56 @@ function bookingListReply(count: number): string {
   return JSON.stringify({ bookings });
 }
 
+/**
+ * The reply as React Native's fetch hands it over: `text()` comes decoded from the native side,
+ * while `arrayBuffer()` travels as a base64 data URL of the whole body that JavaScript decodes.
+ */
+function nativeFetchReply(text: string): Response {
+  return {
+    status: 200,
+    statusText: 'OK',
+    url: '',
+    headers: new Headers({ 'Content-Type': 'application/json' }),
+    text: async () => text,
+    arrayBuffer: async () => {
+      const dataUrl = `data:application/octet-stream;base64,${Buffer.from(text, 'utf8').toString('base64')}`;
+      const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      return bytes.buffer;
+    },
+  } as unknown as Response;
+}
+
+/** Reading the 1,000-ride reply's body on Android: as text (the app's way), and through the bytes. */
+async function bodyReadBench(text: string): Promise<Record<string, number>> {
+  const request = { method: 'GET' as const, url: 'https://api.test/me/bookings', headers: {} };
+  const asText: number[] = [];
+  const viaBytes: number[] = [];
+  for (let i = 0; i < 31; i++) {
+    const client = new FetchHttpClient(async () => nativeFetchReply(text));
+    let start = performance.now();
+    await (await client.send(request)).text();
+    const textMs = performance.now() - start;
+    start = performance.now();
+    new TextDecoder('utf-8').decode(await (await client.send(request)).bytes());
+    const bytesMs = performance.now() - start;
+    if (i === 0) continue; // warm-up
+    asText.push(textMs);
+    viaBytes.push(bytesMs);
+  }
+  const textMedian = +median(asText).toFixed(3);
+  const bytesMedian = +median(viaBytes).toFixed(3);
+  return {
+    nativeTextReadMedianMs: textMedian,
+    nativeBytesThenDecodeMedianMs: bytesMedian,
+    bodyBytes: Buffer.byteLength(text, 'utf8'),
+  };
+}
+
 export async function bookingsBench(): Promise<Record<string, number>> {
   const text = bookingListReply(1000);
+  const bodyRead = await bodyReadBench(text);
   // The floor for any reader: the platform's own JSON parse of the same text. The two are timed
   // in turns, so a busy moment of the machine weighs on both alike.
   const readerSamples: number[] = [];
@@ -97,6 +146,7 @@ export async function bookingsBench(): Promise<Record<string, number>> {
     jsonParseMedianMs: jsonParseMs,
     parseToJsonParseRatio: +(parseMs / jsonParseMs).toFixed(2),
     activePastOwedMedianMs: +median(samples).toFixed(3),
+    ...bodyRead,
   };
 }
 

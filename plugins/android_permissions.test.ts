@@ -11,6 +11,7 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { ANDROID_BLOCKED_PERMISSIONS } from '../app.config';
+import { RIDE_UPDATES_CHANNEL_ID } from '../src/core/services/push_service';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -53,7 +54,7 @@ let appManifest: Declared[];
 beforeAll(() => {
   // A scratch copy of what prebuild reads, so the worktree gets no android/ folder.
   project = fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-prebuild-'));
-  for (const file of ['app.config.ts', 'package.json', 'tsconfig.json']) {
+  for (const file of ['app.config.ts', 'firebase.json', 'package.json', 'tsconfig.json']) {
     fs.copyFileSync(path.join(ROOT, file), path.join(project, file));
   }
   fs.cpSync(path.join(ROOT, 'plugins'), path.join(project, 'plugins'), { recursive: true });
@@ -99,4 +100,20 @@ test('every permission the app refuses is marked for removal, and none is also d
   for (const name of ANDROID_BLOCKED_PERMISSIONS) {
     expect(appManifest.filter((p) => p.name === name)).toEqual([{ name, removed: true }]);
   }
+});
+
+/** The firebase.json the Firebase libraries' Gradle scripts read: the first one above android/. */
+function firebaseJsonOfBuild(): Record<string, unknown> | undefined {
+  let dir = path.join(project, 'android');
+  for (let i = 0; i <= 3; i++) {
+    dir = path.dirname(dir);
+    const file = path.join(dir, 'firebase.json');
+    if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8'))['react-native'];
+  }
+  return undefined;
+}
+
+test('notifications shown while the app is in the background use the ride-updates channel', () => {
+  // Without it, Firebase posts them on its own fallback channel.
+  expect(firebaseJsonOfBuild()?.messaging_android_notification_channel_id).toBe(RIDE_UPDATES_CHANNEL_ID);
 });

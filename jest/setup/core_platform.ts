@@ -1,4 +1,14 @@
-// Platform mocks for the core services: the secure store and Firebase.
+// Platform mocks for the core services: the app config, the secure store and Firebase.
+
+// expo-constants: the app config a build carries, evaluated from app.config.ts as a build does.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = jest.requireActual('../../app.config').default({ config: {} });
+  const constants = new Proxy(actual.default, {
+    get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
 
 // expo-secure-store: an in-memory keychain, emptied before each test. It rejects the keys the
 // real module rejects, so a bad key fails in tests too.

@@ -39,6 +39,11 @@ export function useAppLocalizations(): AppLocalizations {
   return localizations;
 }
 
+/** The language of this screen, or nothing outside every `L10nBinding` (an error screen above them). */
+export function useBoundLanguage(): LanguageCode | undefined {
+  return useContext(LocalizationsContext)?.localeName;
+}
+
 export function useLanguageCode(): LanguageCode {
   return useAppLocalizations().localeName;
 }

@@ -1,22 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { ApiConfig } from '../core/config/api_config';
-import type { AppScope } from '../core/scope/app_scope';
-import { AppScopeProvider } from '../core/scope/scope_hooks';
+import { checkAppVersion } from '../core/config/build_settings';
 import { installAsyncErrorHook } from '../core/services/async_error_hook';
-import { CrashBoundary } from '../core/services/crash_boundary';
 import { CrashReporting } from '../core/services/crash_reporting';
 import { FirebaseCrashReporter } from '../core/services/firebase_crash_reporter';
+import { Bootstrap, type Startup } from './bootstrap';
+import { holdNativeSplash } from './native_splash';
 import { createStartupScope } from './startup_instances';
-import { StartupErrorScreen } from './startup_error_screen';
-import { VexoraUserApp } from './vexora_user_app';
-
-type Startup =
-  | { readonly kind: 'starting' }
-  | { readonly kind: 'ready'; readonly scope: AppScope }
-  | { readonly kind: 'refused'; readonly reason: string };
 
 /**
  * The start-up sequence: crash reporting is started (and given at most 5 seconds), then
@@ -24,6 +15,8 @@ type Startup =
  * go to crash reporting once it has started.
  */
 export function main(): void {
+  // First, so the platform's splash stays up while crash reporting connects.
+  const splash = holdNativeSplash();
   const crashReporting = new CrashReporting({
     enabled: true,
     connect: () => FirebaseCrashReporter.connect(),
@@ -32,8 +25,9 @@ export function main(): void {
     // After start: the crash service sets up its own rejection tracking when it connects.
     installAsyncErrorHook((error, stack) => crashReporting.recordZoneError(error, stack));
     try {
-      // A build with an unusable backend origin must say so instead of running half-configured.
+      // A build with an unusable backend origin or no version must say so instead of running half-configured.
       ApiConfig.resolve();
+      checkAppVersion();
     } catch (error) {
       return { kind: 'refused', reason: error instanceof Error ? error.message : String(error) };
     }
@@ -42,23 +36,7 @@ export function main(): void {
 
   // The native side asks for the root component as soon as the bundle has loaded, so it is
   // registered at once and draws the app when start-up has finished.
-  registerRootComponent(function Bootstrap() {
-    const [state, setState] = useState<Startup>({ kind: 'starting' });
-    useEffect(() => {
-      let live = true;
-      void startup.then((next) => live && setState(next));
-      return () => {
-        live = false;
-      };
-    }, []);
-    if (state.kind === 'starting') return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-    if (state.kind === 'refused') return <StartupErrorScreen reason={state.reason} />;
-    return (
-      <CrashBoundary>
-        <AppScopeProvider scope={state.scope}>
-          <VexoraUserApp />
-        </AppScopeProvider>
-      </CrashBoundary>
-    );
+  registerRootComponent(function Root() {
+    return <Bootstrap startup={startup} splash={splash} />;
   });
 }

@@ -13,6 +13,7 @@ import { type ComponentProps, type ReactNode, useCallback, useEffect, useMemo, u
 import { Platform } from 'react-native';
 import { useZozuzur } from 'quorel_shared';
 
+import { ScreenBoundary } from '../ui/screen_boundary';
 import { PageHostContext, type PageHost, PageRequests } from './page_stack';
 import { linkingFor, RESULT_PARAM } from './page_paths';
 import { type AnyPageDef, HOME_PAGE_NAME } from './pages';
@@ -118,7 +119,9 @@ export function PageNavigator({ home, pages, fallback }: PageNavigatorProps) {
             animation: Platform.OS === 'android' ? 'slide_from_right' : 'default',
           }}
         >
-          <Stack.Screen name={HOME_PAGE_NAME}>{() => home}</Stack.Screen>
+          <Stack.Screen name={HOME_PAGE_NAME}>
+            {() => <ScreenBoundary testID="page-failure">{home}</ScreenBoundary>}
+          </Stack.Screen>
           {pages.map((page) => (
             <Stack.Screen key={page.name} name={page.name}>
               {(props) => <PageScreen page={page} requests={requests} {...props} />}
@@ -160,5 +163,10 @@ function PageScreen({ page, requests, route, navigation }: PageScreenProps) {
   );
 
   const Page = page.component;
-  return <Page params={params} close={close} />;
+  // A page that fails to draw shows the failure message with its back; the pages below stay.
+  return (
+    <ScreenBoundary exit={{ kind: 'back', onPress: () => close() }} testID="page-failure">
+      <Page params={params} close={close} />
+    </ScreenBoundary>
+  );
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { QuorelThemeProvider } from 'quorel_shared';
 
 import { watch } from '../../../jest/support/settled_watch';
+import { FrameworkErrors } from '../services/framework_errors';
 import { PageNavigator } from './page_navigator';
 import { type PageStack, usePageStack, usePageVisible } from './page_stack';
 import { definePage, type PageProps } from './pages';
@@ -29,7 +30,15 @@ function CountPage({ params, close }: PageProps<number, number>) {
 }
 const countPage = definePage<number, number>('count', CountPage);
 
-const PAGES = [placePage, countPage];
+/** A page that fails to draw while `brokenPages.failing` is set. */
+const brokenPages = { failing: true };
+function BrokenPage(_props: PageProps<void, void>) {
+  if (brokenPages.failing) throw new Error('page failed');
+  return <Text testID="broken-page">drawn after all</Text>;
+}
+const brokenPage = definePage('broken', BrokenPage);
+
+const PAGES = [placePage, countPage, brokenPage];
 
 function Home({ onStack }: { onStack: (stack: PageStack) => void }) {
   const stack = usePageStack();
@@ -217,3 +226,55 @@ beforeEach(() => {
   back = captureBack();
 });
 afterEach(() => back.restore());
+
+describe('a page that fails to draw', () => {
+  let onError: jest.Mock;
+  let previous: typeof FrameworkErrors.onError;
+  let quiet: jest.SpyInstance;
+  let focusMoves: jest.SpyInstance;
+  beforeEach(() => {
+    onError = jest.fn();
+    previous = FrameworkErrors.onError;
+    FrameworkErrors.onError = onError;
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    focusMoves = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => {});
+    brokenPages.failing = true;
+  });
+  afterEach(() => {
+    FrameworkErrors.onError = previous;
+    quiet.mockRestore();
+    focusMoves.mockRestore();
+  });
+
+  test('shows the message with Try again and Back, is reported once, and leaves the pages below working', async () => {
+    const { stack } = renderHome();
+    await flush();
+    let left: Promise<void | undefined> | undefined;
+    act(() => {
+      left = stack().pushForResult(brokenPage, undefined);
+    });
+    await flush();
+    expect(screen.getByRole('header')).toHaveTextContent('Something went wrong on this screen.');
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][0].error).toEqual(new Error('page failed'));
+    // The screen reader starts at the message's heading.
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
+    expect(focusMoves).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await expect(left).resolves.toBeUndefined();
+    await flush();
+    expect(screen.queryByTestId('page-failure')).toBeNull();
+    expect(screen.getByTestId('home-visible')).toHaveTextContent('visible');
+
+    // The stack still opens pages; Try again draws a failed page anew.
+    act(() => {
+      void stack().pushForResult(brokenPage, undefined);
+    });
+    await flush();
+    brokenPages.failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('broken-page')).toBeOnTheScreen();
+    expect(onError).toHaveBeenCalledTimes(2);
+  });
+});

@@ -133,6 +133,31 @@ describe('AppScope', () => {
     expect(innerObj.disposed).toBe(true);
   });
 
+  test('a recipe that fails leaks nothing: what it followed is given back, and a later attempt builds afresh', () => {
+    const scope = new AppScope();
+    const d = fixture();
+    const inner = screenBound('inner', () => new Thing('inner'));
+    let broken = true;
+    const outer = screenBound('outer', (ctx) => {
+      const held = ctx.follow(ref(inner));
+      ctx.followSelect(ref(d.session), (s) => s.userId);
+      if (broken) throw new Error('recipe failed');
+      return new Thing(`outer<${held.label}>`);
+    });
+    const h = scope.acquire(ref(outer));
+    expect(() => h.current).toThrow('recipe failed');
+    const firstInner = Thing.built;
+    // Nothing holds the inner instance any more, and the session has no listener left from it.
+    expect(scope.isBuilt(ref(inner))).toBe(false);
+    expect(scope.get(d.session).hasListeners).toBe(false);
+
+    broken = false;
+    expect(h.current.label).toBe('outer<inner>');
+    expect(Thing.built).toBe(firstInner + 2);
+    h.release();
+    expect(scope.isBuilt(ref(inner))).toBe(false);
+  });
+
   test('kept instances cannot be acquired as screen-bound by mistake, and ending disposes everything', () => {
     const scope = new AppScope();
     const d = fixture();

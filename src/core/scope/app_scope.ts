@@ -322,7 +322,15 @@ export class AppScope {
       },
       reader: <T>(r: InstanceRef<T>): (() => T) => () => this.valueOf(this.slotFor(r)) as T,
     };
-    const value = slot.def.build(ctx, slot.param);
+    let value: unknown;
+    try {
+      value = slot.def.build(ctx, slot.param);
+    } catch (error) {
+      // A failed recipe keeps nothing: what it followed and held so far is given back.
+      for (const cleanup of cleanups) cleanup();
+      for (const other of held) this.releaseSlot(other);
+      throw error;
+    }
     slot.value = value;
     slot.built = true;
     slot.cleanups = cleanups;

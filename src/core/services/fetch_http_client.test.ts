@@ -1,17 +1,25 @@
 import { FetchHttpClient } from './fetch_http_client';
 import { HttpNetworkError } from './http_types';
 
-function fakeResponse(body: string | (() => Promise<ArrayBuffer>)): Response {
-  const arrayBuffer =
-    typeof body === 'string'
-      ? async () => new TextEncoder().encode(body).buffer as ArrayBuffer
-      : body;
+/**
+ * A fetch reply whose body is read once, as bytes or as text. The text is what the platform's own
+ * decoder gives: Android's keeps a byte-order mark, and any decoder puts U+FFFD for bad bytes.
+ */
+function fakeResponse(body: string | Uint8Array | (() => Promise<never>), { keepsBom = false } = {}): Response {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  let consumed = false;
+  const consume = <T,>(read: () => Promise<T>) => {
+    if (consumed) return Promise.reject(new TypeError('Already read'));
+    consumed = true;
+    return typeof bytes === 'function' ? bytes() : read();
+  };
   return {
     status: 200,
     statusText: 'OK',
     url: '',
     headers: new Headers({ 'Content-Type': 'application/json' }),
-    arrayBuffer: jest.fn(arrayBuffer),
+    arrayBuffer: jest.fn(() => consume(async () => (bytes as Uint8Array).slice().buffer)),
+    text: jest.fn(() => consume(async () => new TextDecoder('utf-8', { ignoreBOM: keepsBom }).decode(bytes as Uint8Array))),
   } as unknown as Response;
 }
 
@@ -20,6 +28,31 @@ const request = {
   url: 'https://maps.example.com/autocomplete?api_key=secret-key',
   headers: { 'X-App': 'user_app' },
 };
+
+test('reads text as the platform gives it, never through the bytes', async () => {
+  const answer = fakeResponse('{"rides":[]}');
+  const response = await new FetchHttpClient(async () => answer).send(request);
+  expect(await response.text()).toBe('{"rides":[]}');
+  expect(await response.text()).toBe('{"rides":[]}');
+  expect(answer.text).toHaveBeenCalledTimes(1);
+  expect(answer.arrayBuffer).not.toHaveBeenCalled();
+});
+
+describe('the text is the same whichever way the body was read', () => {
+  const BOM = [0xef, 0xbb, 0xbf];
+  const hindi = 'राइड ₹900';
+  test.each([
+    ['plain UTF-8', new TextEncoder().encode(hindi), hindi],
+    ['a byte-order mark first', Uint8Array.from([...BOM, ...new TextEncoder().encode('{}')]), '{}'],
+    ['a byte that is not UTF-8', Uint8Array.from([0x7b, 0xff, 0x7d]), '{\uFFFD}'],
+  ])('%s', async (_name, bytes, text) => {
+    const asText = await new FetchHttpClient(async () => fakeResponse(bytes, { keepsBom: true })).send(request);
+    expect(await asText.text()).toBe(text);
+    const asBytes = await new FetchHttpClient(async () => fakeResponse(bytes, { keepsBom: true })).send(request);
+    expect(await asBytes.bytes()).toEqual(bytes);
+    expect(await asBytes.text()).toBe(text);
+  });
+});
 
 test('passes the request to fetch and reads the body once for bytes and text', async () => {
   const answer = fakeResponse('{"ok":true}');
@@ -64,8 +97,8 @@ test.each([
   expect((error as Error).message).not.toContain('secret-key');
 });
 
-test('a body that breaks off is a network error', async () => {
+test.each(['text', 'bytes'] as const)('a body that breaks off while read as %s is a network error', async (read) => {
   const answer = fakeResponse(() => Promise.reject(new TypeError('connection reset')));
   const response = await new FetchHttpClient(async () => answer).send(request);
-  await expect(response.text()).rejects.toBeInstanceOf(HttpNetworkError);
+  await expect(response[read]()).rejects.toBeInstanceOf(HttpNetworkError);
 });

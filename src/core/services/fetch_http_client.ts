@@ -36,12 +36,17 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
+/** Decoders drop a leading byte-order mark; Android's native text read keeps it. */
+const BYTE_ORDER_MARK = '\uFEFF';
+
 class FetchResponse implements HttpResponse {
   readonly status: number;
   readonly statusText: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly url: string;
+  // A fetch body can be consumed once: the first read decides how, later reads reuse it.
   private body?: Promise<Uint8Array>;
+  private bodyText?: Promise<string>;
 
   constructor(
     private readonly response: Response,
@@ -57,19 +62,33 @@ class FetchResponse implements HttpResponse {
     this.headers = headers;
   }
 
-  /** A fetch body can be consumed once; later reads get the same bytes. */
+  /** The exact bytes; after a text read (nothing does both today) the UTF-8 of that text. */
   bytes(): Promise<Uint8Array> {
-    this.body ??= this.response.arrayBuffer().then(
-      (buffer) => new Uint8Array(buffer),
+    this.body ??=
+      this.bodyText?.then((text) => new TextEncoder().encode(text)) ??
+      this.response.arrayBuffer().then(
+        (buffer) => new Uint8Array(buffer),
+        (error: unknown) => {
+          throw networkError('reading the answer failed', error, this.request.signal);
+        },
+      );
+    return this.body.then((bytes) => bytes.slice());
+  }
+
+  /**
+   * The body as UTF-8 text. Read as text by the platform itself where it can be: React Native's
+   * byte read goes through a base64 copy of the whole body, several copies of a long list. Bad
+   * bytes read as U+FFFD either way; a leading byte-order mark is dropped on every platform.
+   */
+  text(): Promise<string> {
+    if (this.body !== undefined) return this.body.then((bytes) => new TextDecoder('utf-8').decode(bytes));
+    this.bodyText ??= this.response.text().then(
+      (text) => (text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text),
       (error: unknown) => {
         throw networkError('reading the answer failed', error, this.request.signal);
       },
     );
-    return this.body.then((bytes) => bytes.slice());
-  }
-
-  async text(): Promise<string> {
-    return new TextDecoder('utf-8').decode(await this.bytes());
+    return this.bodyText;
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { QuorelThemeProvider } from 'quorel_shared';
 import { watch } from '../../../jest/support/settled_watch';
 import { L10nBinding } from '../../l10n/l10n_binding';
 import { FakeTimer } from '../services/fake_timer';
+import { FrameworkErrors } from '../services/framework_errors';
 import { useMessageBar } from './message_bar';
 import { MESSAGE_BAR_MS } from './message_bar_controller';
 import { DialogContent, type Overlays, useOverlays } from './overlays';
@@ -151,6 +152,48 @@ describe('sheets and dialogs', () => {
     await flush();
     expect(screen.queryByText('the caller’s sheet')).toBeNull();
     expect(sheet?.settled).toBe(false);
+  });
+});
+
+describe('a sheet or dialog that fails to draw', () => {
+  let failing = true;
+  function Broken() {
+    if (failing) throw new Error('sheet failed');
+    return <Text>sheet drawn</Text>;
+  }
+
+  test('shows the message inside it with Try again and Close, reported once; the screen under it goes on', async () => {
+    const onError = jest.fn();
+    const previous = FrameworkErrors.onError;
+    FrameworkErrors.onError = onError;
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { overlays } = openerWith();
+      let sheet: Promise<unknown> | undefined;
+      act(() => {
+        sheet = overlays().showSheet(() => <Broken />);
+      });
+      await flush();
+      expect(within(screen.getByTestId('sheet')).getByRole('header')).toHaveTextContent(
+        'Something went wrong on this screen.',
+      );
+      expect(onError).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('overlay-failure-exit'));
+      await expect(sheet).resolves.toBeUndefined();
+      expect(screen.getByText('opener')).toBeOnTheScreen();
+
+      act(() => {
+        void overlays().showDialog(() => <Broken />);
+      });
+      await flush();
+      failing = false;
+      fireEvent.press(within(screen.getByTestId('dialog')).getByRole('button', { name: 'Try again' }));
+      expect(screen.getByText('sheet drawn')).toBeOnTheScreen();
+      expect(onError).toHaveBeenCalledTimes(2);
+    } finally {
+      quiet.mockRestore();
+      FrameworkErrors.onError = previous;
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import type { ModalPlacement } from './modal_frame';
+import { ScreenBoundary } from './screen_boundary';
 import { loadModalFrame } from './ui_chunks';
 
 // The frame (gestures, keyboard avoidance) stays out of the first bundle; it is fetched soon
@@ -170,13 +171,20 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
               accessibilityLabel={entry.options.accessibilityLabel}
               testID={entry.options.testID ?? (entry.placement === 'sheet' ? 'sheet' : 'dialog')}
             >
-              {entry.render(entry.close)}
+              <ScreenBoundary exit={{ kind: 'close', onPress: () => entry.close() }} testID="overlay-failure">
+                <OverlayBody render={entry.render} close={entry.close} />
+              </ScreenBoundary>
             </ModalFrame>
           </Suspense>
         </Portal>
       ))}
     </OverlayHostContext.Provider>
   );
+}
+
+/** A sheet's or dialog's content, drawn inside its boundary so that its own render errors stay there. */
+function OverlayBody({ render, close }: Pick<OverlayEntry, 'render' | 'close'>) {
+  return <>{render(close)}</>;
 }
 
 /** The screens under an open sheet or dialog: out of reach of the keyboard and screen readers. */

@@ -22,7 +22,3 @@ export const PROFILE_TEXTS = {
   cancel: { en: 'Cancel', hi: 'कैंसल' },
   deleteFailed: { en: "Couldn't delete your account. Please try again.", hi: 'अकाउंट डिलीट नहीं हो पाया। फिर से कोशिश करें।' },
 } as const;
-
-/** The release this build is. */
-export const APP_VERSION_NAME = '1.7.1';
-export const APP_BUILD_NUMBER = 11;

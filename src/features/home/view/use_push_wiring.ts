@@ -1,4 +1,4 @@
-import { type RefObject, useCallback } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 
 import { useKept } from '../../../core/scope/scope_hooks';
 import { pushService } from '../../../core/core_instances';
@@ -19,7 +19,8 @@ export interface PushWiringOptions {
 /**
  * The shell's push reactions: an arrival reloads the list, a tap (or the tap that launched the app)
  * opens the Activity tab and the ride it names. From the first frame it also registers for push
- * and runs the list's 30-second refresh. Gives the start; the start gives the stop.
+ * (once per sign-in) and runs the list's 30-second refresh. Gives the start, which stays the same
+ * function for the shell's life (a language switch restarts nothing); the start gives the stop.
  */
 export function usePushWiring({ bookings, shown, select, openRideDetails }: PushWiringOptions): () => () => void {
   const push = useKept(pushService);
@@ -47,6 +48,10 @@ export function usePushWiring({ bookings, shown, select, openRideDetails }: Push
     [bookings, shown, select, openRideDetails],
   );
 
+  // The shell lives for one sign-in: registering and the launch tap happen once in it, however
+  // often its effects run again.
+  const registered = useRef(false);
+
   return useCallback(() => {
     const stopArrivals = push.arrivals.listen(() => {
       bookings.load().catch(logFailure('bookings'));
@@ -56,6 +61,8 @@ export function usePushWiring({ bookings, shown, select, openRideDetails }: Push
     const frame = requestAnimationFrame(() => {
       if (!shown.current) return;
       bookings.startPolling();
+      if (registered.current) return;
+      registered.current = true;
       registration.start().catch(logFailure('push'));
       push.takeLaunchTap().then((event) => {
         if (event !== undefined && shown.current) void openFromPush(event);

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { usePageVisible } from '../../../core/navigation/page_stack';
 import { useMessageBar } from '../../../core/ui/message_bar';
@@ -30,10 +30,16 @@ export function useRatingPrompt(bookings: MyBookingsViewModel, shown: RefObject<
     onTop.current = visible;
   }, [visible]);
 
-  const thank = useCallback(() => messages.show(t(RATING_TEXTS.thanks), { tone: 'success' }), [messages, t]);
+  // Read when a sheet or thanks is shown: a language switch must not restart the listening.
+  const text = useRef(t);
+  useLayoutEffect(() => {
+    text.current = t;
+  }, [t]);
+
+  const thank = useCallback(() => messages.show(text.current(RATING_TEXTS.thanks), { tone: 'success' }), [messages]);
   const openSheet = useCallback(
-    (booking: MyBooking) => showRateRideSheet(overlays, booking, t(RATING_TEXTS.rateYourDriver)),
-    [overlays, t],
+    (booking: MyBooking) => showRateRideSheet(overlays, booking, text.current(RATING_TEXTS.rateYourDriver)),
+    [overlays],
   );
   const rateRide = useCallback(
     (booking: MyBooking) => {

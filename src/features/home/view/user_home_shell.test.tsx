@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 import { BackHandler, Dimensions } from 'react-native';
 import { QuorelThemeProvider } from 'quorel_shared';
 
@@ -12,6 +13,7 @@ import { UiHosts } from '../../../core/ui/ui_hosts';
 import { appPages } from '../../../main/app_pages';
 import { AppRoot } from '../../../main/app_root';
 import {
+  accountDeletion,
   authRepository,
   backendOrigin,
   createAppScope,
@@ -20,7 +22,10 @@ import {
   pushService,
   rawHttpClient,
   sessionStorage,
+  signedInInstances,
 } from '../../../main/app_instances';
+import { FrameworkErrors } from '../../../core/services/framework_errors';
+import type { AccountDeletionViewModel } from '../../profile/view_model/account_deletion_view_model';
 import type { AuthRepository } from '../../auth/data/auth_repository';
 import type { SessionStorage } from '../../auth/data/session_storage';
 import { AuthSession } from '../../auth/domain/auth_session';
@@ -205,6 +210,87 @@ test('from the first frame it polls, registers for push and reacts to arrivals; 
     timers: 0,
   });
   expect(shell.bookings.hasListeners).toBe(false);
+});
+
+test.each([
+  ['', Fragment],
+  [' under StrictMode', StrictMode],
+])('push registration, the launch tap and the first load run once per sign-in, a language switch%s restarts none', async (_mode, Mode) => {
+  const shell = makeScope({});
+  const ui = (language: 'en' | 'hi') => (
+    <Mode>
+      <QuorelThemeProvider language={language}>
+        <AppScopeProvider scope={shell.scope}>
+          <L10nBinding language={language}>
+            <UiHosts>
+              <PageNavigator home={<UserHomeShell user={session.user} />} pages={appPages} />
+            </UiHosts>
+          </L10nBinding>
+        </AppScopeProvider>
+      </QuorelThemeProvider>
+    </Mode>
+  );
+  const view = render(ui('en'));
+  await settle();
+  view.rerender(ui('hi'));
+  await settle();
+  view.rerender(ui('en'));
+  await settle();
+
+  expect(shell.registration.start).toHaveBeenCalledTimes(1);
+  expect(shell.push.takeLaunchTap).toHaveBeenCalledTimes(1);
+  expect(shell.repository.myBookings).toHaveBeenCalledTimes(1);
+  // Polling kept its one timer; the next load is 30 s after the first.
+  expect(shell.timer.pendingCount).toBe(1);
+  await act(async () => shell.timer.advance(30_000));
+  expect(shell.repository.myBookings).toHaveBeenCalledTimes(2);
+  expect({ taps: shell.push.taps.count, arrivals: shell.push.arrivals.count }).toEqual({ taps: 1, arrivals: 1 });
+  view.unmount();
+});
+
+test('a tab that fails to draw shows the message in its place; the tab bar and the other tabs go on', async () => {
+  const onError = jest.fn();
+  const previous = FrameworkErrors.onError;
+  FrameworkErrors.onError = onError;
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    let failing = true;
+    const made = makeScope({});
+    // The Account tab's view model cannot be built at first, as when its recipe fails.
+    const recipe = signedInInstances.find((binding) => binding.def === accountDeletion)!.build;
+    made.scope.override(accountDeletion, (ctx) => {
+      if (failing) throw new Error('account tab failed');
+      return recipe(ctx, undefined) as AccountDeletionViewModel;
+    });
+    render(
+      <QuorelThemeProvider language="en">
+        <AppScopeProvider scope={made.scope}>
+          <L10nBinding language="en">
+            <UiHosts>
+              <PageNavigator home={<UserHomeShell user={session.user} />} pages={appPages} />
+            </UiHosts>
+          </L10nBinding>
+        </AppScopeProvider>
+      </QuorelThemeProvider>,
+    );
+    await settle();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('shell-tab-account'));
+    expect(screen.getByTestId('tab-failure-heading')).toHaveTextContent('Something went wrong on this screen.');
+    fireEvent.press(screen.getByTestId('shell-tab-home'));
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('shell-tab-account'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Asha Verma')).toBeOnTheScreen();
+    expect(onError).toHaveBeenCalledTimes(1);
+  } finally {
+    quiet.mockRestore();
+    FrameworkErrors.onError = previous;
+  }
 });
 
 test('tabs stay alive while hidden, and selecting Activity loads the list', async () => {

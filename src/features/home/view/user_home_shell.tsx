@@ -5,6 +5,7 @@ import { useZozuzur } from 'quorel_shared';
 
 import { usePageStack } from '../../../core/navigation/page_stack';
 import { useKept } from '../../../core/scope/scope_hooks';
+import { ScreenBoundary } from '../../../core/ui/screen_boundary';
 import type { HttpClient } from '../../../core/services/http_types';
 import { backendClient } from '../../../core/core_instances';
 import { userSignOut } from '../../auth/auth_instances';
@@ -160,9 +161,16 @@ function ActivityTab({ bookings, driverPhotoLoader, openRideDetails, onRate }: A
   );
 }
 
-/** A tab's content stays mounted while hidden, so it keeps its scroll position and state. */
+/**
+ * A tab's content stays mounted while hidden, so it keeps its scroll position and state. A tab
+ * that fails to draw shows the failure message in its place; the tab bar and other tabs go on.
+ */
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return <View style={[styles.page, !shown && styles.hidden]}>{children}</View>;
+  return (
+    <View style={[styles.page, !shown && styles.hidden]}>
+      <ScreenBoundary testID="tab-failure">{children}</ScreenBoundary>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { ZozuzurCard, useZozuzur, withOpacity } from 'quorel_shared';
 
+import { BUILD_NUMBER, VERSION_NAME } from '../../../core/config/build_settings';
 import { openLegalLink } from '../../../core/config/legal';
 import { useKept } from '../../../core/scope/scope_hooks';
 import { useAppLocalizations, useText } from '../../../l10n/l10n_binding';
@@ -11,7 +12,7 @@ import { UserAvatar } from '../../home/view/user_avatar';
 import { languageViewModel } from '../../language/language_instances';
 import { LanguageSwitch } from '../../language/view/language_switch';
 import { SavedCarsSection } from '../../ride/view/cars/saved_cars_section';
-import { APP_BUILD_NUMBER, APP_VERSION_NAME, PROFILE_TEXTS } from '../profile_texts';
+import { PROFILE_TEXTS } from '../profile_texts';
 import { DeleteAccountButton, DetailTile, PoliciesSection, formatPhone } from './profile_parts';
 import { useAccountActions } from './use_account_actions';
 
@@ -67,8 +68,8 @@ export function ProfileScreen({ user, onLogout }: ProfileScreenProps) {
           <View style={styles.gap16}>
             <PoliciesSection
               openLink={(address) => openLegalLink(address)}
-              versionName={APP_VERSION_NAME}
-              buildNumber={APP_BUILD_NUMBER}
+              versionName={VERSION_NAME}
+              buildNumber={BUILD_NUMBER}
             />
           </View>
           <View style={styles.gap24}>

@@ -1,5 +1,6 @@
 import { L10n } from '../../../l10n/l10n';
 import { PaymentCheckout } from '../domain/payment_checkout';
+import { FakePhonePeSdk } from './fake_phonepe_sdk';
 import { PhonePeBridgeMissing, PhonePePlatformError, type PhonePeSdk } from './phonepe_sdk';
 import { phonePeSdkBridge as browserBridge } from './phonepe_sdk_bridge';
 import { flowIdFor, PHONEPE_APP_SCHEMA, PhonePeUpiCheckout } from './phonepe_upi_checkout';
@@ -89,6 +90,17 @@ describe('PhonePeUpiCheckout', () => {
   ])('maps the SDK result %j to %s', async (result, outcome) => {
     const sdk = new FakeSdk();
     sdk.transactionAnswer = async () => result;
+    await expect(new PhonePeUpiCheckout(sdk).open(checkout(), 'u')).resolves.toBe(outcome);
+  });
+
+  it.each([
+    // The wrapper says SUCCESS whenever the pay page returns normally, money or not.
+    ['paid', 'success'],
+    ['bankDeclined', 'success'],
+    ['backedOut', 'failure'],
+  ] as const)('a pay page that ends %s, as the Android wrapper answers it, gives %s', async (end, outcome) => {
+    const sdk = new FakePhonePeSdk();
+    sdk.next = end;
     await expect(new PhonePeUpiCheckout(sdk).open(checkout(), 'u')).resolves.toBe(outcome);
   });
 

@@ -34,6 +34,11 @@ export function transactionRequest(checkout: PaymentCheckout): string {
   });
 }
 
+/**
+ * The Android wrapper answers SUCCESS for every return of the pay page that is not a cancel (the
+ * bank may still have refused), and FAILURE for a cancel such as backing out: neither says whether
+ * money left, which only the backend's payment sync tells.
+ */
 function outcomeOf(result: unknown): CheckoutOutcome {
   const status = isJsonObject(result) ? result.status : undefined;
   if (status === 'SUCCESS') return 'success';

@@ -9,6 +9,8 @@ const B = new PickupLocation('Gate 2, Cyber Hub', new GeoPoint(28.495, 77.089));
 describe('SecureRecentLocationsStorage', () => {
   test.each([
     ['u-42', 'quorel.ride.recentPickups.u-42'],
+    // The in-memory store refuses keys the platform stores refuse, so this id must be escaped.
+    ['tenant:7|u1', 'quorel.ride.recentPickups_tenant_003A7_007Cu1'],
     [undefined, 'quorel.ride.recentPickups'],
     ['', 'quorel.ride.recentPickups'],
   ])('user %p keeps the list under %p', async (userId, key) => {

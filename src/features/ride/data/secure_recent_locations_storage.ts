@@ -1,4 +1,5 @@
 import type { SecureKeyValueStore } from '../../../core/storage/secure_key_value_store';
+import { userScopedKey } from '../../../core/storage/secure_store_keys';
 import { isJsonObject } from '../domain/json_reading';
 import { PickupLocation } from '../domain/pickup_location';
 
@@ -6,7 +7,7 @@ export const RECENT_PICKUPS_KEY = 'quorel.ride.recentPickups';
 
 /** The key of a user's device copy; each account on the device has its own. */
 export function recentPickupsKey(userId: string | undefined): string {
-  return userId ? `${RECENT_PICKUPS_KEY}.${userId}` : RECENT_PICKUPS_KEY;
+  return userScopedKey(RECENT_PICKUPS_KEY, userId);
 }
 
 /**

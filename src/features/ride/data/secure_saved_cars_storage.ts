@@ -1,4 +1,5 @@
 import type { SecureKeyValueStore } from '../../../core/storage/secure_key_value_store';
+import { userScopedKey } from '../../../core/storage/secure_store_keys';
 import type { Car } from '../domain/car';
 import { RideFormatError } from '../domain/format_errors';
 import { carsOf } from './cars_api';
@@ -7,7 +8,7 @@ export const SAVED_CARS_KEY = 'quorel.ride.savedCars';
 
 /** The key of a user's device copy; each account on the device has its own. */
 export function savedCarsKey(userId: string | undefined): string {
-  return userId ? `${SAVED_CARS_KEY}.${userId}` : SAVED_CARS_KEY;
+  return userScopedKey(SAVED_CARS_KEY, userId);
 }
 
 /** The device copy of the saved cars: a JSON array of cars in list order. */

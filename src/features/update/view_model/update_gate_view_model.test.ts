@@ -2,6 +2,8 @@ import { FakeHttpClient, fakeAnswer, fakeJsonAnswer } from '../../../core/servic
 import type { HttpClient } from '../../../core/services/http_types';
 import { AppConfigRepository, type AppReleaseSource } from '../data/app_config_repository';
 import { AppRelease } from '../domain/app_release';
+import appConfig from '../../../../app.config';
+import { buildSettings, storePageUrl } from '../../../core/config/build_settings';
 import { defaultDownloadUrl, UpdateGateViewModel } from './update_gate_view_model';
 
 const DEFAULT_URL = 'https://vexora.example/';
@@ -111,10 +113,47 @@ describe('require', () => {
   });
 });
 
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=in.vexora.user';
+
 test.each([
   [{ downloadUrlDefault: 'https://dl.example.test', websiteOrigin: 'https://vexora.example' }, 'https://dl.example.test'],
   [{ downloadUrlDefault: undefined, websiteOrigin: 'https://vexora.example' }, 'https://vexora.example'],
-  [{ downloadUrlDefault: undefined, websiteOrigin: undefined }, ''],
+  // Never an empty address: the update screen must lead somewhere.
+  [{ downloadUrlDefault: undefined, websiteOrigin: undefined }, STORE_PAGE],
 ])('the default download address of %p is %p', (settings, expected) => {
-  expect(defaultDownloadUrl(settings)).toBe(expected);
+  expect(defaultDownloadUrl({ storePageUrl: STORE_PAGE, ...settings })).toBe(expected);
+});
+
+test("the store page is the Play Store page of the app's Android package", () => {
+  expect(buildSettings.storePageUrl).toBe(STORE_PAGE);
+  expect(storePageUrl('in.vexora.user')).toBe(STORE_PAGE);
+  expect(storePageUrl(undefined)).toBeUndefined();
+});
+
+describe('a release build without an update address', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+  const configWith = (env: Record<string, string | undefined>) => {
+    process.env = { ...saved, ...env };
+    return () => appConfig({ config: {} } as never);
+  };
+
+  test.each([
+    ['release', undefined, undefined, true],
+    ['release', '  ', '', true],
+    ['release', 'https://dl.example.test', undefined, false],
+    ['release', undefined, 'https://vexora.example', false],
+    ['sandbox', undefined, undefined, false],
+    [undefined, undefined, undefined, false],
+  ])('variant %p, download %p, website %p: refused when built: %p', (variant, download, website, refused) => {
+    const build = configWith({
+      EXPO_PUBLIC_APP_VARIANT: variant,
+      EXPO_PUBLIC_DOWNLOAD_URL: download,
+      EXPO_PUBLIC_WEBSITE_ORIGIN: website,
+    });
+    if (refused) expect(build).toThrow(/EXPO_PUBLIC_DOWNLOAD_URL or EXPO_PUBLIC_WEBSITE_ORIGIN/);
+    else expect(build().android?.package).toBe('in.vexora.user');
+  });
 });

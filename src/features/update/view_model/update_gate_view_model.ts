@@ -3,13 +3,14 @@ import { ChangeNotifier } from '../../../core/view_model/change_notifier';
 import type { AppReleaseSource } from '../data/app_config_repository';
 
 /**
- * Where to send people when the configuration gives no address: the download setting,
- * else the website. Empty only when the build has neither; the gate still blocks then.
+ * Where to send people when the configuration gives no address: the download setting, else the
+ * website, else the app's Play Store page (a release build without the first two is refused when
+ * it is built), so the update screen always leads somewhere.
  */
 export function defaultDownloadUrl(
-  settings: Pick<BuildSettings, 'downloadUrlDefault' | 'websiteOrigin'> = buildSettings,
+  settings: Pick<BuildSettings, 'downloadUrlDefault' | 'websiteOrigin' | 'storePageUrl'> = buildSettings,
 ): string {
-  return settings.downloadUrlDefault ?? settings.websiteOrigin ?? '';
+  return settings.downloadUrlDefault ?? settings.websiteOrigin ?? settings.storePageUrl ?? '';
 }
 
 export interface UpdateGateOptions {

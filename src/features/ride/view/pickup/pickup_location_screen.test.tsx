@@ -63,6 +63,8 @@ test('each open search page has its own state, released when the page goes away'
 
   const disposals = jest.spyOn(PickupSelectionViewModel.prototype, 'dispose');
   rerender(ui(1));
+  // Given back once the commit's work is done (so a page mounted in its place could share it).
+  await act(async () => undefined);
   expect(disposals).toHaveBeenCalledTimes(1);
   // The page still open kept its own.
   expect(screen.getByTestId('pickup-search-input').props.value).toBe('');

@@ -3,7 +3,7 @@ import { BookingActionException } from '../../data/booking_exceptions';
 import { MyBooking } from '../../domain/my_booking';
 import { MyBookingsViewModel } from '../../view_model/activity/my_bookings_view_model';
 import { RideDetailsViewModel, type RideDetailsRepository } from '../../view_model/ride_page/ride_details_view_model';
-import { runCancelFlow, runEndTripFlow, type RideActionHost } from './ride_details_actions';
+import { runCancelFlow, runEndTripFlow, runPay, type RideActionHost } from './ride_details_actions';
 
 const NOW = new Date(2026, 5, 12, 8, 0);
 
@@ -49,6 +49,7 @@ async function host(options: {
       return Promise.resolve(answers.shift());
     },
     askEndTrip: () => Promise.resolve(answers.shift() === 'yes'),
+    askPayAgain: () => Promise.reject(new Error('unused')),
     showMessage: (message) => messages.push(message),
     t: (text) => text.en,
     isMounted: () => true,
@@ -107,4 +108,30 @@ test.each([
   await runEndTripFlow(s.h);
   expect(s.messages).toEqual(messages);
   expect(s.backend.endTrip).toHaveBeenCalledTimes(calls);
+});
+
+describe('paying', () => {
+  /** The page state as paying sees it: whether an earlier payment is unconfirmed, and the pay call. */
+  function payHost(unconfirmed: boolean, answer: boolean) {
+    const viewModel = {
+      payNeedsConfirmation: unconfirmed,
+      pay: jest.fn(async () => true),
+    } as unknown as RideDetailsViewModel;
+    const asked = jest.fn(async () => answer);
+    const messages: string[] = [];
+    const h = { viewModel, askPayAgain: asked, showMessage: (m: string) => messages.push(m), t: (text: { en: string }) => text.en, isMounted: () => true };
+    return { h, viewModel, asked, messages };
+  }
+
+  test.each([
+    ['nothing is unconfirmed: pays without asking', false, false, 0, [{ payAgain: false }]],
+    ['an earlier payment is unconfirmed and the customer pays again', true, true, 1, [{ payAgain: true }]],
+    ['an earlier payment is unconfirmed and the customer waits', true, false, 1, []],
+  ] as const)('%s', async (_case, unconfirmed, answer, asks, payCalls) => {
+    const s = payHost(unconfirmed, answer);
+    await runPay(s.h);
+    expect(s.asked).toHaveBeenCalledTimes(asks);
+    expect(jest.mocked(s.viewModel.pay).mock.calls).toEqual(payCalls.map((options) => [options]));
+    expect(s.messages).toEqual(payCalls.length > 0 ? ['Payment received. Thank you!'] : []);
+  });
 });

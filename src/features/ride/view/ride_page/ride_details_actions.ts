@@ -13,6 +13,8 @@ export interface RideActionHost {
   readonly askCancel: (booking: MyBooking, feePaise: number, previousReason: string | undefined) => Promise<string | undefined>;
   /** The end-trip dialog: true when the customer confirms. */
   readonly askEndTrip: () => Promise<boolean>;
+  /** The risk of paying twice: true when the customer still wants to pay again. */
+  readonly askPayAgain: () => Promise<boolean>;
   readonly showMessage: (message: string, tone: MessageTone) => void;
   readonly t: (text: Bilingual) => string;
   /** False once the page has gone; nothing is shown then. */
@@ -62,9 +64,23 @@ export async function runEndTripFlow(host: RideActionHost): Promise<void> {
   else host.showMessage(host.viewModel.endError ?? host.t(T.endFailed), 'error');
 }
 
-export async function runPay(host: Pick<RideActionHost, 'viewModel' | 'showMessage' | 't' | 'isMounted'>): Promise<void> {
-  const paid = await host.viewModel.pay();
+/** Pays; while an earlier payment is unconfirmed, only after the customer accepts the risk of paying twice. */
+export async function runPay(
+  host: Pick<RideActionHost, 'viewModel' | 'askPayAgain' | 'showMessage' | 't' | 'isMounted'>,
+): Promise<void> {
+  const vm = host.viewModel;
+  const payAgain = vm.payNeedsConfirmation;
+  if (payAgain && (!(await host.askPayAgain()) || !host.isMounted())) return;
+  const paid = await vm.pay({ payAgain });
   if (paid && host.isMounted()) host.showMessage(host.t(T.paymentReceived), 'success');
+}
+
+/** Asks the backend now about the unconfirmed payment, and says what it answered. */
+export async function runCheckPayment(host: Pick<RideActionHost, 'viewModel' | 'showMessage' | 't' | 'isMounted'>): Promise<void> {
+  const paid = await host.viewModel.checkPayment();
+  if (!host.isMounted()) return;
+  if (paid) host.showMessage(host.t(T.paymentReceived), 'success');
+  else host.showMessage(host.t(T.notConfirmedYet), 'info');
 }
 
 export async function runSubmitRating(

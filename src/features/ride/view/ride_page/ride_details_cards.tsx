@@ -27,6 +27,8 @@ export interface RideDetailsActions {
   readonly onCancel: () => void;
   readonly onEndTrip: () => void;
   readonly onPay: () => void;
+  /** Asks the backend again about a payment not confirmed yet. */
+  readonly onCheckPayment: () => void;
   readonly onSubmitRating: () => void;
 }
 
@@ -60,32 +62,50 @@ export interface RideMainCardsProps {
 }
 
 /** The ride as it stands: status, tracking, start code, driver, payment, rating, notes and help. */
-export function RideMainCards({ viewModel: vm, booking, now, actions, extras, photo }: RideMainCardsProps) {
+export function RideMainCards({
+  viewModel: vm,
+  booking,
+  now,
+  actions,
+  extras,
+  photo,
+}: RideMainCardsProps) {
   const language = useLanguageCode();
   const finished = FINISHED.includes(booking.status);
   const carried = vm.carriedDues;
   const location = vm.location;
   const showPayment =
-    (booking.status === 'completed' || (booking.status === 'cancelled' && booking.cancellationFeePaise > 0)) &&
+    (booking.status === 'completed' ||
+      (booking.status === 'cancelled' && booking.cancellationFeePaise > 0)) &&
     booking.paymentStatus !== 'none';
   const { Receipt, RatingForm, HelpRow } = extras;
   return (
     <>
       <StatusHeader booking={booking} now={now} />
       {vm.isPastBookedTime ? (
-        <RideNote icon="clock-outline" text={RideFormat.pastBookedTime(language)} testID="ride-past-booked" />
+        <RideNote
+          icon="clock-outline"
+          text={RideFormat.pastBookedTime(language)}
+          testID="ride-past-booked"
+        />
       ) : null}
       {vm.isTracking ? (
         <TrackingCard
           line={vm.trackingLine}
           map={
             booking.pickupPoint ? (
-              <LiveRideMap pickup={booking.pickupPoint} driver={location?.point} heading={location?.heading} />
+              <LiveRideMap
+                pickup={booking.pickupPoint}
+                driver={location?.point}
+                heading={location?.heading}
+              />
             ) : undefined
           }
         />
       ) : null}
-      {booking.startOtp ? <StartCodePanel code={booking.startOtp} testID="ride-start-code" /> : null}
+      {booking.startOtp ? (
+        <StartCodePanel code={booking.startOtp} testID="ride-start-code" />
+      ) : null}
       {booking.driverName ? (
         <ZozuzurCard padding={16} testID="ride-driver-card">
           <DriverRow
@@ -99,13 +119,29 @@ export function RideMainCards({ viewModel: vm, booking, now, actions, extras, ph
         </ZozuzurCard>
       ) : null}
       {showPayment ? (
-        <PaymentCard viewModel={vm} booking={booking} carried={carried} onPay={actions.onPay} Receipt={Receipt} />
+        <PaymentCard
+          viewModel={vm}
+          booking={booking}
+          carried={carried}
+          onPay={actions.onPay}
+          onCheck={actions.onCheckPayment}
+          Receipt={Receipt}
+        />
       ) : null}
       {booking.status === 'completed' ? (
-        <RatingCard viewModel={vm} booking={booking} onSubmit={actions.onSubmitRating} RatingForm={RatingForm} />
+        <RatingCard
+          viewModel={vm}
+          booking={booking}
+          onSubmit={actions.onSubmitRating}
+          RatingForm={RatingForm}
+        />
       ) : null}
       {carried && !finished ? (
-        <RideNote icon="information-outline" text={RideFormat.carriedNote(carried, language)} testID="ride-carried-note" />
+        <RideNote
+          icon="information-outline"
+          text={RideFormat.carriedNote(carried, language)}
+          testID="ride-carried-note"
+        />
       ) : null}
       {HelpRow ? <HelpRow booking={booking} /> : null}
     </>
@@ -113,7 +149,13 @@ export function RideMainCards({ viewModel: vm, booking, now, actions, extras, ph
 }
 
 /** The trip's facts: the route, the booking's details and its timeline. */
-export function RideDetailCards({ booking, now }: { readonly booking: MyBooking; readonly now: Date }) {
+export function RideDetailCards({
+  booking,
+  now,
+}: {
+  readonly booking: MyBooking;
+  readonly now: Date;
+}) {
   const language = useLanguageCode();
   return (
     <>
@@ -134,7 +176,8 @@ export interface RideButtonsProps {
 export function RideButtons({ viewModel: vm, booking, actions }: RideButtonsProps) {
   const tokens = useZozuzur();
   const t = useText();
-  const cancellable = booking.status === 'requested' || booking.status === 'accepted' || booking.status === 'arrived';
+  const cancellable =
+    booking.status === 'requested' || booking.status === 'accepted' || booking.status === 'arrived';
   return (
     <>
       {vm.canEndTrip ? (

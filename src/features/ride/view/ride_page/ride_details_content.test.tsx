@@ -26,7 +26,7 @@ function record(extra: Record<string, unknown>): MyBooking {
 
 const checkout: UpiCheckout = { open: () => Promise.resolve<CheckoutOutcome>('interrupted') };
 
-async function show(booking: MyBooking, language: LanguageCode = 'en') {
+async function show(booking: MyBooking, language: LanguageCode = 'en', { confirming = false } = {}) {
   const backend: RideDetailsRepository & { myBookings(): Promise<MyBooking[]> } = {
     myBookings: () => Promise.resolve([booking]),
     cancel: jest.fn(),
@@ -41,10 +41,18 @@ async function show(booking: MyBooking, language: LanguageCode = 'en') {
   const timer = new FakeTimer();
   const list = new MyBookingsViewModel(backend, { clock: () => NOW, timer });
   await list.load();
+  // An earlier payment's background confirmation still runs.
+  if (confirming) void list.confirmPayment('b1');
   const vm = new RideDetailsViewModel({
     bookingId: 'b1', bookings: list, repository: backend, userId: 'u1', checkout, clock: () => NOW, timer,
   });
-  const actions: RideDetailsActions = { onCancel: jest.fn(), onEndTrip: jest.fn(), onPay: jest.fn(), onSubmitRating: jest.fn() };
+  const actions: RideDetailsActions = {
+    onCancel: jest.fn(),
+    onEndTrip: jest.fn(),
+    onPay: jest.fn(),
+    onCheckPayment: jest.fn(),
+    onSubmitRating: jest.fn(),
+  };
   render(
     <PaperProvider>
       <L10nBinding language={language}>
@@ -137,6 +145,17 @@ test('an unpaid completed trip offers UPI for its fare; a cancelled one for its 
   await show(record({ status: 'cancelled', cancellationFeePaise: 5000, paymentStatus: 'due' }));
   expect(screen.getByText('Pay the cancellation fee')).toBeTruthy();
   expect(screen.getByTestId('ride-cancellation-fee')).toHaveTextContent(/₹50/);
+});
+
+test('a payment the bank has not confirmed leaves Pay open beside checking again', async () => {
+  const { actions } = await show(record({ status: 'completed', scheduledAt: inHours(-5), paymentStatus: 'due' }), 'en', {
+    confirming: true,
+  });
+  expect(screen.getByTestId('ride-pay-error')).toHaveTextContent(/^Your bank hasn't confirmed this payment yet/);
+  fireEvent.press(screen.getByRole('button', { name: 'Check payment again' }));
+  expect(actions.onCheckPayment).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Pay ₹799 by UPI' }));
+  expect(actions.onPay).toHaveBeenCalledTimes(1);
 });
 
 test('a trip ended early shows what it was charged against what was booked', async () => {

@@ -14,9 +14,17 @@ import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
 import { driverPhotoLoaders, rideDetailsViewModel } from '../../ride_instances';
 import { showCancelRideSheet } from './cancel_ride_sheet_host';
 import { showEndTripDialog } from './end_trip_dialog';
+import { showPayAgainDialog } from './pay_again_dialog';
 import { RideDetailsContent, type RideDetailsActions } from './ride_details_content';
 import { rideDetailsExtras } from './ride_details_extras';
-import { runCancelFlow, runEndTripFlow, runPay, runSubmitRating, type RideActionHost } from './ride_details_actions';
+import {
+  runCancelFlow,
+  runCheckPayment,
+  runEndTripFlow,
+  runPay,
+  runSubmitRating,
+  type RideActionHost,
+} from './ride_details_actions';
 import { RIDE_PAGE_TEXTS as T } from './ride_details_texts';
 import { RideFormat } from '../common/ride_format';
 
@@ -63,6 +71,7 @@ export function RideDetailsScreen({ bookingId, onBack, clock }: RideDetailsScree
       viewModel: vm,
       askCancel: (booking, feePaise, previousReason) => showCancelRideSheet(overlays, booking, feePaise, previousReason, t),
       askEndTrip: () => showEndTripDialog(overlays, t),
+      askPayAgain: () => showPayAgainDialog(overlays, t),
       showMessage: (message, tone) => messageBar.show(message, { tone }),
       t,
       isMounted: () => mounted.current,
@@ -74,6 +83,7 @@ export function RideDetailsScreen({ bookingId, onBack, clock }: RideDetailsScree
       onCancel: () => void runCancelFlow(host),
       onEndTrip: () => void runEndTripFlow(host),
       onPay: () => void runPay(host),
+      onCheckPayment: () => void runCheckPayment(host),
       onSubmitRating: () => void runSubmitRating(host),
     }),
     [host],

@@ -15,11 +15,13 @@ export interface PaymentCardProps {
   readonly booking: MyBooking;
   readonly carried?: CarriedDues;
   readonly onPay: () => void;
+  /** Asks the backend again about a payment not confirmed yet. */
+  readonly onCheck: () => void;
   readonly Receipt?: RideDetailsExtras['Receipt'];
 }
 
 /** Paying for the trip or the cancellation fee; the receipt once paid. */
-export function PaymentCard({ viewModel, booking, carried, onPay, Receipt }: PaymentCardProps) {
+export function PaymentCard({ viewModel, booking, carried, onPay, onCheck, Receipt }: PaymentCardProps) {
   const tokens = useZozuzur();
   const t = useText();
   const language = useLanguageCode();
@@ -49,6 +51,20 @@ export function PaymentCard({ viewModel, booking, carried, onPay, Receipt }: Pay
         {viewModel.paying ? t(T.waitingForUpi) : t(T.payButton(amount))}
       </Button>
       {viewModel.paying ? <ActivityIndicator size={16} style={styles.spinner} /> : null}
+      {viewModel.canCheckPayment || viewModel.checkingPayment ? (
+        <Button
+          mode="outlined"
+          onPress={onCheck}
+          disabled={!viewModel.canCheckPayment}
+          loading={viewModel.checkingPayment}
+          style={styles.gap}
+          contentStyle={styles.button}
+          accessibilityState={{ disabled: !viewModel.canCheckPayment, busy: viewModel.checkingPayment }}
+          testID="ride-pay-check"
+        >
+          {t(viewModel.checkingPayment ? T.checking : T.checkAgain)}
+        </Button>
+      ) : null}
       {carried ? (
         <Text style={[tokens.body(13), styles.gap]}>{RideFormat.carriedIncluded(carried, language)}</Text>
       ) : null}

@@ -26,8 +26,9 @@ export const RIDE_DETAILS_TEXTS = {
     en: "The payment didn't go through. Please try again.",
     hi: 'पेमेंट नहीं हो पाया। फिर से कोशिश करें।',
   },
+  // The pay page returned, but that happens when the bank refuses too: no promise that it went through.
   stillConfirming: {
-    en: "We're still confirming your payment with the bank. This ride will show as paid in a minute or two.",
-    hi: 'बैंक से आपका पेमेंट अभी कन्फ़र्म हो रहा है। एक-दो मिनट में यहाँ पेमेंट हो गया दिखेगा।',
+    en: "Your bank hasn't confirmed this payment yet. If money left your account, this ride will show as paid in a few minutes.",
+    hi: 'बैंक ने अभी यह पेमेंट कन्फ़र्म नहीं किया है। अगर आपके खाते से पैसे कट गए हैं, तो कुछ मिनट में यह राइड पेड दिखेगी।',
   },
 } as const;

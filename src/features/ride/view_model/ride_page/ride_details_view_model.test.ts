@@ -461,7 +461,7 @@ describe('pay', () => {
     expect(s.vm.payError).toBeUndefined();
   });
 
-  test('a success the bank has not confirmed after 5 syncs leaves the ride confirming', async () => {
+  test('a success the bank has not confirmed after 5 syncs locks nothing: paying again needs the yes', async () => {
     const checkout = new FakeCheckout(() => Promise.resolve('success'));
     const s = await setup(dueRide(), { checkout });
     s.backend.syncAnswer = () => Promise.resolve(dueRide());
@@ -470,10 +470,16 @@ describe('pay', () => {
     await s.run(10_000);
     expect(await paying).toBe(false);
     expect(s.backend.syncs).toBe(1 + 5);
-    expect(s.vm.canPay).toBe(false);
+    expect([s.vm.canPay, s.vm.payNeedsConfirmation, s.vm.canCheckPayment]).toEqual([true, true, true]);
     expect(s.vm.payError).toBe(
-      "We're still confirming your payment with the bank. This ride will show as paid in a minute or two.",
+      "Your bank hasn't confirmed this payment yet. If money left your account, this ride will show as paid in a few minutes.",
     );
+    expect(await s.vm.pay()).toBe(false);
+    expect(checkout.opened).toBe(1);
+    const again = s.vm.pay({ payAgain: true });
+    await s.run(10_000);
+    await again;
+    expect(checkout.opened).toBe(2);
   });
 
   test.each([

@@ -11,7 +11,7 @@ import type { MyBooking } from '../../domain/my_booking';
 import type { MyBookingsViewModel, OwedPair } from '../activity/my_bookings_view_model';
 import { RIDE_DETAILS_TEXTS as T } from './ride_details_texts';
 import type { RidePageHost } from './ride_page_host';
-import { RidePayment } from './ride_payment';
+import { type PayOptions, RidePayment } from './ride_payment';
 import { RideRating } from './ride_rating';
 import { RideTracking } from './ride_tracking';
 
@@ -177,6 +177,19 @@ export class RideDetailsViewModel extends ChangeNotifier {
     return this.payment.error;
   }
 
+  /** An earlier payment is not confirmed yet: paying again must be confirmed by the customer. */
+  get payNeedsConfirmation(): boolean {
+    return this.payment.needsPayAgainConfirmation;
+  }
+
+  get canCheckPayment(): boolean {
+    return this.payment.canCheck;
+  }
+
+  get checkingPayment(): boolean {
+    return this.payment.checking;
+  }
+
   get cancelling(): boolean {
     return this._cancelling;
   }
@@ -337,9 +350,17 @@ export class RideDetailsViewModel extends ChangeNotifier {
 
   // ---- payment ----
 
-  /** The whole UPI sequence; true when the booking is paid at the end. */
-  pay(): Promise<boolean> {
-    return this.payment.pay();
+  /**
+   * The whole UPI sequence; true when the booking is paid at the end. While an earlier payment is
+   * unconfirmed it runs only with `payAgain`, the customer's yes to the risk of paying twice.
+   */
+  pay(options?: PayOptions): Promise<boolean> {
+    return this.payment.pay(options);
+  }
+
+  /** Asks the backend now whether the unconfirmed payment arrived; true when the ride is paid. */
+  checkPayment(): Promise<boolean> {
+    return this.payment.check();
   }
 
   // ---- lifetime ----

@@ -37,14 +37,30 @@ function paymentRefusalText(error: BookingActionException): string {
   }
 }
 
+export interface PayOptions {
+  /**
+   * The customer confirmed paying again although an earlier payment is not confirmed yet (it
+   * may still go through, and then both are charged).
+   */
+  readonly payAgain?: boolean;
+}
+
 /**
  * The UPI payment of one ride's page: the catch-up sync on opening, the order, the checkout, the
  * status sync after it (asked again 2 s apart after a success), and the error text the page shows.
+ *
+ * The SDK's success only means its pay page returned normally, which it also does when the bank
+ * refused: only the backend marks a ride paid. So a success the syncs do not confirm locks
+ * nothing: the customer may check again at once, or pay again after saying so.
  */
 export class RidePayment {
   private _paying = false;
+  private _checking = false;
   private lastError: string | undefined;
+  /** The list's background confirmation runs for this ride. */
   private confirming: boolean;
+  /** This page's last payment returned from the pay page but the backend has not shown it paid. */
+  private unconfirmed = false;
   private pendingSync: Promise<MyBooking | undefined> | undefined;
   /** Sync waits, ended early by dispose so no sync hangs on a dead timer. */
   private readonly waits: TimerWaits;
@@ -61,13 +77,27 @@ export class RidePayment {
     return this._paying;
   }
 
+  get checking(): boolean {
+    return this._checking;
+  }
+
   get canPay(): boolean {
-    return (this.host.booking()?.canPay ?? false) && this.options.checkout !== undefined && !this.confirming;
+    return (this.host.booking()?.canPay ?? false) && this.options.checkout !== undefined && !this._checking;
+  }
+
+  /** An earlier payment may still go through: paying again needs the customer's explicit yes. */
+  get needsPayAgainConfirmation(): boolean {
+    return (this.unconfirmed || this.confirming) && (this.host.booking()?.canPay ?? false);
+  }
+
+  /** The backend can be asked again now whether that earlier payment arrived. */
+  get canCheck(): boolean {
+    return this.needsPayAgainConfirmation && !this._paying && !this._checking;
   }
 
   get error(): string | undefined {
     if (this.lastError !== undefined) return this.lastError;
-    return this.confirming ? tr(T.stillConfirming) : undefined;
+    return this.needsPayAgainConfirmation ? tr(T.stillConfirming) : undefined;
   }
 
   /** A payment may have completed while the app was away; pay() waits for this first. */
@@ -88,16 +118,35 @@ export class RidePayment {
 
   /** The page has a fresher record; a paid one leaves no payment error to show. */
   recordChanged(record: MyBooking): void {
-    if (record.paymentStatus === 'paid') this.lastError = undefined;
+    if (record.paymentStatus !== 'paid') return;
+    this.lastError = undefined;
+    this.unconfirmed = false;
+  }
+
+  /** Asks the backend once, now, whether the unconfirmed payment arrived; true when the ride is paid. */
+  async check(): Promise<boolean> {
+    if (!this.canCheck) return false;
+    this._checking = true;
+    this.lastError = undefined;
+    this.host.notify();
+    try {
+      const record = await this.sync(1);
+      return record?.paymentStatus === 'paid';
+    } finally {
+      this._checking = false;
+      this.host.notify();
+    }
   }
 
   /** The whole UPI sequence; true when the booking is paid at the end. */
-  async pay(): Promise<boolean> {
+  async pay(options: PayOptions = {}): Promise<boolean> {
     const { bookings, repository, checkout } = this.options;
     const host = this.host;
     if (!host.booking() || !checkout || !this.canPay || this._paying) return false;
+    if (this.needsPayAgainConfirmation && options.payAgain !== true) return false;
     this._paying = true;
     this.lastError = undefined;
+    this.unconfirmed = false;
     host.notify();
     try {
       const pending = this.pendingSync;
@@ -125,13 +174,14 @@ export class RidePayment {
       const synced = await this.sync(outcome === 'success' ? SYNC_ATTEMPTS_AFTER_SUCCESS : 1);
       if (synced?.paymentStatus === 'paid') return true;
       if (outcome === 'success') {
+        // A late confirmation still shows: the list keeps asking on its back-off, locking nothing.
+        this.unconfirmed = true;
         bookings.confirmPayment(host.bookingId).catch((error: unknown) => {
           if (!host.isDisposed()) host.onBackgroundError(error);
         });
+        return false;
       }
-      this.lastError = tr(
-        outcome === 'interrupted' ? T.paymentCancelled : outcome === 'failure' ? T.paymentFailed : T.stillConfirming,
-      );
+      this.lastError = tr(outcome === 'interrupted' ? T.paymentCancelled : T.paymentFailed);
       return false;
     } catch (error) {
       if (error instanceof UpiCheckoutException) {

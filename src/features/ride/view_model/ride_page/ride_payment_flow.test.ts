@@ -1,12 +1,14 @@
 /**
  * One UPI payment end to end on the app's side: the real bookings client over a fake HTTP
- * client, the shared list, the ride details state and the PhonePe checkout over a fake SDK
- * bridge, with fake time for the sync retries.
+ * client, the shared list, the ride details state and the PhonePe checkout over a fake SDK that
+ * answers as the Android wrapper does, with fake time for the syncs and the background
+ * confirmation.
  */
 import { fakeJsonAnswer, FakeHttpClient } from '../../../../core/services/fake_http_client';
 import { FakeTimer } from '../../../../core/services/fake_timer';
 import type { HttpRequest } from '../../../../core/services/http_types';
 import { BookingRepository } from '../../data/booking_repository';
+import { FakePhonePeSdk } from '../../data/fake_phonepe_sdk';
 import type { PhonePeSdk } from '../../data/phonepe_sdk';
 import { phonePeSdkBridge as browserBridge } from '../../data/phonepe_sdk_bridge';
 import { PhonePeUpiCheckout } from '../../data/phonepe_upi_checkout';
@@ -26,27 +28,22 @@ const ride = (paymentStatus: 'due' | 'paid') => ({
   paymentStatus,
 });
 
-class RecordingSdk implements PhonePeSdk {
-  readonly calls: string[] = [];
-  status = 'SUCCESS';
-  init(): Promise<unknown> {
-    this.calls.push('init');
-    return Promise.resolve(true);
-  }
-  startTransaction(): Promise<unknown> {
-    this.calls.push('startTransaction');
-    return Promise.resolve({ status: this.status });
-  }
-}
-
-/** The backend: the list, the payment order and the payment sync, which answers paid from the nth sync on. */
+/**
+ * The backend: the list, the payment orders and the payment sync. Once the money has arrived at
+ * the gateway, the backend shows the ride paid from the `reportedBySync`th sync on.
+ */
 class Backend {
   syncTimes: number[] = [];
-  paidFromSync = Infinity;
+  orders = 0;
+  reportedBySync = 1;
+  private paidFromSync = Infinity;
   checkout: Record<string, unknown> = { environment: 'SANDBOX', merchantId: 'M1', orderId: 'OMO1', token: 'tok' };
-  listCalls = 0;
 
   constructor(private readonly now: () => number) {}
+
+  moneyArrived = (): void => {
+    this.paidFromSync = this.syncTimes.length + this.reportedBySync;
+  };
 
   private paid(): boolean {
     return this.syncTimes.length >= this.paidFromSync;
@@ -54,11 +51,11 @@ class Backend {
 
   answer = async (request: HttpRequest) => {
     const path = request.url.slice(ORIGIN.length);
-    if (path === '/me/bookings') {
-      this.listCalls++;
-      return fakeJsonAnswer(200, { bookings: [ride(this.paid() ? 'paid' : 'due')] });
+    if (path === '/me/bookings') return fakeJsonAnswer(200, { bookings: [ride(this.paid() ? 'paid' : 'due')] });
+    if (path === '/me/bookings/b1/payment') {
+      this.orders++;
+      return fakeJsonAnswer(200, { checkout: this.checkout });
     }
-    if (path === '/me/bookings/b1/payment') return fakeJsonAnswer(200, { checkout: this.checkout });
     if (path === '/me/bookings/b1/payment/sync') {
       this.syncTimes.push(this.now());
       return fakeJsonAnswer(200, { booking: ride(this.paid() ? 'paid' : 'due') });
@@ -71,15 +68,15 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 40; i++) await Promise.resolve();
 }
 
-async function setup(sdk: PhonePeSdk = new RecordingSdk()) {
+async function setup(sdkFor: (backend: Backend) => PhonePeSdk = (backend) => new FakePhonePeSdk(backend.moneyArrived)) {
   const timer = new FakeTimer();
   let elapsed = 0;
   const backend = new Backend(() => elapsed);
+  const sdk = sdkFor(backend);
   const http = new FakeHttpClient(backend.answer);
   const repository = new BookingRepository(http, ORIGIN, () => 'token', () => new Date(NOW));
   const bookings = new MyBookingsViewModel(repository, { clock: () => new Date(NOW + elapsed), timer });
   await bookings.load();
-  // No sync at construction: the screen opened with the list already confirming nothing yet.
   const vm = new RideDetailsViewModel({
     bookingId: 'b1',
     bookings,
@@ -89,6 +86,7 @@ async function setup(sdk: PhonePeSdk = new RecordingSdk()) {
     clock: () => new Date(NOW + elapsed),
     timer,
   });
+  // The catch-up sync made on opening the page is not part of the payment.
   await settle();
   backend.syncTimes = [];
   const advance = async (ms: number) => {
@@ -98,13 +96,13 @@ async function setup(sdk: PhonePeSdk = new RecordingSdk()) {
       await settle();
     }
   };
-  return { backend, bookings, vm, advance, http };
+  return { backend, bookings, vm, advance, sdk, now: () => elapsed };
 }
 
-describe('paying a ride by UPI', () => {
-  it('after SUCCESS asks again 2 s apart and stops at the sync that shows it paid', async () => {
+describe('paying a ride by UPI with the PhonePe SDK on Android', () => {
+  it('paid: asks again 2 s apart and stops at the sync that shows it paid', async () => {
     const s = await setup();
-    s.backend.paidFromSync = 3;
+    s.backend.reportedBySync = 3;
     const paying = s.vm.pay();
     await settle();
     expect(s.backend.syncTimes).toEqual([0]);
@@ -118,45 +116,73 @@ describe('paying a ride by UPI', () => {
     expect(s.bookings.isConfirmingPayment('b1')).toBe(false);
   });
 
-  it('hands a SUCCESS the backend never confirms to the background confirmation, never showing it paid', async () => {
+  it('backed out of the pay page: one sync, its text, and Pay again at once without a warning', async () => {
     const s = await setup();
+    (s.sdk as FakePhonePeSdk).next = 'backedOut';
     const paying = s.vm.pay();
     await settle();
+    await expect(paying).resolves.toBe(false);
+    expect(s.backend.syncTimes).toEqual([0]);
+    expect(s.vm.payError).toBe("The payment didn't go through. Please try again.");
+    expect([s.vm.canPay, s.vm.payNeedsConfirmation, s.vm.canCheckPayment]).toEqual([true, false, false]);
+    expect(s.bookings.isConfirmingPayment('b1')).toBe(false);
+  });
+
+  it('declined by the bank: after the 5 syncs the customer checks again at once, and pays again only when confirmed', async () => {
+    const s = await setup();
+    (s.sdk as FakePhonePeSdk).next = 'bankDeclined';
+    const paying = s.vm.pay();
+    await settle();
+    // Pay stays off while the syncs run, so the same payment is never started twice.
+    expect([s.vm.paying, s.vm.canPay && !s.vm.paying]).toEqual([true, false]);
     await s.advance(8_000);
     await expect(paying).resolves.toBe(false);
     expect(s.backend.syncTimes).toEqual([0, 2_000, 4_000, 6_000, 8_000]);
     expect(s.vm.booking?.paymentStatus).toBe('due');
-    expect(s.bookings.isConfirmingPayment('b1')).toBe(true);
-    expect(s.vm.canPay).toBe(false);
-    expect(s.vm.payError).toMatch(/^We're still confirming your payment/);
+    expect(s.vm.payError).toMatch(/^Your bank hasn't confirmed this payment yet/);
+    expect([s.vm.canPay, s.vm.payNeedsConfirmation, s.vm.canCheckPayment]).toEqual([true, true, true]);
 
-    // The list keeps asking on its own back-off; once the backend says paid, the ride shows paid.
-    s.backend.paidFromSync = 6;
-    await s.advance(5_100);
-    expect(s.backend.syncTimes).toHaveLength(6);
+    // Checking again asks the backend now, not on the background confirmation's schedule.
+    const checkedAt = s.now();
+    await expect(s.vm.checkPayment()).resolves.toBe(false);
+    expect(s.backend.syncTimes.at(-1)).toBe(checkedAt);
+
+    // Paying again without the customer's say-so starts nothing.
+    await expect(s.vm.pay()).resolves.toBe(false);
+    expect(s.backend.orders).toBe(1);
+
+    (s.sdk as FakePhonePeSdk).next = 'paid';
+    const again = s.vm.pay({ payAgain: true });
+    await s.advance(2_000);
+    await expect(again).resolves.toBe(true);
+    expect(s.backend.orders).toBe(2);
+    expect(s.vm.booking?.paymentStatus).toBe('paid');
+    expect(s.vm.payError).toBeUndefined();
+    expect(s.vm.canCheckPayment).toBe(false);
+  });
+
+  it('a payment the gateway reports late still shows paid through the background confirmation', async () => {
+    const s = await setup();
+    s.backend.reportedBySync = 7;
+    const paying = s.vm.pay();
+    await settle();
+    await s.advance(8_000);
+    await expect(paying).resolves.toBe(false);
+    expect(s.bookings.isConfirmingPayment('b1')).toBe(true);
+    expect(s.vm.canPay).toBe(true);
+
+    // The background confirmation asks at 5 s, then 10 s later.
+    await s.advance(15_100);
+    expect(s.backend.syncTimes).toHaveLength(7);
     expect(s.vm.booking?.paymentStatus).toBe('paid');
     expect(s.bookings.isConfirmingPayment('b1')).toBe(false);
     expect(s.vm.payError).toBeUndefined();
-  });
-
-  it.each([
-    ['FAILURE', "The payment didn't go through. Please try again."],
-    ['PENDING', 'Payment cancelled.'],
-  ])('syncs once after %s and shows its text; the ride stays unpaid', async (status, text) => {
-    const sdk = new RecordingSdk();
-    sdk.status = status;
-    const s = await setup(sdk);
-    const paying = s.vm.pay();
-    await s.advance(10_000);
-    await expect(paying).resolves.toBe(false);
-    expect(s.backend.syncTimes).toHaveLength(1);
-    expect(s.vm.payError).toBe(text);
-    expect(s.vm.canPay).toBe(true);
+    expect(s.vm.payNeedsConfirmation).toBe(false);
   });
 
   it('an order without a token never reaches the SDK', async () => {
-    const sdk = new RecordingSdk();
-    const s = await setup(sdk);
+    let sdk!: FakePhonePeSdk;
+    const s = await setup((backend) => (sdk = new FakePhonePeSdk(backend.moneyArrived)));
     s.backend.checkout = { ...s.backend.checkout, token: '' };
     await expect(s.vm.pay()).resolves.toBe(false);
     expect(s.vm.payError).toBe('The server sent an unexpected reply.');
@@ -165,7 +191,7 @@ describe('paying a ride by UPI', () => {
   });
 
   it('without the SDK bridge says paying works in the Android app', async () => {
-    const s = await setup(browserBridge);
+    const s = await setup(() => browserBridge);
     await expect(s.vm.pay()).resolves.toBe(false);
     expect(s.vm.payError).toBe('Paying by UPI works in the Android app.');
     expect(s.vm.booking?.paymentStatus).toBe('due');

@@ -36,11 +36,16 @@ export function formatAge(ageMs: number, language: LanguageCode = L10n.language)
   return textIn(texts.minutes(m), language);
 }
 
-/** Metres to the nearest 10 below a kilometre; kilometres with one decimal below 10, whole from 10. */
+/**
+ * Metres to the nearest 10 below a kilometre; kilometres with one decimal below 10, whole from 10.
+ * Each unit is chosen after rounding, so 999 m reads "1.0 km", never "1000 m".
+ */
 export function formatDistance(metres: number, language: LanguageCode = L10n.language): string {
-  if (metres < 1000) return textIn(texts.metres(Math.round(metres / 10) * 10), language);
-  const km = metres / 1000;
-  return textIn(texts.kilometres(km < 10 ? km.toFixed(1) : String(Math.round(km))), language);
+  const tens = Math.round(metres / 10) * 10;
+  if (tens < 1000) return textIn(texts.metres(tens), language);
+  const tenthsOfKm = Math.round(metres / 100);
+  if (tenthsOfKm < 100) return textIn(texts.kilometres((tenthsOfKm / 10).toFixed(1)), language);
+  return textIn(texts.kilometres(String(Math.round(metres / 1000))), language);
 }
 
 export interface TrackingLineInput {
