@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { radioGroupKeys, radioTabIndex, useZozuzur } from 'quorel_shared';
 
 import type { Bilingual } from '../../../../l10n/bilingual';
@@ -66,13 +66,10 @@ export function HoursSelector(props: HoursSelectorProps) {
         {props.presets.map((preset, index) => {
           const selected = preset === props.hours;
           return (
-            <Chip
+            <TouchableRipple
               key={preset}
-              selected={selected}
-              showSelectedCheck={false}
               onPress={() => props.onSelectPreset(preset)}
-              style={{ backgroundColor: selected ? tokens.accentSoft : tokens.surfaceMuted }}
-              textStyle={tokens.label(13, selected ? tokens.accent : tokens.textBody)}
+              style={[styles.chip, { backgroundColor: selected ? tokens.accentSoft : tokens.surfaceMuted, borderColor: selected ? tokens.accent : tokens.outline }]}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
@@ -80,8 +77,8 @@ export function HoursSelector(props: HoursSelectorProps) {
               tabIndex={radioTabIndex(index, props.presets.indexOf(props.hours))}
               testID={`hours-preset-${preset}`}
             >
-              {t(HOURS_TEXTS.chip(preset))}
-            </Chip>
+              <Text style={tokens.label(13, selected ? tokens.accent : tokens.textBody)}>{t(HOURS_TEXTS.chip(preset))}</Text>
+            </TouchableRipple>
           );
         })}
       </View>
@@ -128,4 +125,5 @@ const styles = StyleSheet.create({
   step: { width: 48, height: 48, borderRadius: 14, margin: 0 },
   count: { alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 12 },
+  chip: { minHeight: 36, minWidth: 48, borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
 });

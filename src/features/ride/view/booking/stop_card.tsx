@@ -107,6 +107,7 @@ export function StopCard(props: StopCardProps) {
             onChange={props.onDepartBy}
             now={props.now}
             overlays={props.overlays}
+            purpose="leaveBy"
           />
           {props.error === undefined ? null : (
             <Text style={[tokens.body(13, tokens.danger), styles.error]} accessibilityLiveRegion="polite" testID={`${id}-error`}>

@@ -62,7 +62,7 @@ export function RideDetailsScreen({ bookingId, onBack, clock }: RideDetailsScree
     () => ({
       viewModel: vm,
       askCancel: (booking, feePaise, previousReason) => showCancelRideSheet(overlays, booking, feePaise, previousReason, t),
-      askEndTrip: () => showEndTripDialog(overlays, t),
+      askEndTrip: () => showEndTripDialog(overlays, t, vm.booking?.tripType ?? 'roundTrip'),
       showMessage: (message, tone) => messageBar.show(message, { tone }),
       t,
       isMounted: () => mounted.current,
