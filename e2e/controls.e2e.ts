@@ -75,6 +75,11 @@ async function tabTo(page: Page, wanted: string | RegExp, limit = 60): Promise<v
   throw new Error(`Tab never reached ${String(wanted)}; it passed ${passed.join(' → ')}`);
 }
 
+/** The accessible label of what has the focus (the options of a list are named by it). */
+function focusedLabel(page: Page): Promise<string> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+}
+
 /** Waits until a heading has the focus and answers its text. */
 async function focusedHeading(page: Page): Promise<string> {
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', undefined, UI_WAIT);
@@ -137,7 +142,7 @@ async function walkCarList(page: Page, label: string): Promise<void> {
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitemradio', undefined, UI_WAIT);
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
-  expect(await focused(page)).toMatch(/^DL8CAF5030/);
+  expect(await focusedLabel(page)).toMatch(/^DL8CAF5030/);
   await page.keyboard.press('Space');
   await expectListClosedAndFieldFocused(page, 'car-dropdown');
   expect(await page.getByTestId('car-dropdown').getAttribute('aria-label')).toMatch(/DL8CAF5030/);
@@ -207,7 +212,7 @@ describe.each([
     await search.waitFor(UI_WAIT);
     await page.getByTestId('trip-start-row').getByText(/Connaught Place|कनॉट प्लेस/).first().waitFor(UI_WAIT);
     await search.getByTestId('pickup-search-input').pressSequentially('Connaught Place');
-    await search.getByRole('button', { name: /Connaught Place/ }).first().click();
+    await search.getByTestId('pickup-suggestions').getByRole('button', { name: /Connaught Place/ }).first().click();
 
     await page.getByTestId('destination-too-close').waitFor(UI_WAIT);
     expect(await page.getByTestId('destination-too-close').innerText()).toBe(refusal);
@@ -287,7 +292,7 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitemradio', undefined, UI_WAIT);
   await page.keyboard.press('End');
-  const lastType = await focused(page);
+  const lastType = await focusedLabel(page);
   await page.keyboard.press('Space');
   await expectListClosedAndFieldFocused(page, 'car-type-dropdown');
   expect(await page.getByTestId('car-type-dropdown').getAttribute('aria-label')).toContain(lastType);
