@@ -140,8 +140,12 @@ async function walkCarList(page: Page, label: string): Promise<void> {
   await page.getByTestId('car-dropdown').press('Enter');
   await expectListOnTop(page, 'car-dropdown');
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitemradio', undefined, UI_WAIT);
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
+  expect(await focusedLabel(page)).toMatch(/^HR26DK0001/); // the current car
+  await page.keyboard.press('ArrowDown'); // wraps to the first
+  expect(await focusedLabel(page)).toMatch(/^DL8CAF5030/);
+  await page.keyboard.press('ArrowUp'); // wraps to the last
+  expect(await focusedLabel(page)).toMatch(/^HR26DK0001/);
+  await page.keyboard.press('Home');
   expect(await focusedLabel(page)).toMatch(/^DL8CAF5030/);
   await page.keyboard.press('Space');
   await expectListClosedAndFieldFocused(page, 'car-dropdown');
@@ -228,7 +232,12 @@ describe.each([
 });
 
 test('the keyboard alone: register, book a round trip, open it and cancel it with Space and the arrows', async () => {
-  const context = await stack.browser.newContext({ locale: 'en-IN', viewport: { width: 390, height: 844 } });
+  const context = await stack.browser.newContext({
+    locale: 'en-IN',
+    viewport: { width: 390, height: 844 },
+    geolocation: CONNAUGHT_PLACE,
+    permissions: ['geolocation'],
+  });
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(`${E2E_APP_ORIGIN}/`);
@@ -300,6 +309,7 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   await page.keyboard.press('Enter');
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
   await page.getByTestId('car-dropdown').getByText(/DL8CAF5030/).waitFor(UI_WAIT);
+  await page.getByTestId('trip-start-row').getByText(/Connaught Place/).first().waitFor(UI_WAIT);
   await look(page, 'keyboard round trip ready');
 
   await tabTo(page, 'confirm-booking');

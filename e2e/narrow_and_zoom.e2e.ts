@@ -50,13 +50,15 @@ async function customer(locale: string, width: number, height: number): Promise<
  */
 async function doubleText(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const marked = ((window as unknown as { __doubled?: WeakSet<object> }).__doubled ??= new WeakSet());
+    const holder = window as unknown as { doubledStyles?: WeakSet<object> };
+    if (holder.doubledStyles === undefined) holder.doubledStyles = new WeakSet();
+    const marked = holder.doubledStyles;
     const scale = (style: CSSStyleDeclaration) => {
       if (marked.has(style)) return;
       for (const property of ['font-size', 'line-height']) {
         const value = style.getPropertyValue(property);
         const px = /^([\d.]+)px$/.exec(value);
-        if (px) style.setProperty(property, `${Number(px[1]) * 2}px`, style.getPropertyPriority(property));
+        if (px) style.setProperty(property, String(Number(px[1]) * 2) + 'px', style.getPropertyPriority(property));
       }
       marked.add(style);
     };
@@ -96,7 +98,7 @@ async function clippedLabels(page: Page): Promise<Clipped[]> {
     const found: { control: string; text: string }[] = [];
     for (const control of controls) {
       const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? '';
-      const texts = [control, ...Array.from(control.querySelectorAll<HTMLElement>('*'))].filter((node) =>
+      const texts = [control].concat(Array.from(control.querySelectorAll<HTMLElement>('*'))).filter((node) =>
         Array.from(node.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== ''),
       );
       for (const text of texts) {
@@ -115,18 +117,21 @@ async function clippedLabels(page: Page): Promise<Clipped[]> {
 /** Control borders (fields, check boxes, radios drawn with a border) under 3:1 against their surface. */
 async function faintBorders(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((wanted) => {
-    const rgb = (text: string) => (/rgba?\(([^)]+)\)/.exec(text)?.[1].split(',').map((part) => Number(part.trim())) ?? []);
-    const luminance = ([r, g, b]: number[]) => {
-      const [lr, lg, lb] = [r, g, b].map((v) => {
+    const rgb = (text: string): number[] => {
+      const match = /rgba?\(([^)]+)\)/.exec(text);
+      return match === null ? [] : match[1].split(',').map((part) => Number(part.trim()));
+    };
+    const luminance = (colour: number[]) => {
+      const linear = colour.slice(0, 3).map((v) => {
         const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
       });
-      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+      return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
     };
     const surfaceOf = (element: Element): number[] => {
       for (let node = element.parentElement; node !== null; node = node.parentElement) {
         const colour = rgb(getComputedStyle(node).backgroundColor);
-        if (colour.length >= 3 && (colour[3] ?? 1) === 1) return colour;
+        if (colour.length === 3 || (colour.length === 4 && colour[3] === 1)) return colour;
       }
       return [255, 255, 255];
     };
@@ -134,9 +139,9 @@ async function faintBorders(page: Page, selector: string): Promise<string[]> {
     for (const element of Array.from(document.querySelectorAll(wanted))) {
       const style = getComputedStyle(element);
       if (parseFloat(style.borderTopWidth) === 0) continue;
-      const border = rgb(style.borderTopColor);
-      const [a, b] = [luminance(border), luminance(surfaceOf(element))].sort((x, y) => y - x);
-      const ratio = (a + 0.05) / (b + 0.05);
+      const one = luminance(rgb(style.borderTopColor));
+      const other = luminance(surfaceOf(element));
+      const ratio = (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
       if (ratio < 3) faint.push(`${element.getAttribute('data-testid') ?? element.tagName}: ${ratio.toFixed(2)}`);
     }
     return faint;
@@ -157,7 +162,7 @@ const RUNS: readonly [string, number, number, boolean][] = [
   ['hi-IN', 390, 844, true],
 ];
 
-describe.each(RUNS)('%s at %i px wide (text doubled: %s)', (locale, width, height, zoomed) => {
+describe.each(RUNS)('%s at %i×%i (text doubled: %s)', (locale, width, height, zoomed) => {
   const label = `${locale} ${width}${zoomed ? ' 200% text' : ''}`;
 
   test('Home, the round trip, the one-way route and details, the multi-stop planner, Activity and Profile', async () => {
@@ -184,9 +189,13 @@ describe.each(RUNS)('%s at %i px wide (text doubled: %s)', (locale, width, heigh
     await page.getByTestId('home-screen').waitFor(UI_WAIT);
 
     await page.getByTestId('trip-option-multiStop').click();
-    await page.getByTestId('stop-card-0').waitFor(UI_WAIT);
+    const start = page.getByTestId('pickup-screen').last();
+    await start.waitFor(UI_WAIT);
+    await start.getByTestId('pickup-search-input').pressSequentially('Karol Bagh');
+    await start.getByTestId('pickup-suggestions').getByRole('button', { name: /Karol Bagh/ }).first().click();
+    await page.getByTestId('multi-stop-screen').waitFor(UI_WAIT);
     await check(page, `multi-stop planner ${label}`, zoomed);
-    await page.goBack();
+    await page.getByTestId('multi-stop-back').click();
     await page.getByTestId('home-screen').waitFor(UI_WAIT);
 
     await page.getByTestId('shell-tab-activity').click();

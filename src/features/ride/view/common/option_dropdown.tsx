@@ -92,9 +92,11 @@ export function OptionDropdown<T>({ label, hint, value, options, onChange, same 
 
   // A sheet or dialog opened over the page (a prompt, a message) takes the list away.
   const covered = useAnyOverlayOpen();
-  useEffect(() => {
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (covered !== wasCovered) {
+    setWasCovered(covered);
     if (covered) setOpen(false);
-  }, [covered]);
+  }
 
   return (
     <View style={styles.frame}>
