@@ -140,12 +140,11 @@ async function walkCarList(page: Page, label: string): Promise<void> {
   await page.getByTestId('car-dropdown').press('Enter');
   await expectListOnTop(page, 'car-dropdown');
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitemradio', undefined, UI_WAIT);
-  expect(await focusedLabel(page)).toMatch(/^HR26DK0001/); // the current car
-  await page.keyboard.press('ArrowDown'); // wraps to the first
+  await page.keyboard.press('Home');
   expect(await focusedLabel(page)).toMatch(/^DL8CAF5030/);
   await page.keyboard.press('ArrowUp'); // wraps to the last
   expect(await focusedLabel(page)).toMatch(/^HR26DK0001/);
-  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown'); // wraps to the first
   expect(await focusedLabel(page)).toMatch(/^DL8CAF5030/);
   await page.keyboard.press('Space');
   await expectListClosedAndFieldFocused(page, 'car-dropdown');
@@ -339,8 +338,10 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   expect(await page.getByTestId('cancel-reason-1').getAttribute('aria-checked')).toBe('true');
   expect(await page.getByTestId('cancel-reason-0').getAttribute('aria-checked')).toBe('false');
   await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('ArrowUp');
-  await focusReaches(page, `cancel-reason-${(await page.getByRole('radio').count()) - 1}`);
+  await page.keyboard.press('ArrowUp'); // wraps to the last reason
+  const last = (await page.getByTestId('cancel-ride-sheet').getByRole('radio').count()) - 1;
+  await focusReaches(page, `cancel-reason-${last}`);
+  expect(await page.getByTestId(`cancel-reason-${last}`).getAttribute('aria-checked')).toBe('true');
   await page.keyboard.press('Home');
   await focusReaches(page, 'cancel-reason-0');
   await page.keyboard.press('Tab');

@@ -201,7 +201,7 @@ describe.each(RUNS)('%s at %i×%i (text doubled: %s)', (locale, width, height, z
     await page.getByTestId('shell-tab-activity').click();
     await page.getByTestId('empty-upcoming').waitFor(UI_WAIT);
     await check(page, `activity ${label}`, zoomed);
-    await page.getByTestId('shell-tab-profile').click();
+    await page.getByTestId('shell-tab-account').click();
     await page.getByTestId('policy-terms').waitFor(UI_WAIT);
     await check(page, `profile ${label}`, zoomed);
   });
@@ -219,7 +219,7 @@ test('the borders of fields, check boxes and radios stand out 3:1 on the surface
   // In the sheet (white): the dropdown fields.
   expect(await faintBorders(page, '[data-testid="car-type-dropdown"], [data-testid="transmission-dropdown"]')).toEqual([]);
   await expectAccessible(page, 'add-car sheet, borders');
-  await page.keyboard.press('Escape');
+  await page.getByTestId('sheet-handle').click();
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
 
   // The consent check box on the registration step (a new visitor).

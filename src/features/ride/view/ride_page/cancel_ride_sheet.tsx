@@ -100,7 +100,7 @@ export function CancelRideSheet({ booking, feePaise, previousReason, close }: Ca
           value={otherText}
           onChangeText={setOtherText}
           inputFilters={[limitOther]}
-          autoFocus
+          // No focus of its own: the arrow keys may pass over "Other" on their way round the reasons.
           autoCapitalize="sentences"
           minLines={1}
           maxLines={3}
