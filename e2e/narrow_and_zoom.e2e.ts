@@ -219,7 +219,8 @@ test('the borders of fields, check boxes and radios stand out 3:1 on the surface
   // In the sheet (white): the dropdown fields.
   expect(await faintBorders(page, '[data-testid="car-type-dropdown"], [data-testid="transmission-dropdown"]')).toEqual([]);
   await expectAccessible(page, 'add-car sheet, borders');
-  await page.getByTestId('sheet-handle').click();
+  // Escape closes the sheet even while its text field has the focus.
+  await page.keyboard.press('Escape');
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
 
   // The consent check box on the registration step (a new visitor).

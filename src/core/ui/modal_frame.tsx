@@ -65,8 +65,9 @@ export function ModalFrame({
       const node = panel.current as unknown as HTMLElement | null;
       if (event.key === 'Tab' && node !== null) trapTab(node, event);
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Capture: a focused text field stops its key events on their way up (react-native-web).
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [isTop, onDismiss]);
 
   // Browser: focus goes to the panel's first text field when it has one (so typing lands in it),

@@ -152,7 +152,7 @@ interface OptionListProps<T> {
 
 function OptionList<T>({ label, options, current, anchor, testID, onClose, onChoose }: OptionListProps<T>) {
   const tokens = useZozuzur();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const items = useRef<(View | null)[]>([]);
   const firstFocus = useRef(false);
 
@@ -215,12 +215,13 @@ function OptionList<T>({ label, options, current, anchor, testID, onClose, onCho
           break;
       }
     };
-    // Capture: ahead of the sheet that may hold the field, which closes on Escape too.
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
+    // The window's capture comes first: ahead of the sheet that may hold the field, which
+    // listens on the document and closes on Escape too.
+    globalThis.addEventListener('keydown', onKey, true);
+    return () => globalThis.removeEventListener('keydown', onKey, true);
   }, [onClose, onChoose, options]);
 
-  const place = listPlace(anchor, window.width, window.height);
+  const place = listPlace(anchor, windowSize.width, windowSize.height);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID === undefined ? undefined : `${testID}-layer`}>
       <Pressable
