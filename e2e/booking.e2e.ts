@@ -27,7 +27,7 @@ async function addCar(page: Page, registration: string, carType: string): Promis
   await page.getByTestId('add-car-sheet').waitFor(UI_WAIT);
   await page.getByTestId('registration-field').fill(registration);
   await page.getByTestId('car-type-dropdown').click();
-  await page.getByRole('menuitem', { name: carType }).click();
+  await page.getByRole('menuitemradio', { name: carType }).click();
   await page.getByTestId('save-car-button').click();
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
 }
@@ -86,7 +86,7 @@ describe.each(['en', 'hi'] as const)('booking a round trip (%s)', (language) => 
     await look(page, `${language}-add-car`);
     await page.getByTestId('registration-field').fill('dl 8c af-5030');
     await page.getByTestId('car-type-dropdown').click();
-    await page.getByRole('menuitem', { name: text.car }).click();
+    await page.getByRole('menuitemradio', { name: text.car }).click();
     await page.getByTestId('save-car-button').click();
     await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
     await page.getByTestId('car-dropdown').getByText(/DL8CAF5030/).waitFor(UI_WAIT);

@@ -97,7 +97,7 @@ describe.each(['en', 'hi'] as const)('the Account tab (%s)', (language) => {
     await page.getByTestId('add-car-sheet').waitFor(UI_WAIT);
     await page.getByTestId('registration-field').fill('DL8CAF5030');
     await page.getByTestId('car-type-dropdown').click();
-    await page.getByRole('menuitem', { name: text.car }).click();
+    await page.getByRole('menuitemradio', { name: text.car }).click();
     await page.getByTestId('save-car-button').click();
     await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
     await page.getByTestId('saved-cars-section').getByText(/DL8CAF5030/).waitFor(UI_WAIT);

@@ -33,7 +33,7 @@ async function addCar(page: Page, carType: string): Promise<void> {
   await page.getByTestId('add-car-sheet').waitFor(UI_WAIT);
   await page.getByTestId('registration-field').fill('DL8CAF5030');
   await page.getByTestId('car-type-dropdown').click();
-  await page.getByRole('menuitem', { name: carType }).click();
+  await page.getByRole('menuitemradio', { name: carType }).click();
   await page.getByTestId('save-car-button').click();
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
   await page.getByTestId('car-dropdown').getByText(/DL8CAF5030/).waitFor(UI_WAIT);

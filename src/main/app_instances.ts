@@ -38,6 +38,7 @@ import { PhonePeUpiCheckout } from '../features/ride/data/phonepe_upi_checkout';
 import { browserPayWindowHost, SandboxUpiCheckout } from '../features/ride/data/sandbox_upi_checkout';
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
+import { SecureRatingAskedStorage } from '../features/ride/data/secure_rating_asked_storage';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
 import { CarsApi } from '../features/ride/data/cars_api';
 import { CarsRepository } from '../features/ride/data/cars_repository';
@@ -145,8 +146,10 @@ export const signedInInstances: readonly Binding[] = [
   ),
 
   bind(myBookings, (ctx) => {
-    ctx.follow(ref(signedInUserId));
-    return new MyBookingsViewModel(ctx.follow(ref(bookingRepository)));
+    const userId = ctx.follow(ref(signedInUserId));
+    return new MyBookingsViewModel(ctx.follow(ref(bookingRepository)), {
+      ratingAskedStore: new SecureRatingAskedStorage(ctx.follow(ref(secureStore)), userId),
+    });
   }),
 
   bind(driverPhotoLoaders, (ctx) => {

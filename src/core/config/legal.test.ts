@@ -1,4 +1,4 @@
-import { legalLinksFor, openLegalLink } from './legal';
+import { inLanguage, legalLinksFor, openLegalLink } from './legal';
 
 describe('legalLinksFor', () => {
   test('the four pages sit on the website origin, a trailing slash dropped', () => {
@@ -62,5 +62,16 @@ describe('openLegalLink', () => {
       throw new Error('no browser');
     });
     await expect(openLegalLink('https://www.vexora.example/privacy', open)).resolves.toBe(false);
+  });
+});
+
+describe('inLanguage', () => {
+  test.each<[string | undefined, string | undefined]>([
+    ['https://www.vexora.example/terms', 'https://www.vexora.example/terms?lang=hi'],
+    ['https://www.vexora.example/terms?from=app', 'https://www.vexora.example/terms?from=app&lang=hi'],
+    ['https://www.vexora.example/terms#fees', 'https://www.vexora.example/terms?lang=hi#fees'],
+    [undefined, undefined],
+  ])('%s in Hindi is %s', (address, expected) => {
+    expect(inLanguage(address, 'hi')).toBe(expected);
   });
 });

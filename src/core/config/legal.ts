@@ -38,6 +38,14 @@ export function legalLinksFor(
 
 export const Legal: LegalLinks = legalLinksFor(buildSettings);
 
+/** A website page in the language on screen (the website reads `lang`); nothing stays nothing. */
+export function inLanguage(address: string | undefined, language: string): string | undefined {
+  if (address === undefined) return undefined;
+  const hash = address.indexOf('#');
+  const [base, fragment] = hash < 0 ? [address, ''] : [address.slice(0, hash), address.slice(hash)];
+  return `${base}${base.includes('?') ? '&' : '?'}lang=${encodeURIComponent(language)}${fragment}`;
+}
+
 /** Hands an address to another app (the browser). */
 export type OpenAddress = (address: string) => Promise<unknown>;
 

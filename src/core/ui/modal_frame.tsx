@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useZozuzur } from 'quorel_shared';
+import { trapTab, useZozuzur } from 'quorel_shared';
 
 import { useText } from '../../l10n/l10n_binding';
 import { AboveKeyboard } from './above_keyboard';
@@ -61,15 +61,22 @@ export function ModalFrame({
     if (Platform.OS !== 'web' || !isTop || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onDismiss();
+      // Tab and Shift+Tab go round the panel's controls, never out to the page under it.
+      const node = panel.current as unknown as HTMLElement | null;
+      if (event.key === 'Tab' && node !== null) trapTab(node, event);
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Capture: a focused text field stops its key events on their way up (react-native-web).
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [isTop, onDismiss]);
 
-  // Browser: focus goes into the panel when it opens (the host returns it when all are closed).
+  // Browser: focus goes to the panel's first text field when it has one (so typing lands in it),
+  // else to the panel itself (the host returns it when all are closed).
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    (panel.current as unknown as HTMLElement | null)?.focus?.();
+    const node = panel.current as unknown as HTMLElement | null;
+    const field = node?.querySelector?.<HTMLElement>('input:not([disabled]), textarea:not([disabled])');
+    (field ?? node)?.focus?.();
   }, []);
 
   const sheet = placement === 'sheet';

@@ -1,6 +1,7 @@
 import type { SecureKeyValueStore } from '../../core/storage/secure_key_value_store';
 import { type Timer, systemTimer, withDeadline } from '../../core/services/timer';
 import type { AuthController } from '../auth/view_model/auth_controller';
+import { ratingAskedKey } from '../ride/data/secure_rating_asked_storage';
 import { recentPickupsKey } from '../ride/data/secure_recent_locations_storage';
 import { savedCarsKey } from '../ride/data/secure_saved_cars_storage';
 
@@ -18,7 +19,7 @@ export interface ForgetCustomerSteps {
 
 /**
  * After the backend deleted the account: removes the customer's device copies (saved cars,
- * recent pickups), the push token and the session. No logout call: the backend has already ended
+ * recent pickups, the rides offered for rating), the push token and the session. No logout call: the backend has already ended
  * every session of the account. Failures are log lines; the sign-out always happens.
  */
 export async function forgetCustomerOnDevice({
@@ -34,6 +35,7 @@ export async function forgetCustomerOnDevice({
     const results = await Promise.allSettled([
       store.delete(savedCarsKey(userId)),
       store.delete(recentPickupsKey(userId)),
+      store.delete(ratingAskedKey(userId)),
     ]);
     const failure = results.find((result) => result.status === 'rejected');
     if (failure !== undefined) log(`account deleted; clearing local caches failed: ${String(failure.reason)}`);

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 
 /** The web element behind a view (react-native-web hands the DOM node to refs). */
@@ -31,6 +31,34 @@ export function useInitialFocus<T>(enabled = true): (view: T | null) => void {
       if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
     },
     [enabled],
+  );
+}
+
+/**
+ * Like `useInitialFocus`, and again each time `shown` turns true (the page on top once more, after
+ * the page over it closed) or `state` changes (a ride cancelled: its buttons gone), while the
+ * focus has been lost to the document: it never takes the focus from a control that has it.
+ */
+export function useFocusWhenShown<T>(shown: boolean, state?: unknown): (view: T | null) => void {
+  const node = useRef<T | null>(null);
+  const first = useInitialFocus<T>();
+  const wasShown = useRef(shown);
+  const lastState = useRef(state);
+  useEffect(() => {
+    const back = (shown && !wasShown.current) || (shown && !Object.is(state, lastState.current));
+    wasShown.current = shown;
+    lastState.current = state;
+    if (!back || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const at = document.activeElement;
+    if (at !== null && at !== document.body && at.isConnected) return;
+    domNode(node.current)?.focus({ preventScroll: true });
+  }, [shown, state]);
+  return useCallback(
+    (view: T | null) => {
+      node.current = view;
+      first(view);
+    },
+    [first],
   );
 }
 

@@ -47,7 +47,7 @@ export function QuorelPrimaryButton({
             // The button itself says it is busy; the spinner is only its picture.
             <ActivityIndicator size={22} color={tokens.onPrimary} aria-hidden />
           ) : (
-            <Text numberOfLines={1} style={[tokens.title(16, text, 700), styles.label]}>
+            <Text style={[tokens.title(16, text, 700), styles.label]}>
               {label}
             </Text>
           )}
@@ -60,6 +60,7 @@ export function QuorelPrimaryButton({
 const styles = StyleSheet.create({
   surface: { width: '100%', borderRadius: 18 },
   touch: { borderRadius: 18, overflow: 'hidden' },
-  content: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  // At least 56 high; a label that needs two lines (large text, a narrow window) makes it taller.
+  content: { minHeight: 56, paddingVertical: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   label: { textAlign: 'center' },
 });

@@ -46,15 +46,13 @@ export function ZozuzurRow({
         )}
       </View>
       <View style={styles.texts}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={tokens.title(15, highlighted ? tokens.accent : tokens.textStrong)}
+        {/* Both lines wrap: a narrow window or large text never cuts them short. */}
+        <Text style={tokens.title(15, highlighted ? tokens.accent : tokens.textStrong)}
         >
           {title}
         </Text>
         {hasSubtitle ? (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[tokens.body(13), styles.subtitle]}>
+          <Text style={[tokens.body(13), styles.subtitle]}>
             {subtitle}
           </Text>
         ) : null}

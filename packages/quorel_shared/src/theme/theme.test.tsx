@@ -37,7 +37,7 @@ describe('ZozuzurTheme.build', () => {
     ['primaryContainer', '#D6EAF4'],
     ['onPrimaryContainer', '#1A6E93'],
     ['onSurfaceVariant', '#4A5D72'],
-    ['outline', '#BFD0E0'],
+    ['outline', '#6B7E93'],
     ['outlineVariant', '#DCE7F1'],
     ['shadow', '#0B2239'],
     ['background', '#E7F0F8'],

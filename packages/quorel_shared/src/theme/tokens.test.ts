@@ -20,7 +20,7 @@ describe('ZozuzurTokens', () => {
     ['textBody', '#4A5D72'],
     ['textMuted', '#56697E'],
     ['hairline', '#DCE7F1'],
-    ['outline', '#BFD0E0'],
+    ['outline', '#6B7E93'],
     ['success', '#047857'],
     ['danger', '#C81E1E'],
     ['shadow', '#0B2239'],
@@ -138,5 +138,26 @@ describe('colours', () => {
   test('lerpColor clamps channels when t leaves 0..1', () => {
     expect(lerpColor('#000000', '#808080', 2)).toBe('#FFFFFF');
     expect(lerpColor('#808080', '#FFFFFF', -1)).toBe('#010101');
+  });
+});
+
+/** WCAG 2 contrast of two opaque "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('control borders', () => {
+  // A field's or checkbox's outline is all that shows where the control is (WCAG 1.4.11).
+  test.each(['surface', 'canvas', 'surfaceMuted', 'accentSoft'] as const)('the outline stands out 3:1 on %s', (surface) => {
+    const tokens = ZozuzurTokens.defaults;
+    expect(contrast(tokens.outline.slice(0, 7), tokens[surface].slice(0, 7))).toBeGreaterThanOrEqual(3);
   });
 });

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { QuorelCheckbox, quorelFontFamily, useZozuzur } from 'quorel_shared';
 
-import { Legal, openLegalLink, type LegalLinks } from '../../../core/config/legal';
-import { useText } from '../../../l10n/l10n_binding';
+import { inLanguage, Legal, openLegalLink, type LegalLinks } from '../../../core/config/legal';
+import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
 
 const TERMS = '\u0001';
 const PRIVACY = '\u0002';
@@ -44,6 +44,7 @@ export function ConsentCheckbox({
   const tokens = useZozuzur();
   const theme = useTheme();
   const t = useText();
+  const language = useLanguageCode();
   const checked = value ?? false;
   const hasError = error !== undefined && error !== '';
   const pieces = splitConsentTemplate(t(texts.template));
@@ -76,7 +77,7 @@ export function ConsentCheckbox({
                 key={index}
                 style={link}
                 accessibilityRole="link"
-                onPress={() => void openLink(piece === TERMS ? links.termsUrl : links.privacyUrl)}
+                onPress={() => void openLink(inLanguage(piece === TERMS ? links.termsUrl : links.privacyUrl, language))}
                 testID={piece === TERMS ? 'consent-terms-link' : 'consent-privacy-link'}
               >
                 {piece === TERMS ? t(texts.terms) : t(texts.privacy)}

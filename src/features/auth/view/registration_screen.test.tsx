@@ -385,9 +385,9 @@ describe('profile step', () => {
   });
 
   test.each([
-    ['consent-terms-link', LINKS.termsUrl],
-    ['consent-privacy-link', LINKS.privacyUrl],
-  ])('%s opens %s', async (link, address) => {
+    ['consent-terms-link', `${LINKS.termsUrl}?lang=en`],
+    ['consent-privacy-link', `${LINKS.privacyUrl}?lang=en`],
+  ])('%s opens %s (the page in the language on screen)', async (link, address) => {
     const s = await setUp();
     await toProfileStep(s);
     fireEvent.press(screen.getByTestId(link));

@@ -1,8 +1,9 @@
 import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { QuorelTooltip, useInitialFocus, useZozuzur } from 'quorel_shared';
+import { QuorelTooltip, useFocusWhenShown, useZozuzur } from 'quorel_shared';
 
 import { VexoraLockup } from '../../../core/brand';
+import { usePageVisible } from '../../../core/navigation/page_stack';
 import { ref } from '../../../core/scope/app_scope';
 import { useScreenBound } from '../../../core/scope/scope_hooks';
 import { useText } from '../../../l10n/l10n_binding';
@@ -25,7 +26,8 @@ export interface HomeScreenProps {
 export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenProps) {
   const tokens = useZozuzur();
   // The first thing a signed-in person meets: the keyboard and screen readers start here.
-  const headline = useInitialFocus();
+  // Back on Home after a booking page closed, reading starts at the headline again.
+  const headline = useFocusWhenShown(usePageVisible());
   const t = useText();
   const selection = useScreenBound(ref(tripSelection));
   const onTripSelected = useTripBooking(openRideDetails);

@@ -111,7 +111,7 @@ export function ShellNavigation({ layout, selected, onSelect, bookings }: ShellN
                   </Badge>
                 ) : null}
               </View>
-              <Text numberOfLines={1} style={[tokens.label(12, color), styles.itemLabel]}>
+              <Text style={[tokens.label(12, color), styles.itemLabel]}>
                 {label}
               </Text>
             </View>
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badge: { position: 'absolute', top: -2, right: 6, fontSize: 11 },
-  itemLabel: { marginTop: 4 },
+  itemLabel: { marginTop: 4, textAlign: 'center' },
 });

@@ -21,12 +21,23 @@ const OPTIONS = [
 const noIcon = () => null;
 
 /**
- * Tab stays among the two items while the menu is open (Paper moves the focus in, and back to the
- * button on Escape or a choice). A web-only event, not in React Native's view types.
+ * Tab stays among the two items while the menu is open and the arrow keys move between them
+ * (Paper moves the focus in, and back to the button on Escape or a choice). A web-only event,
+ * not in React Native's view types.
  */
 const keepTabInMenu = {
   onKeyDown: (event: { key: string; shiftKey: boolean; currentTarget: unknown; preventDefault(): void }) => {
-    if (event.currentTarget instanceof HTMLElement) trapTab(event.currentTarget, event as never);
+    const menu = event.currentTarget;
+    if (!(menu instanceof HTMLElement)) return;
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      const items = Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      event.preventDefault();
+      items[(at + step + items.length) % items.length]?.focus();
+      return;
+    }
+    trapTab(menu, event as never);
   },
 } as object;
 

@@ -35,16 +35,16 @@ test.each<[boolean, string, boolean]>([
   expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
 });
 
-test('each policy row opens its own page; the version line is in the language on screen', () => {
+test('each policy row opens its own page in the language on screen, as does the version line', () => {
   const openLink = jest.fn(async () => true);
   const links = legalLinksFor({ websiteOrigin: 'https://vexora.example', variant: 'release' });
   renderIn('hi', <PoliciesSection openLink={openLink} versionName="1.7.1" buildNumber={11} links={links} />);
   for (const id of ['policy-terms', 'policy-privacy', 'policy-refunds', 'policy-contact']) fireEvent.press(screen.getByTestId(id));
   expect(openLink.mock.calls.map((call: unknown[]) => call[0])).toEqual([
-    'https://vexora.example/terms',
-    'https://vexora.example/privacy',
-    'https://vexora.example/refunds',
-    'https://vexora.example/contact',
+    'https://vexora.example/terms?lang=hi',
+    'https://vexora.example/privacy?lang=hi',
+    'https://vexora.example/refunds?lang=hi',
+    'https://vexora.example/contact?lang=hi',
   ]);
   expect(screen.getByText('वर्ज़न 1.7.1 (11)')).toBeTruthy();
   expect(screen.getByText('Vexora को TAVIK चलाता है')).toBeTruthy();

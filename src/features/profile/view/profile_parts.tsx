@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { type QuorelIconSource, ZozuzurCard, ZozuzurRow, useZozuzur } from 'quorel_shared';
 
-import { Legal, type LegalLinks } from '../../../core/config/legal';
+import { inLanguage, Legal, type LegalLinks } from '../../../core/config/legal';
 import { DialogContent, type Overlays } from '../../../core/ui/overlays';
 import { tr } from '../../../l10n/l10n';
-import { useText } from '../../../l10n/l10n_binding';
+import { useLanguageCode, useText } from '../../../l10n/l10n_binding';
 import { PROFILE_TEXTS } from '../profile_texts';
 
 /** "+91 98765 43210" for an Indian mobile number; any other number as stored. */
@@ -49,6 +49,7 @@ export interface PoliciesSectionProps {
 export function PoliciesSection({ openLink, versionName, buildNumber, links = Legal }: PoliciesSectionProps) {
   const tokens = useZozuzur();
   const t = useText();
+  const language = useLanguageCode();
   return (
     <View>
       <ZozuzurCard padding={16}>
@@ -61,7 +62,7 @@ export function PoliciesSection({ openLink, versionName, buildNumber, links = Le
               key={row.testID}
               icon={row.icon}
               title={t(row.text)}
-              onTap={() => void openLink(links[row.link])}
+              onTap={() => void openLink(inLanguage(links[row.link], language))}
               trailing={<Icon source="chevron-right" size={20} color={tokens.textBody} />}
               testID={row.testID}
             />

@@ -170,10 +170,11 @@ describe('reverseGeocode', () => {
   ])('with %s the coordinates are the address', async (_, reply) => {
     const { repository, maps } = setup();
     maps.reply = json(reply);
-    const location = await repository.reverseGeocode(new GeoPoint(28.5, 77));
+    // A point with the float noise of a dragged map: the text is rounded for people, the point kept.
+    const location = await repository.reverseGeocode(new GeoPoint(28.500000000000004, 77.12345678));
     expect(location.toJson()).toEqual({
-      address: '28.5,77.0',
-      point: { latitude: 28.5, longitude: 77 },
+      address: '28.50000, 77.12346',
+      point: { latitude: 28.500000000000004, longitude: 77.12345678 },
     });
   });
 });

@@ -123,7 +123,7 @@ export class LocationRepository {
         return new PickupLocation(address, point, textOrAbsent(result.place_id) || undefined);
       }
     }
-    return new PickupLocation(point.toLatLngParam(), point);
+    return new PickupLocation(point.toReadableText(), point);
   }
 
   async currentPoint(): Promise<GeoPoint> {

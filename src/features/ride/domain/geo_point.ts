@@ -59,6 +59,11 @@ export class GeoPoint {
     return `${shortestDecimal(this.latitude)},${shortestDecimal(this.longitude)}`;
   }
 
+  /** "28.63150, 77.21670": for people, where no address is known (5 decimals: about a metre). */
+  toReadableText(): string {
+    return `${this.latitude.toFixed(5)}, ${this.longitude.toFixed(5)}`;
+  }
+
   equals(other: GeoPoint | undefined): boolean {
     return (
       other !== undefined && this.latitude === other.latitude && this.longitude === other.longitude

@@ -71,7 +71,8 @@ const DEFAULT_COLORS: ZozuzurColors = {
   textBody: argb(0xff4a5d72),
   textMuted: argb(0xff56697e),
   hairline: argb(0xffdce7f1),
-  outline: argb(0xffbfd0e0),
+  // Control borders (fields, checkboxes, radios): at least 3:1 on every surface of the theme.
+  outline: argb(0xff6b7e93),
   success: argb(0xff047857),
   danger: argb(0xffc81e1e),
   shadow: argb(0xff0b2239),

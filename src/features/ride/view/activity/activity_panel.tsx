@@ -110,8 +110,7 @@ function TabButton({
     >
       <View style={styles.tabInner}>
         <Text
-          numberOfLines={1}
-          style={tokens.label(14, selected ? tokens.accent : tokens.textBody)}
+          style={[tokens.label(14, selected ? tokens.accent : tokens.textBody), styles.tabLabel]}
         >
           {label}
         </Text>
@@ -324,6 +323,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', width: '100%', maxWidth: 680, alignSelf: 'center' },
   tab: { flex: 1, overflow: 'hidden' },
   tabInner: { alignItems: 'center', paddingTop: 12 },
+  tabLabel: { textAlign: 'center', paddingHorizontal: 4 },
   indicator: {
     alignSelf: 'stretch',
     height: 3,

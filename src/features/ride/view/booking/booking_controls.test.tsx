@@ -33,6 +33,15 @@ describe('TimeSlotPicker', () => {
     expect(onPick).toHaveBeenCalledWith({ hour: 11, minute: 0 });
   });
 
+  test.each<['start' | 'leaveBy' | undefined, string, string]>([
+    [undefined, 'Pick a start time', 'Trips start every 15 minutes.'],
+    ['leaveBy', 'Pick a leave-by time', 'The car leaves this stop by then. Times go in 15-minute steps.'],
+  ])('a sheet for %s has its own title and hint', (purpose, title, hint) => {
+    show(<TimeSlotPicker initial={{ hour: 10, minute: 0 }} onPick={() => {}} purpose={purpose} />);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+
   test('near midnight the sheet marks 00:00', () => {
     show(<TimeSlotPicker initial={{ hour: 23, minute: 53 }} onPick={() => {}} />);
     expect(screen.getByTestId('slot-0').props.accessibilityState).toMatchObject({ selected: true, disabled: false });
@@ -61,7 +70,9 @@ describe('HoursSelector', () => {
       language,
     );
     expect(screen.getByText(unit)).toBeTruthy();
-    expect(screen.getByTestId(`hours-preset-${hours}`).props.accessibilityState).toMatchObject({ selected: true });
+    // A radio group: the preset of the count on screen reads as checked, the others not.
+    expect(screen.getByTestId(`hours-preset-${hours}`).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('hours-preset-10').props.accessibilityState).toMatchObject({ checked: hours === 10 });
     expect(screen.getByText(chip)).toBeTruthy();
     expect(screen.getByTestId('hours-decrease').props.accessibilityState).toMatchObject({ disabled: hours === 1 });
     fireEvent.press(screen.getByTestId('hours-preset-10'));

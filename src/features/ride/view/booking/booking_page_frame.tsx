@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text as NativeText, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { QuorelPrimaryButton, ZozuzurActionBar, useZozuzur } from 'quorel_shared';
+import { QuorelPrimaryButton, ZozuzurActionBar, useFocusWhenShown, useZozuzur } from 'quorel_shared';
+
+import { usePageVisible } from '../../../../core/navigation/page_stack';
 
 export interface BookingFormPageProps {
   readonly title: string;
@@ -20,13 +22,15 @@ export interface BookingFormPageProps {
 export function BookingFormPage({ title, backLabel, onBack, testID, backTestID, bar, children }: BookingFormPageProps) {
   const tokens = useZozuzur();
   const insets = useSafeAreaInsets();
+  // The page starts reading at its title, and comes back to it from a page opened over it.
+  const heading = useFocusWhenShown(usePageVisible());
   return (
     <View style={[styles.page, { backgroundColor: tokens.canvas, paddingTop: insets.top }]} testID={testID}>
       <View style={styles.topBar}>
         <IconButton icon="arrow-left" onPress={onBack} accessibilityLabel={backLabel} testID={backTestID} />
-        <Text accessibilityRole="header" style={tokens.heading(20)}>
+        <NativeText ref={heading as never} accessibilityRole="header" style={tokens.heading(20)}>
           {title}
-        </Text>
+        </NativeText>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>{children}</View>

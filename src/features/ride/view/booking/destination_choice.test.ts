@@ -13,6 +13,7 @@ function setup() {
   const located: Deferred<PickupLocation | undefined>[] = [];
   const pickers: Deferred<PickupLocation | undefined>[] = [];
   const closed: RoutePair[] = [];
+  const refused: RoutePair[] = [];
   let shown = true;
   const choose = destinationChoice({
     locate: () => {
@@ -27,9 +28,10 @@ function setup() {
     },
     isShown: () => shown,
     close: (route) => closed.push(route),
+    refuse: (route) => refused.push(route),
     log: () => {},
   });
-  return { choose, located, pickers, closed, hide: () => (shown = false) };
+  return { choose, located, pickers, closed, refused, hide: () => (shown = false) };
 }
 
 describe('choosing a destination', () => {
@@ -73,5 +75,22 @@ describe('choosing a destination', () => {
     located[0].resolve(undefined);
     await done;
     expect([pickers.length, closed.length]).toEqual([0, 0]);
+  });
+
+  // About 110 m and 330 m north of home: the first is the same spot, the second a trip.
+  const nextDoor = new PickupLocation('Pusa Road, New Delhi', new GeoPoint(28.6529, 77.1909));
+  const roundTheCorner = new PickupLocation('Ajmal Khan Road, New Delhi', new GeoPoint(28.6549, 77.1909));
+
+  test.each([
+    ['the start itself', home, false],
+    ['about 110 m away', nextDoor, false],
+    ['about 330 m away', roundTheCorner, true],
+  ])('a destination %s: the page closes only beyond the shortest leg', async (_, destination, closes) => {
+    const { choose, located, closed, refused } = setup();
+    const done = choose(destination);
+    located[0].resolve(home);
+    await done;
+    expect(closed).toEqual(closes ? [{ start: home, destination }] : []);
+    expect(refused).toEqual(closes ? [] : [{ start: home, destination }]);
   });
 });

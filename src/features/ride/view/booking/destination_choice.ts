@@ -1,5 +1,6 @@
 import type { RoutePair } from '../../domain/one_way_draft';
 import type { PickupLocation } from '../../domain/pickup_location';
+import { isTooShortLeg } from '../../domain/trip_distance';
 
 export interface DestinationChoiceSteps {
   /** The trip start as known, looking the device up when there is none yet. */
@@ -9,12 +10,14 @@ export interface DestinationChoiceSteps {
   /** Whether the route page is still shown. */
   readonly isShown: () => boolean;
   readonly close: (route: RoutePair) => void;
+  /** The destination is on the start spot: the page stays, saying so. */
+  readonly refuse: (route: RoutePair) => void;
   readonly log?: (line: string) => void;
 }
 
 /**
  * What the route page does with a chosen destination: once a start is known (asked for when
- * there is none) it closes with both ends. A choice made while an earlier one is still being
+ * there is none) it closes with both ends, unless the destination is on the start spot. A choice made while an earlier one is still being
  * handled is ignored, so two quick taps open at most one start picker.
  */
 export function destinationChoice(steps: DestinationChoiceSteps): (destination: PickupLocation) => Promise<void> {
@@ -33,7 +36,8 @@ export function destinationChoice(steps: DestinationChoiceSteps): (destination: 
       if (!steps.isShown()) return;
       start ??= await steps.pickStart();
       if (start === undefined || !steps.isShown()) return;
-      steps.close({ start, destination });
+      if (isTooShortLeg(start, destination)) steps.refuse({ start, destination });
+      else steps.close({ start, destination });
     } finally {
       busy = false;
     }

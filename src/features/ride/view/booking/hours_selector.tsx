@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Text } from 'react-native-paper';
-import { useZozuzur } from 'quorel_shared';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { radioGroupKeys, radioTabIndex, useZozuzur } from 'quorel_shared';
 
 import type { Bilingual } from '../../../../l10n/bilingual';
 import { useText } from '../../../../l10n/l10n_binding';
@@ -8,6 +8,7 @@ import { useText } from '../../../../l10n/l10n_binding';
 export const HOURS_TEXTS = {
   fewer: { en: 'Fewer hours', hi: 'घंटे कम करें' },
   more: { en: 'More hours', hi: 'घंटे बढ़ाएँ' },
+  presets: { en: 'Common choices', hi: 'आम तौर पर चुने जाने वाले घंटे' },
   unit: (hours: number): Bilingual => ({ en: hours === 1 ? 'hour' : 'hours', hi: hours === 1 ? 'घंटा' : 'घंटे' }),
   chip: (hours: number): Bilingual => ({ en: `${hours}h`, hi: hours === 1 ? '1 घंटा' : `${hours} घंटे` }),
   /** "1 hour", "4 hours" as one phrase. */
@@ -55,25 +56,32 @@ export function HoursSelector(props: HoursSelectorProps) {
           testID="hours-increase"
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {props.presets.map((preset) => {
+      {/* The chips wrap onto more lines rather than run off a narrow window. */}
+      <View
+        style={styles.chips}
+        accessibilityRole="radiogroup"
+        aria-label={t(HOURS_TEXTS.presets)}
+        {...radioGroupKeys((index) => props.onSelectPreset(props.presets[index]))}
+      >
+        {props.presets.map((preset, index) => {
           const selected = preset === props.hours;
           return (
-            <Chip
+            <TouchableRipple
               key={preset}
-              selected={selected}
-              showSelectedCheck={false}
               onPress={() => props.onSelectPreset(preset)}
-              style={{ backgroundColor: selected ? tokens.accentSoft : tokens.surfaceMuted }}
-              textStyle={tokens.label(13, selected ? tokens.accent : tokens.textBody)}
-              accessibilityState={{ selected }}
+              style={[styles.chip, { backgroundColor: selected ? tokens.accentSoft : tokens.surfaceMuted, borderColor: selected ? tokens.accent : tokens.outline }]}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              accessibilityLabel={t(HOURS_TEXTS.count(preset))}
+              tabIndex={radioTabIndex(index, props.presets.indexOf(props.hours))}
               testID={`hours-preset-${preset}`}
             >
-              {t(HOURS_TEXTS.chip(preset))}
-            </Chip>
+              <Text style={tokens.label(13, selected ? tokens.accent : tokens.textBody)}>{t(HOURS_TEXTS.chip(preset))}</Text>
+            </TouchableRipple>
           );
         })}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -116,5 +124,6 @@ const styles = StyleSheet.create({
   },
   step: { width: 48, height: 48, borderRadius: 14, margin: 0 },
   count: { alignItems: 'center' },
-  chips: { gap: 8, paddingTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 12 },
+  chip: { minHeight: 36, minWidth: 48, borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -97,11 +97,13 @@ function StopList({
     planner.setStopTask(id, text);
   };
   const errors = planner.timeErrors;
+  const placeErrors = planner.placeErrors;
   const stops = planner.stops;
   return (
     <View style={styles.stops}>
       {stops.map((stop, index) => {
         const error = errors.get(stop.id);
+        const placeError = placeErrors.get(stop.id);
         return (
           <StopCard
             key={stop.id}
@@ -112,6 +114,7 @@ function StopList({
             departBy={stop.departBy}
             pickFrom={planner.scheduledAt}
             error={error === undefined ? undefined : t(error)}
+            placeError={placeError === undefined ? undefined : t(placeError)}
             mayRemove={planner.canRemoveStop}
             mayMoveUp={index > 0}
             mayMoveDown={index < stops.length - 1}

@@ -14,7 +14,8 @@ function plan(stops: number, change: (vm: MultiStopPlannerViewModel) => void = (
   vm.setScheduledAt(at(10));
   for (let i = 1; i < stops; i++) vm.addStop();
   vm.stops.forEach((stop, i) => {
-    vm.setStopLocation(stop.id, place);
+    // About 1.1 km apart, one after another.
+    vm.setStopLocation(stop.id, new PickupLocation(`Stop ${i + 1}`, new GeoPoint(28.6519 + 0.01 * (i + 1), 77.1909)));
     vm.setStopTask(stop.id, 'Pay the bill');
     vm.setStopDepartBy(stop.id, at(11 + i));
   });
@@ -52,6 +53,12 @@ test.each<[string, () => ReturnType<typeof planSummary>, string, string]>([
     () => plan(2, (vm) => vm.setStopDepartBy(vm.stops[1].id, at(10, 30))),
     'Give every stop a location, a task, and a leave-by time to continue.',
     'आगे बढ़ने के लिए हर स्टॉप की लोकेशन, काम और निकलने का समय भरें।',
+  ],
+  [
+    'two stops in a row at one place',
+    () => plan(2, (vm) => vm.setStopLocation(vm.stops[1].id, vm.stops[0].location!)),
+    'Two stops in a row are at one place — move or remove one to continue.',
+    'लगातार दो स्टॉप एक ही जगह पर हैं — आगे बढ़ने के लिए एक की जगह बदलें या उसे हटाएँ।',
   ],
 ])('%s', (_, summary, en, hi) => {
   expect(summary()).toEqual({ en, hi });

@@ -3,7 +3,7 @@ import type { MultiStopPlannerViewModel } from '../../view_model/booking/multi_s
 import { MULTI_STOP_TEXTS } from './multi_stop_texts';
 import { RideFormat } from '../common/ride_format';
 
-type PlanState = Pick<MultiStopPlannerViewModel, 'canConfirm' | 'endsAt' | 'isTooSoon' | 'stopsReady' | 'stops'>;
+type PlanState = Pick<MultiStopPlannerViewModel, 'canConfirm' | 'endsAt' | 'isTooSoon' | 'stopsReady' | 'stops' | 'placeErrors'>;
 
 /** The line over Confirm: what the plan comes to, or the first thing still missing. */
 export function planSummary(planner: PlanState): Bilingual {
@@ -14,6 +14,7 @@ export function planSummary(planner: PlanState): Bilingual {
   }
   if (planner.isTooSoon) return MULTI_STOP_TEXTS.tooSoon;
   if (planner.stopsReady) return MULTI_STOP_TEXTS.needCar;
+  if (planner.placeErrors.size > 0) return MULTI_STOP_TEXTS.samePlace;
   return MULTI_STOP_TEXTS.fillStops;
 }
 

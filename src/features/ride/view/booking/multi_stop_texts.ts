@@ -37,6 +37,10 @@ export const MULTI_STOP_TEXTS = {
     hi: 'शुरू होने का समय अभी से कम से कम 45 मिनट बाद का चुनें, ताकि कोई ड्राइवर राइड ले सके।',
   },
   needCar: { en: 'Choose your car to continue.', hi: 'आगे बढ़ने के लिए अपनी कार चुनें।' },
+  samePlace: {
+    en: 'Two stops in a row are at one place — move or remove one to continue.',
+    hi: 'लगातार दो स्टॉप एक ही जगह पर हैं — आगे बढ़ने के लिए एक की जगह बदलें या उसे हटाएँ।',
+  },
   fillStops: {
     en: 'Give every stop a location, a task, and a leave-by time to continue.',
     hi: 'आगे बढ़ने के लिए हर स्टॉप की लोकेशन, काम और निकलने का समय भरें।',

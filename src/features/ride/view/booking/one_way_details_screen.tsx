@@ -11,6 +11,7 @@ import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { RoutePairJson } from '../../domain/one_way_draft';
 import type { OneWayTrip } from '../../domain/trip_drafts';
+import { MIN_TRIP_LEG_METRES } from '../../domain/trip_distance';
 import { oneWayDetails } from '../../ride_instances';
 import { useStillShown } from '../common/use_still_shown';
 import { RouteMap } from '../maps/route_map';
@@ -50,8 +51,9 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
     if (trip !== undefined && shown.current) close(trip);
   };
 
-  const hint =
-    details.car === undefined
+  const hint = details.destinationTooClose
+    ? ONE_WAY_TEXTS.sameSpot(MIN_TRIP_LEG_METRES)
+    : details.car === undefined
       ? ONE_WAY_TEXTS.needCar
       : details.isTooSoon
         ? ONE_WAY_TEXTS.tooSoon

@@ -1,12 +1,16 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useZozuzur } from 'quorel_shared';
 
 import { definePage, type PageProps } from '../../../../core/navigation/pages';
 import { usePageStack } from '../../../../core/navigation/page_stack';
 import { ref } from '../../../../core/scope/app_scope';
 import { useScreenBound } from '../../../../core/scope/scope_hooks';
 import { useNotifier } from '../../../../core/view_model/use_notifier';
+import { useText } from '../../../../l10n/l10n_binding';
 import type { RoutePair } from '../../domain/one_way_draft';
 import type { PickupLocation } from '../../domain/pickup_location';
+import { MIN_TRIP_LEG_METRES } from '../../domain/trip_distance';
 import { tripStart } from '../../ride_instances';
 import { useStillShown } from '../common/use_still_shown';
 import { destinationChoice } from './destination_choice';
@@ -17,12 +21,16 @@ import { TripStartRow } from './trip_start_row';
 
 /**
  * The destination search of a one-way trip under the trip's start. Choosing a destination
- * closes the page with both ends once a start is known (asking for one when there is none).
+ * closes the page with both ends once a start is known (asking for one when there is none); a
+ * destination on the start spot is refused with a note, read out at once.
  */
 export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
   const pages = usePageStack();
   const start = useNotifier(useScreenBound(ref(tripStart)));
   const shown = useStillShown();
+  const tokens = useZozuzur();
+  const t = useText();
+  const [refused, setRefused] = useState(false);
 
   const pickStart = useCallback(async (): Promise<PickupLocation | undefined> => {
     // A search of its own: the start search never shares text or results with the destination's.
@@ -44,7 +52,11 @@ export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
         pickStart,
         isShown: () => shown.current,
         close: (route) => close(route),
+        refuse: () => {
+          if (shown.current) setRefused(true);
+        },
       });
+      setRefused(false);
       return handler.current(destination);
     },
     [start, pickStart, close, shown],
@@ -56,18 +68,38 @@ export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
       fieldLabel={ONE_WAY_TEXTS.destination}
       offerCurrentLocation={false}
       header={
-        <TripStartRow
-          start={start.start}
-          locating={start.locating}
-          fromCurrentLocation={start.fromCurrentLocation}
-          kind="startingPoint"
-          onTap={() => void pickStart()}
-        />
+        <View>
+          <TripStartRow
+            start={start.start}
+            locating={start.locating}
+            fromCurrentLocation={start.fromCurrentLocation}
+            kind="startingPoint"
+            onTap={() => {
+              setRefused(false);
+              void pickStart();
+            }}
+          />
+          <View accessibilityLiveRegion="assertive" aria-live="assertive">
+            {refused ? (
+              <Text
+                role="alert"
+                style={[tokens.body(14, tokens.danger), styles.refusal]}
+                testID="destination-too-close"
+              >
+                {t(ONE_WAY_TEXTS.sameSpot(MIN_TRIP_LEG_METRES))}
+              </Text>
+            ) : null}
+          </View>
+        </View>
       }
       onChosen={onChosen}
       close={() => close()}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  refusal: { marginTop: 8 },
+});
 
 export const oneWayRoutePage = definePage<void, RoutePair>('oneWayRoute', OneWayRouteScreen);

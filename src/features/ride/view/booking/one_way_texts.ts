@@ -9,6 +9,10 @@ export const ONE_WAY_TEXTS = {
   whichCar: { en: 'Which car?', hi: 'कौन सी कार?' },
   whichCarHint: { en: 'The driver drives your car — pick one.', hi: 'ड्राइवर आपकी ही कार चलाएगा — एक चुनें।' },
   continue: { en: 'Continue', hi: 'आगे बढ़ें' },
+  sameSpot: (metres: number) => ({
+    en: `Your destination is where the trip starts. Choose a place at least ${metres} m away.`,
+    hi: `ड्रॉप की जगह वही है जहाँ से ट्रिप शुरू होगी। कम से कम ${metres} मीटर दूर की जगह चुनें।`,
+  }),
   needCar: { en: 'Choose your car to continue.', hi: 'आगे बढ़ने के लिए अपनी कार चुनें।' },
   tooSoon: {
     en: 'Pick a start at least 45 minutes from now, so a driver can accept it.',

@@ -7,7 +7,7 @@ import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
 import { bookingHorizon, timeOfDayOf, withDate, withTime } from '../../domain/scheduling';
 import { RideFormat } from '../common/ride_format';
 import type { SheetOpener } from '../common/sheet_opener';
-import { showTimeSlotPicker } from './time_slot_picker';
+import { showTimeSlotPicker, type SlotPurpose } from './time_slot_picker';
 
 // The calendar loads when first opened, in the same chunk as the birth-date calendar.
 const StartDatePicker = lazy(() =>
@@ -19,6 +19,13 @@ export const SCHEDULE_TEXTS = {
   selectTime: { en: 'Select time', hi: 'समय चुनें' },
   date: { en: 'Start date', hi: 'शुरू होने की तारीख' },
   time: { en: 'Start time', hi: 'शुरू होने का समय' },
+  leaveByDate: { en: 'Leave-by date', hi: 'निकलने की तारीख' },
+  leaveByTime: { en: 'Leave-by time', hi: 'निकलने का समय' },
+} as const;
+
+const FIELD_NAMES = {
+  start: { date: SCHEDULE_TEXTS.date, time: SCHEDULE_TEXTS.time },
+  leaveBy: { date: SCHEDULE_TEXTS.leaveByDate, time: SCHEDULE_TEXTS.leaveByTime },
 } as const;
 
 export interface SlotFieldProps {
@@ -45,9 +52,8 @@ export function SlotField({ icon, text, placeholder, name, onTap, testID }: Slot
     >
       <View style={styles.fieldRow}>
         <Icon source={icon} size={20} color={tokens.accent} />
+        {/* Wraps rather than cut the value short on a narrow window or with large text. */}
         <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
           style={[text === undefined ? tokens.body(15, tokens.textMuted) : tokens.title(15, tokens.textStrong, 600), styles.fieldText]}
         >
           {shown}
@@ -61,10 +67,11 @@ export interface ScheduleFieldProps {
   readonly value: Date | undefined;
   readonly onDate: () => void;
   readonly onTime: () => void;
+  readonly purpose?: SlotPurpose;
 }
 
 /** The start's date and clock time side by side. */
-export function ScheduleField({ value, onDate, onTime }: ScheduleFieldProps) {
+export function ScheduleField({ value, onDate, onTime, purpose = 'start' }: ScheduleFieldProps) {
   const t = useText();
   const language = useLanguageCode();
   return (
@@ -74,7 +81,7 @@ export function ScheduleField({ value, onDate, onTime }: ScheduleFieldProps) {
           icon="calendar-month-outline"
           text={value === undefined ? undefined : RideFormat.date(value, language)}
           placeholder={t(SCHEDULE_TEXTS.selectDate)}
-          name={t(SCHEDULE_TEXTS.date)}
+          name={t(FIELD_NAMES[purpose].date)}
           onTap={onDate}
           testID="schedule-date"
         />
@@ -84,7 +91,7 @@ export function ScheduleField({ value, onDate, onTime }: ScheduleFieldProps) {
           icon="clock-outline"
           text={value === undefined ? undefined : RideFormat.clock(value)}
           placeholder={t(SCHEDULE_TEXTS.selectTime)}
-          name={t(SCHEDULE_TEXTS.time)}
+          name={t(FIELD_NAMES[purpose].time)}
           onTap={onTime}
           testID="schedule-time"
         />
@@ -102,6 +109,8 @@ export interface ScheduledStartPickerProps {
   readonly isAvailable?: (start: Date) => boolean;
   /** Nothing picked yet: the field shows its placeholders and the pickers start from `value`. */
   readonly empty?: boolean;
+  /** A trip's start (the default) or a stop's leave-by: the pickers' titles say which. */
+  readonly purpose?: SlotPurpose;
 }
 
 interface OpenCalendar {
@@ -113,7 +122,7 @@ interface OpenCalendar {
  * A `ScheduleField` with the shared procedure: the calendar from today to 30 days ahead keeps
  * the clock time; the slot sheet keeps the date and greys the slots that are not offered.
  */
-export function ScheduledStartPicker({ value, onChange, now, overlays, isAvailable, empty = false }: ScheduledStartPickerProps) {
+export function ScheduledStartPicker({ value, onChange, now, overlays, isAvailable, empty = false, purpose = 'start' }: ScheduledStartPickerProps) {
   const t = useText();
   const language = useLanguageCode();
   const [calendar, setCalendar] = useState<OpenCalendar>();
@@ -128,18 +137,19 @@ export function ScheduledStartPicker({ value, onChange, now, overlays, isAvailab
       overlays,
       timeOfDayOf(value),
       isAvailable === undefined ? undefined : (time) => isAvailable(withTime(value, time)),
+      purpose,
     );
     if (slot !== undefined) onChange(withTime(value, slot));
   };
 
   return (
     <>
-      <ScheduleField value={empty ? undefined : value} onDate={openCalendar} onTime={() => void openSlots()} />
+      <ScheduleField value={empty ? undefined : value} onDate={openCalendar} onTime={() => void openSlots()} purpose={purpose} />
       {calendar === undefined ? null : (
         <Suspense fallback={null}>
           <StartDatePicker
             language={language}
-            label={t(SCHEDULE_TEXTS.date)}
+            label={t(FIELD_NAMES[purpose].date)}
             initial={calendar.initial}
             range={calendar.range}
             onDismiss={() => setCalendar(undefined)}
@@ -158,6 +168,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   field: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, minHeight: 52, justifyContent: 'center' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   fieldText: { flex: 1, marginLeft: 10 },
 });

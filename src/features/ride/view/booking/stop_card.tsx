@@ -16,6 +16,8 @@ export interface StopCardProps {
   /** Where the leave-by pickers start when the stop has no time yet: the trip's start. */
   readonly pickFrom: Date;
   readonly error: string | undefined;
+  /** Why the stop's place is refused. */
+  readonly placeError?: string;
   readonly mayRemove: boolean;
   readonly mayMoveUp: boolean;
   readonly mayMoveDown: boolean;
@@ -82,6 +84,11 @@ export function StopCard(props: StopCardProps) {
             <Icon source="chevron-right" size={20} color={tokens.textBody} />
           </View>
         </TouchableRipple>
+        {props.placeError === undefined ? null : (
+          <Text style={tokens.body(13, tokens.danger)} accessibilityLiveRegion="polite" testID={`${id}-place-error`}>
+            {props.placeError}
+          </Text>
+        )}
         <QuorelTextField
           label={t(MULTI_STOP_TEXTS.task)}
           hint={t(MULTI_STOP_TEXTS.taskHint)}
@@ -100,6 +107,7 @@ export function StopCard(props: StopCardProps) {
             onChange={props.onDepartBy}
             now={props.now}
             overlays={props.overlays}
+            purpose="leaveBy"
           />
           {props.error === undefined ? null : (
             <Text style={[tokens.body(13, tokens.danger), styles.error]} accessibilityLiveRegion="polite" testID={`${id}-error`}>

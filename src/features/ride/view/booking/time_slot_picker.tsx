@@ -13,6 +13,19 @@ import type { SheetOpener } from '../common/sheet_opener';
 export const SLOT_TEXTS = {
   title: { en: 'Pick a start time', hi: 'शुरू होने का समय चुनें' },
   subtitle: { en: 'Trips start every 15 minutes.', hi: 'ट्रिप हर 15 मिनट के स्लॉट पर शुरू होती है।' },
+  leaveByTitle: { en: 'Pick a leave-by time', hi: 'निकलने का समय चुनें' },
+  leaveBySubtitle: {
+    en: 'The car leaves this stop by then. Times go in 15-minute steps.',
+    hi: 'कार इस समय तक यह स्टॉप छोड़ देगी। समय 15-15 मिनट के अंतर पर है।',
+  },
+} as const;
+
+/** What a slot sheet picks: a trip's start, or when the car leaves a stop. */
+export type SlotPurpose = 'start' | 'leaveBy';
+
+const SLOT_HEADINGS = {
+  start: { title: SLOT_TEXTS.title, subtitle: SLOT_TEXTS.subtitle },
+  leaveBy: { title: SLOT_TEXTS.leaveByTitle, subtitle: SLOT_TEXTS.leaveBySubtitle },
 } as const;
 
 const ROW_HEIGHT = 48;
@@ -42,10 +55,11 @@ export interface TimeSlotPickerProps {
   readonly initial: TimeOfDay;
   readonly isAvailable?: (time: TimeOfDay) => boolean;
   readonly onPick: (time: TimeOfDay) => void;
+  readonly purpose?: SlotPurpose;
 }
 
 /** The 96 quarter-hour slots of a day; slots that are not offered are greyed and cannot be tapped. */
-export function TimeSlotPicker({ initial, isAvailable, onPick }: TimeSlotPickerProps) {
+export function TimeSlotPicker({ initial, isAvailable, onPick, purpose = 'start' }: TimeSlotPickerProps) {
   const tokens = useZozuzur();
   const t = useText();
   const selectedIndex = nearestSlotIndex(initial);
@@ -55,9 +69,9 @@ export function TimeSlotPicker({ initial, isAvailable, onPick }: TimeSlotPickerP
   return (
     <View style={styles.sheet} testID="time-slot-sheet">
       <Text accessibilityRole="header" style={tokens.title(18)}>
-        {t(SLOT_TEXTS.title)}
+        {t(SLOT_HEADINGS[purpose].title)}
       </Text>
-      <Text style={[tokens.body(13, tokens.textMuted), styles.subtitle]}>{t(SLOT_TEXTS.subtitle)}</Text>
+      <Text style={[tokens.body(13, tokens.textMuted), styles.subtitle]}>{t(SLOT_HEADINGS[purpose].subtitle)}</Text>
       {/* All 96 rows at once: few enough, and each can be reached by search and by a screen reader. */}
       <ScrollView
         ref={list}
@@ -98,10 +112,11 @@ export function showTimeSlotPicker(
   overlays: SheetOpener,
   initial: TimeOfDay,
   isAvailable?: (time: TimeOfDay) => boolean,
+  purpose: SlotPurpose = 'start',
 ): Promise<TimeOfDay | undefined> {
   return overlays.showSheet<TimeOfDay>(
-    (close) => <TimeSlotPicker initial={initial} isAvailable={isAvailable} onPick={(time) => close(time)} />,
-    { accessibilityLabel: tr(SLOT_TEXTS.title) },
+    (close) => <TimeSlotPicker initial={initial} isAvailable={isAvailable} onPick={(time) => close(time)} purpose={purpose} />,
+    { accessibilityLabel: tr(SLOT_HEADINGS[purpose].title) },
   );
 }
 

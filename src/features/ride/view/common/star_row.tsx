@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton} from 'react-native-paper';
-import { QuorelTooltip, useZozuzur } from 'quorel_shared';
+import { QuorelTooltip, radioGroupKeys, radioTabIndex, useZozuzur } from 'quorel_shared';
 
 import { useText } from '../../../../l10n/l10n_binding';
 
@@ -49,8 +49,13 @@ export function StarRow({ stars, onChanged, size, testID }: StarRowProps) {
   }
 
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" testID={testID}>
-      {STAR_NUMBERS.map((i) => {
+    <View
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      testID={testID}
+      {...radioGroupKeys((index) => onChanged(STAR_NUMBERS[index]))}
+    >
+      {STAR_NUMBERS.map((i, index) => {
         const label = t(texts.star(i));
         const filled = i <= stars;
         return (
@@ -64,6 +69,7 @@ export function StarRow({ stars, onChanged, size, testID }: StarRowProps) {
               accessibilityState={{ checked: i === stars, selected: i === stars }}
               // The browser's radio role needs its checked state spelled out.
               aria-checked={i === stars}
+              tabIndex={radioTabIndex(index, STAR_NUMBERS.indexOf(stars as (typeof STAR_NUMBERS)[number]))}
               onPress={() => onChanged(i)}
             />
           </QuorelTooltip>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
-import { QuorelTextField, useZozuzur } from 'quorel_shared';
+import { QuorelTextField, radioGroupKeys, radioTabIndex, useZozuzur } from 'quorel_shared';
 
 import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
 import type { MyBooking } from '../../domain/my_booking';
@@ -60,8 +60,13 @@ export function CancelRideSheet({ booking, feePaise, previousReason, close }: Ca
         </View>
       )}
       <Text style={[tokens.body(14), styles.gap]}>{t(T.why)}</Text>
-      <View accessibilityRole="radiogroup" style={styles.reasons}>
-        {CANCEL_REASONS.map((reason) => {
+      <View
+        accessibilityRole="radiogroup"
+        aria-label={t(T.why)}
+        style={styles.reasons}
+        {...radioGroupKeys((index) => setChosen(CANCEL_REASONS[index]))}
+      >
+        {CANCEL_REASONS.map((reason, index) => {
           const selected = chosen === reason;
           const label = cancelReasonLabel(reason, language);
           return (
@@ -72,9 +77,10 @@ export function CancelRideSheet({ booking, feePaise, previousReason, close }: Ca
               accessibilityState={{ checked: selected }}
               // The web needs the checked state spelled out for its radio role.
               aria-checked={selected}
+              tabIndex={radioTabIndex(index, chosen === undefined ? -1 : CANCEL_REASONS.indexOf(chosen))}
               accessibilityLabel={label}
               style={styles.reason}
-              testID={`cancel-reason-${CANCEL_REASONS.indexOf(reason)}`}
+              testID={`cancel-reason-${index}`}
             >
               <View style={styles.reasonRow}>
                 <Icon
@@ -94,7 +100,7 @@ export function CancelRideSheet({ booking, feePaise, previousReason, close }: Ca
           value={otherText}
           onChangeText={setOtherText}
           inputFilters={[limitOther]}
-          autoFocus
+          // No focus of its own: the arrow keys may pass over "Other" on their way round the reasons.
           autoCapitalize="sentences"
           minLines={1}
           maxLines={3}

@@ -70,7 +70,7 @@ export function RideDetailsScreen({ bookingId, onBack, clock }: RideDetailsScree
     () => ({
       viewModel: vm,
       askCancel: (booking, feePaise, previousReason) => showCancelRideSheet(overlays, booking, feePaise, previousReason, t),
-      askEndTrip: () => showEndTripDialog(overlays, t),
+      askEndTrip: () => showEndTripDialog(overlays, t, vm.booking?.tripType ?? 'roundTrip'),
       askPayAgain: () => showPayAgainDialog(overlays, t),
       showMessage: (message, tone) => messageBar.show(message, { tone }),
       t,

@@ -1,6 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { ZozuzurCard, useZozuzur } from 'quorel_shared';
+import { ZozuzurCard, useFocusWhenShown, useZozuzur } from 'quorel_shared';
+
+import { usePageVisible } from '../../../../core/navigation/page_stack';
 
 import type { Bilingual } from '../../../../l10n/bilingual';
 import { useLanguageCode } from '../../../../l10n/l10n_binding';
@@ -56,6 +58,9 @@ export interface StatusHeaderProps {
 /** Where the ride stands: trip kind, start, status pill, then a title and one line. */
 export function StatusHeader({ booking, now }: StatusHeaderProps) {
   const tokens = useZozuzur();
+  // Reading starts at the title on opening, and comes back to it when a change of status takes
+  // away the button that had the focus (a cancel, an end).
+  const heading = useFocusWhenShown(usePageVisible(), booking.status);
   const language = useLanguageCode();
   const { title, line } = statusHeadline(booking, now, language);
   return (
@@ -71,9 +76,9 @@ export function StatusHeader({ booking, now }: StatusHeaderProps) {
           <BookingStatusPill status={booking.status} testID="ride-details-status" />
         </View>
       </View>
-      <Text accessibilityRole="header" style={[tokens.title(20, tokens.textStrong, 800), styles.title]}>
+      <NativeText ref={heading as never} accessibilityRole="header" style={[tokens.title(20, tokens.textStrong, 800), styles.title]}>
         {title}
-      </Text>
+      </NativeText>
       <Text style={[tokens.body(14), styles.line]} testID="ride-status-line">
         {line}
       </Text>

@@ -426,6 +426,68 @@ describe('rating prompt', () => {
   });
 });
 
+describe('rating prompt remembered on the device', () => {
+  /** A device copy shared by the view models of successive sessions. */
+  function deviceCopy(initial: readonly string[] = []) {
+    let ids = [...initial];
+    const reads: Deferred<readonly string[]>[] = [];
+    return {
+      store: {
+        read: () => {
+          const answer = deferred<readonly string[]>();
+          reads.push(answer);
+          return answer.promise;
+        },
+        write: async (next: readonly string[]) => {
+          ids = [...next];
+        },
+      },
+      answerRead: () => reads.at(-1)!.resolve(ids),
+      ids: () => ids,
+    };
+  }
+
+  async function session(copy: ReturnType<typeof deviceCopy>, bookings: MyBooking[]) {
+    const repository = new FakeRepository();
+    const vm = new MyBookingsViewModel(repository, { clock: () => NOW, timer: new FakeTimer(), ratingAskedStore: copy.store });
+    const load = vm.load();
+    await settle();
+    repository.answer(bookings);
+    await load;
+    return vm;
+  }
+
+  test.each<[string, string[], string | undefined]>([
+    ['a ride never asked is offered', [], 'b1'],
+    ['a ride asked before is not', ['b1'], undefined],
+  ])('nothing is offered until the device copy is read; then %s', async (_, asked, expected) => {
+    const copy = deviceCopy(asked);
+    const vm = await session(copy, [completed('b1', { completedAt: at(-1) })]);
+    expect(vm.ratingPrompt).toBeUndefined();
+    copy.answerRead();
+    await settle();
+    expect(vm.ratingPrompt?.id).toBe(expected);
+  });
+
+  test('a ride asked in one session stays asked in the next (a reload, a new sign-in)', async () => {
+    const copy = deviceCopy();
+    const rides = [completed('b2', { completedAt: at(-1) })];
+    const first = await session(copy, rides);
+    copy.answerRead();
+    await settle();
+    expect(first.ratingPrompt?.id).toBe('b2');
+    first.markRatingAsked('b2');
+    await settle();
+    expect(copy.ids()).toEqual(['b2']);
+    first.dispose();
+
+    const second = await session(copy, rides);
+    copy.answerRead();
+    await settle();
+    expect(second.ratingPrompt).toBeUndefined();
+  });
+});
+
 describe('disposal', () => {
   test('stops the poll, ignores a late list and notifies no more', async () => {
     const { repository, timer, vm, notifications } = setup();

@@ -21,6 +21,14 @@ export interface MyBookingsOptions {
   readonly timer?: Timer;
   /** Where failures of loads nobody awaits (the poll) go; they carry no user message. */
   readonly onBackgroundError?: (error: unknown) => void;
+  /** The rides already offered for rating, kept on the device for this user (across reloads and sign-ins). */
+  readonly ratingAskedStore?: RatingAskedStore;
+}
+
+/** The device copy of the rides the rating prompt has offered. */
+export interface RatingAskedStore {
+  read(): Promise<readonly string[]>;
+  write(ids: readonly string[]): Promise<void>;
 }
 
 export const POLL_INTERVAL_MS = 30_000;
@@ -29,6 +37,8 @@ const CONFIRM_MAX_DELAY_MS = 30_000;
 /** Confirmation keeps asking while less than this has passed (so the last ask is at 605 s). */
 const CONFIRM_WINDOW_MS = 600_000;
 const RATING_WINDOW_MS = 86_400_000;
+/** The device remembers this many asked rides: far more than finish in a day's window. */
+const MAX_RATING_ASKED_KEPT = 50;
 /** Amounts under ₹1 are never owed. */
 const MIN_OWED_PAISE = 100;
 
@@ -67,6 +77,9 @@ export class MyBookingsViewModel extends ChangeNotifier {
   private readonly pendingUpdates = new Map<string, MyBooking>();
   private readonly justCompleted = new Set<string>();
   private readonly ratingAsked = new Set<string>();
+  /** Until the device copy is read, no ride is offered (it may have been offered before). */
+  private ratingAskedRead: boolean;
+  private readonly ratingAskedStore: RatingAskedStore | undefined;
   private readonly confirming = new Map<string, Promise<void>>();
   /** Confirmation waits, ended early by dispose so no loop hangs. */
   private readonly waits: TimerWaits;
@@ -87,6 +100,19 @@ export class MyBookingsViewModel extends ChangeNotifier {
     this.timer = options.timer ?? systemTimer;
     this.waits = new TimerWaits(this.timer);
     this.onBackgroundError = options.onBackgroundError ?? defaultBackgroundError;
+    this.ratingAskedStore = options.ratingAskedStore;
+    this.ratingAskedRead = this.ratingAskedStore === undefined;
+    this.ratingAskedStore
+      ?.read()
+      .then((ids) => {
+        for (const id of ids) this.ratingAsked.add(id);
+      })
+      .catch((error: unknown) => this.onBackgroundError(error))
+      .finally(() => {
+        if (this.disposed) return;
+        this.ratingAskedRead = true;
+        this.notify();
+      });
   }
 
   /** The last list, in the server's order. */
@@ -317,6 +343,7 @@ export class MyBookingsViewModel extends ChangeNotifier {
   markRatingAsked(id: string): void {
     if (this.ratingAsked.has(id)) return;
     this.ratingAsked.add(id);
+    this.ratingAskedStore?.write([...this.ratingAsked].slice(-MAX_RATING_ASKED_KEPT)).catch((error: unknown) => this.onBackgroundError(error));
     this.notify();
   }
 
@@ -325,6 +352,7 @@ export class MyBookingsViewModel extends ChangeNotifier {
    * recently finished ride when it ended within the last 24 hours; never one rated or offered.
    */
   get ratingPrompt(): MyBooking | undefined {
+    if (!this.ratingAskedRead) return undefined;
     const completed = this._bookings
       .filter((booking) => booking.status === 'completed')
       .sort((a, b) => finishTime(b) - finishTime(a));

@@ -1,7 +1,7 @@
 import { Car } from '../../domain/car';
 import { GeoPoint } from '../../domain/geo_point';
 import { PickupLocation } from '../../domain/pickup_location';
-import { MULTI_STOP_TIME_ERRORS, MultiStopPlannerViewModel } from './multi_stop_planner_view_model';
+import { MULTI_STOP_PLACE_ERRORS, MULTI_STOP_TIME_ERRORS, MultiStopPlannerViewModel } from './multi_stop_planner_view_model';
 
 const start = new PickupLocation('Karol Bagh, New Delhi', new GeoPoint(28.6519, 77.1909));
 const bank = new PickupLocation('SBI, Connaught Place', new GeoPoint(28.6315, 77.2167));
@@ -177,11 +177,41 @@ describe('MultiStopPlannerViewModel trip', () => {
     ['a stop with no place yet', (vm) => vm.addStop()],
     ['a leave-by out of order', (vm) => vm.setStopDepartBy(1, at(10, 15))],
     ['a start too soon', (vm) => vm.setScheduledAt(at(8, 30))],
+    // About 60 m from the bank: the same spot as stop 1.
+    ['stop 2 on the spot of stop 1', (vm) => vm.setStopLocation(1, new PickupLocation('Outer Circle, CP', new GeoPoint(28.6320, 77.2168)))],
   ])('no trip with %s', (_, spoil) => {
     const vm = complete();
     vm.selectCar(car);
     spoil(vm);
     expect(vm.canConfirm).toBe(false);
     expect(vm.trip).toBeUndefined();
+  });
+});
+
+describe('MultiStopPlannerViewModel place checks', () => {
+  const nearBank = new PickupLocation('Outer Circle, CP', new GeoPoint(28.632, 77.2168));
+
+  test.each<[string, PickupLocation[], Record<number, string>]>([
+    ['three different places', [bank, tailor, bank], {}],
+    ['two stops on one spot in a row', [bank, nearBank, tailor], { 1: MULTI_STOP_PLACE_ERRORS.sameAsPrevious(1).en }],
+    ['the same place twice in a row', [tailor, bank, bank], { 2: MULTI_STOP_PLACE_ERRORS.sameAsPrevious(2).en }],
+  ])('%s', (_, places, expected) => {
+    const { vm } = planner();
+    for (let i = 1; i < places.length; i++) vm.addStop();
+    vm.stops.forEach((stop, i) => vm.setStopLocation(stop.id, places[i]));
+    const errors = Object.fromEntries([...vm.placeErrors].map(([id, text]) => [id, text.en]));
+    expect(errors).toEqual(expected);
+  });
+
+  test('moving the stop apart clears the error', () => {
+    const { vm } = planner();
+    vm.addStop();
+    vm.addStop();
+    vm.setStopLocation(0, bank);
+    vm.setStopLocation(1, nearBank);
+    vm.setStopLocation(2, tailor);
+    expect([...vm.placeErrors.keys()]).toEqual([1]);
+    vm.moveStopDown(1);
+    expect(vm.placeErrors.size).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Bilingual } from '../../../../l10n/bilingual';
 import type { PickupLocation } from '../../domain/pickup_location';
 import { StopDraft } from '../../domain/stop_draft';
+import { isTooShortLeg, MIN_TRIP_LEG_METRES } from '../../domain/trip_distance';
 import { MAX_TRIP_STOPS, MultiStopTrip, TripStop } from '../../domain/trip_drafts';
 import { StartAndCarChoices } from './start_and_car_choices';
 
@@ -12,6 +13,13 @@ export const MULTI_STOP_TIME_ERRORS = {
   afterStop: (n: number): Bilingual => ({
     en: `Leave-by must be after stop ${n}.`,
     hi: `निकलने का समय स्टॉप ${n} के बाद का होना चाहिए।`,
+  }),
+} as const;
+
+export const MULTI_STOP_PLACE_ERRORS = {
+  sameAsPrevious: (n: number): Bilingual => ({
+    en: `This is where stop ${n} is. Choose a place at least ${MIN_TRIP_LEG_METRES} m away, or remove this stop.`,
+    hi: `यह वही जगह है जहाँ स्टॉप ${n} है। कम से कम ${MIN_TRIP_LEG_METRES} मीटर दूर की जगह चुनें, या यह स्टॉप हटा दें।`,
   }),
 } as const;
 
@@ -70,8 +78,20 @@ export class MultiStopPlannerViewModel extends StartAndCarChoices {
     return errors;
   }
 
+  /** Stop id → why its place is wrong: it is on the spot of the stop just before it. */
+  get placeErrors(): ReadonlyMap<number, Bilingual> {
+    const errors = new Map<number, Bilingual>();
+    this._stops.forEach((stop, index) => {
+      const previous = index === 0 ? undefined : this._stops[index - 1].location;
+      if (stop.location !== undefined && previous !== undefined && isTooShortLeg(previous, stop.location)) {
+        errors.set(stop.id, MULTI_STOP_PLACE_ERRORS.sameAsPrevious(index));
+      }
+    });
+    return errors;
+  }
+
   get stopsReady(): boolean {
-    return this._stops.every((stop) => stop.isComplete) && this.timeErrors.size === 0;
+    return this._stops.every((stop) => stop.isComplete) && this.timeErrors.size === 0 && this.placeErrors.size === 0;
   }
 
   get canConfirm(): boolean {

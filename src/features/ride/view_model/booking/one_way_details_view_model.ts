@@ -1,4 +1,5 @@
 import { OneWayDraft, type RoutePair } from '../../domain/one_way_draft';
+import { isTooShortLeg } from '../../domain/trip_distance';
 import { StartAndCarChoices } from './start_and_car_choices';
 
 /** The one-way details page's choices (start time and car) for one route. */
@@ -10,14 +11,19 @@ export class OneWayDetailsViewModel extends StartAndCarChoices {
     super(clock);
   }
 
+  /** The destination is where the trip starts (within the shortest leg driven). */
+  get destinationTooClose(): boolean {
+    return isTooShortLeg(this.route.start, this.route.destination);
+  }
+
   get canContinue(): boolean {
-    return this.readyCar !== undefined;
+    return this.readyCar !== undefined && !this.destinationTooClose;
   }
 
   /** What the review page checks; nothing until the choices can go on. */
   get draft(): OneWayDraft | undefined {
     const car = this.readyCar;
-    if (car === undefined) return undefined;
+    if (car === undefined || this.destinationTooClose) return undefined;
     return new OneWayDraft(this.route.start, this.route.destination, this.scheduledAt, car);
   }
 }

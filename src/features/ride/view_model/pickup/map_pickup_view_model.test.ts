@@ -61,7 +61,7 @@ describe('MapPickupViewModel start', () => {
     await flush();
     expect([vm.isReady, vm.startPoint, vm.target, vm.isResolving]).toEqual([true, HOME, HOME, true]);
     expect(locations.geocodes.map((g) => g.point)).toEqual([HOME]);
-    expect(vm.pinLabel).toBe('28.4595,77.0266');
+    expect(vm.pinLabel).toBe('28.45950, 77.02660');
     locations.answer(0, 'Sector 15, Gurugram');
     await started;
     expect(vm.selected).toEqual(new PickupLocation('Sector 15, Gurugram', HOME, 'p-Sector 15, Gurugram'));

@@ -69,7 +69,7 @@ export class MapPickupViewModel extends ChangeNotifier {
   }
 
   get pinLabel(): string {
-    return this._selected?.address ?? this._outsideAddress ?? this._target.toLatLngParam();
+    return this._selected?.address ?? this._outsideAddress ?? this._target.toReadableText();
   }
 
   /** The place confirm would return, while it may be confirmed. */
