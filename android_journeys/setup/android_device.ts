@@ -22,5 +22,5 @@ jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('re
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
 beforeEach(() => {
-  device().maps.readyOnMount = true;
+  device().maps.readyOnLayout = true;
 });

@@ -6,6 +6,7 @@
  * the real app scope over the native fakes of jest/fakes/.
  */
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { device, endProcess, type Locale } from '../../jest/fakes/device';
 import { settleRequests } from '../../jest/fakes/expo_fetch';
@@ -31,6 +32,11 @@ export interface RunningApp {
   type(element: Parameters<Library['fireEvent']['press']>[0], text: string): Promise<void>;
   /** Empties a field as select-all and delete would. */
   clear(element: Parameters<Library['fireEvent']['press']>[0]): Promise<void>;
+  /**
+   * The phone lays out a part of the screen: every view in it that asks for its layout gets the
+   * window's size (Testing Library draws nothing, so nothing is laid out by itself).
+   */
+  layOut(element: ReactTestInstance): Promise<void>;
   /** Android's hardware back button. */
   back(): Promise<void>;
   /** The activity goes to the background (home button) or comes back. */
@@ -92,6 +98,15 @@ export async function launchApp(sandbox: Sandbox, options: LaunchOptions = {}): 
     press: (element) => user.press(element),
     type: (element, text) => user.type(element, text),
     clear: (element) => user.clear(element),
+    layOut: async (element) => {
+      const { width, height } = (require('react-native') as typeof import('react-native')).Dimensions.get('window');
+      const event = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
+      const laidOut = [element, ...element.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function')]
+        .filter((node, index, all) => typeof node.props.onLayout === 'function' && all.indexOf(node) === index);
+      await library.act(async () => {
+        for (const node of laidOut) (node.props.onLayout as (e: typeof event) => void)(event);
+      });
+    },
     back: async () => {
       await library.act(async () => pressHardwareBack());
     },

@@ -27,6 +27,11 @@ export async function signIn(app: RunningApp, sandbox: Sandbox, phone: string, l
   await app.screen.findByTestId('signed-in-screen');
 }
 
+/** Selects a tab of the signed-in shell by its label (a badge count may stand before it). */
+export async function openTab(app: RunningApp, label: string): Promise<void> {
+  await app.press(app.screen.getByRole('tab', { name: new RegExp(`(^|\\s)${label}$`) }));
+}
+
 /** The app's requests that reached the sandbox after the `from`th line, as "METHOD /path". */
 export function requestsSince(sandbox: Sandbox, from: number): string[] {
   return sandbox.answered.slice(from).map((line) => line.replace(/^sandbox: (\S+) (\S+) .*$/, '$1 $2'));

@@ -80,8 +80,8 @@ export interface Device {
   readonly maps: {
     /** Camera calls on every map view, in order. */
     readonly calls: { method: string; args: unknown[] }[];
-    /** The map view reports onMapReady when it mounts (a test calls it otherwise). */
-    readyOnMount: boolean;
+    /** The map view reports onMapReady once laid out (a test calls it otherwise). */
+    readyOnLayout: boolean;
   };
   readonly system: {
     appState: 'active' | 'background' | 'inactive';
@@ -131,7 +131,7 @@ function newDevice(): Device {
     },
     crashlytics: { collectionEnabled: true, attributes: {}, logs: [], errors: [], userId: undefined },
     payments: { next: 'success', gatewayOrigin: undefined, initialisedFor: undefined, transactions: [] },
-    maps: { calls: [], readyOnMount: false },
+    maps: { calls: [], readyOnLayout: false },
     system: { appState: 'active', exits: 0, openedUrls: [], emit: undefined },
   };
 }

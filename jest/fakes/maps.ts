@@ -4,8 +4,8 @@
 // MapView, Marker and Polyline and keep the props they are given (testIDs "native-map-view",
 // "native-Marker", "native-Polyline"), and the map view's camera methods are recorded, in order,
 // on the device (`device().maps.calls`, also `__maps.calls` of the module). With
-// `device().maps.readyOnMount` the view reports onMapReady after mounting, as the native map does
-// once its tiles are up; otherwise a test calls it.
+// `device().maps.readyOnLayout` the view reports onMapReady once it has been laid out (has a size),
+// as the native map does when its first frame is up; otherwise a test calls it.
 import { device } from './device';
 
 export function mapsModule() {
@@ -15,13 +15,17 @@ export function mapsModule() {
 
   class MapView extends React.Component<Props> {
     private camera: Record<string, unknown> = {};
+    private ready = false;
+
+    private onLaidOut = (event: unknown): void => {
+      (this.props.onLayout as ((e: unknown) => void) | undefined)?.(event);
+      if (this.ready || !device().maps.readyOnLayout) return;
+      this.ready = true;
+      this.props.onMapReady?.();
+    };
 
     private record(method: string, args: unknown[]): void {
       device().maps.calls.push({ method, args });
-    }
-
-    componentDidMount(): void {
-      if (device().maps.readyOnMount) this.props.onMapReady?.();
     }
 
     setCamera(camera: Record<string, unknown>): void {
@@ -42,7 +46,7 @@ export function mapsModule() {
       return { ...this.camera };
     }
     render() {
-      return React.createElement(View, { ...this.props, testID: 'native-map-view' }, this.props.children);
+      return React.createElement(View, { ...this.props, onLayout: this.onLaidOut, testID: 'native-map-view' }, this.props.children);
     }
   }
 
