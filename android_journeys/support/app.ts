@@ -6,7 +6,6 @@
  * the real app scope over the native fakes of jest/fakes/.
  */
 import type { ComponentType } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { device, endProcess, type Locale } from '../../jest/fakes/device';
 import { settleRequests } from '../../jest/fakes/expo_fetch';
@@ -15,6 +14,7 @@ import { sandboxBuildEnv } from '../../scripts/build_web';
 import type { Sandbox } from './sandbox';
 
 type Library = typeof import('@testing-library/react-native/pure');
+type Element = ReturnType<Library['screen']['getByTestId']>;
 
 /** Waits long enough for a cold first render of a screen on a busy machine. */
 export const UI_WAIT_MS = 30_000;
@@ -27,16 +27,16 @@ export interface RunningApp {
   readonly waitFor: Library['waitFor'];
   readonly fireEvent: Library['fireEvent'];
   /** Presses like a finger: press in, a moment, press out (Testing Library's user events). */
-  press(element: Parameters<Library['fireEvent']['press']>[0]): Promise<void>;
+  press(element: Element): Promise<void>;
   /** Types into a field, key by key, as the keyboard would. */
-  type(element: Parameters<Library['fireEvent']['press']>[0], text: string): Promise<void>;
+  type(element: Element, text: string): Promise<void>;
   /** Empties a field as select-all and delete would. */
-  clear(element: Parameters<Library['fireEvent']['press']>[0]): Promise<void>;
+  clear(element: Element): Promise<void>;
   /**
    * The phone lays out a part of the screen: every view in it that asks for its layout gets the
    * window's size (Testing Library draws nothing, so nothing is laid out by itself).
    */
-  layOut(element: ReactTestInstance): Promise<void>;
+  layOut(element: Element): Promise<void>;
   /** Android's hardware back button. */
   back(): Promise<void>;
   /** The activity goes to the background (home button) or comes back. */
@@ -101,7 +101,7 @@ export async function launchApp(sandbox: Sandbox, options: LaunchOptions = {}): 
     layOut: async (element) => {
       const { width, height } = (require('react-native') as typeof import('react-native')).Dimensions.get('window');
       const event = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
-      const laidOut = [element, ...element.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function')]
+      const laidOut = [element, ...element.findAll((node: Element) => typeof node.type === 'string' && typeof node.props.onLayout === 'function')]
         .filter((node, index, all) => typeof node.props.onLayout === 'function' && all.indexOf(node) === index);
       await library.act(async () => {
         for (const node of laidOut) (node.props.onLayout as (e: typeof event) => void)(event);

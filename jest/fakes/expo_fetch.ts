@@ -252,7 +252,7 @@ export function createExpoFetchModule(SharedObject: SharedObjectBase) {
         finished();
         return;
       }
-      const request = client.request(target, {
+      const request = client.request(target.toString(), {
         method,
         // One connection per request, so nothing is left open when a test ends.
         agent: false,

@@ -45,7 +45,7 @@ export function mapsModule() {
     async getCamera(): Promise<Record<string, unknown>> {
       return { ...this.camera };
     }
-    render() {
+    override render() {
       return React.createElement(View, { ...this.props, onLayout: this.onLaidOut, testID: 'native-map-view' }, this.props.children);
     }
   }
