@@ -88,6 +88,15 @@ describe.each(['en-IN', 'hi-IN'] as const)('a phone set to %s', (locale) => {
     const shell = await screen.findByTestId('signed-in-screen');
     expect(within(shell).getByText(text.greeting)).toBeTruthy();
 
+    // Every backend call went over the native fetch naming this build and the language on screen.
+    const backendCalls = device().network.sent.filter((sent) => /\/(auth|me|app)\//.test(new URL(sent.url).pathname));
+    expect(backendCalls.map((sent) => `${sent.method} ${new URL(sent.url).pathname}`)).toEqual(
+      expect.arrayContaining(['POST /auth/otp', 'POST /auth/otp/verify', 'POST /auth/register']),
+    );
+    for (const sent of backendCalls) {
+      expect(sent.headers).toMatchObject({ 'X-App': 'user_app', 'X-Build': '11', 'Accept-Language': locale.slice(0, 2) });
+    }
+
     // The session is in the Keystore-backed store under the app's key, with its token.
     const stored = JSON.parse(storedValue('quorel.auth.session') ?? '{}') as { token?: string; user?: { name?: string } };
     expect(stored.token).toMatch(/\S{20,}/);

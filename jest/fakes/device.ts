@@ -83,6 +83,10 @@ export interface Device {
     /** The map view reports onMapReady once laid out (a test calls it otherwise). */
     readyOnLayout: boolean;
   };
+  readonly network: {
+    /** Every request the app sent through expo/fetch, oldest first. */
+    readonly sent: { method: string; url: string; headers: Record<string, string>; body: string }[];
+  };
   readonly system: {
     appState: 'active' | 'background' | 'inactive';
     /** How many times Android's default back handler ran (the app left the screen). */
@@ -132,6 +136,7 @@ function newDevice(): Device {
     crashlytics: { collectionEnabled: true, attributes: {}, logs: [], errors: [], userId: undefined },
     payments: { next: 'success', gatewayOrigin: undefined, initialisedFor: undefined, transactions: [] },
     maps: { calls: [], readyOnLayout: false },
+    network: { sent: [] },
     system: { appState: 'active', exits: 0, openedUrls: [], emit: undefined },
   };
 }

@@ -7,6 +7,8 @@ import http from 'node:http';
 import https from 'node:https';
 import zlib from 'node:zlib';
 
+import { device } from './device';
+
 type Headers = [string, string][];
 
 interface RequestInit {
@@ -40,22 +42,13 @@ const MAX_FOLLOW_UPS = 20; // OkHttp's RetryAndFollowUpInterceptor
 // Node 20 has no zstd decoder, so the header offers only what this side can undo.
 const ACCEPT_ENCODING = typeof (zlib as { zstdDecompressSync?: unknown }).zstdDecompressSync === 'function' ? 'zstd, br, gzip' : 'br, gzip';
 
-/** What every request of the fake has sent, newest last (method, address, headers, body text). */
-export interface SentRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
-}
-
 type SharedObjectBase = new () => {
   emit(event: string, ...args: unknown[]): void;
   addListener(event: string, listener: (...args: unknown[]) => void): { remove(): void };
 };
 
-/** Where the live sockets are, so a test can wait for the app's requests to finish. */
+/** The requests still open, so a test can wait for the app's traffic to end. */
 const inFlight = new Set<Promise<void>>();
-export const sentRequests: SentRequest[] = [];
 
 /** Resolves once no request of the fake is open (requests started meanwhile included). */
 export async function settleRequests(): Promise<void> {
@@ -215,7 +208,7 @@ export function createExpoFetchModule(SharedObject: SharedObjectBase) {
         headers['Accept-Encoding'] = ACCEPT_ENCODING;
       }
       this.response.redirectMode = init.redirect ?? 'follow';
-      sentRequests.push({ method, url, headers: { ...headers }, body: payload?.toString('utf8') ?? '' });
+      device().network.sent.push({ method, url, headers: { ...headers }, body: payload?.toString('utf8') ?? '' });
 
       const done = new Promise<void>((resolve) => this.send(url, method, headers, payload, 0, resolve));
       inFlight.add(done);
