@@ -48,7 +48,7 @@ const TEXTS = {
 } as const;
 
 /** A signed-in customer on the page of a completed, unpaid (already rated) ride. */
-async function onUnpaidRide(locale: JourneyLocale): Promise<{ app: RunningApp; id: string; userId: string }> {
+async function onUnpaidRide(locale: JourneyLocale): Promise<{ app: RunningApp; id: string }> {
   const text = TEXTS[locale];
   const phone = freshNumber();
   await sandbox.registerAccount(phone, 'Asha Verma');
@@ -61,8 +61,7 @@ async function onUnpaidRide(locale: JourneyLocale): Promise<{ app: RunningApp; i
   const card = await running.screen.findByTestId(`ride-card-${id}`);
   await running.press(running.within(card).getByRole('button', { name: new RegExp(`^${text.oneWay}`) }));
   await running.screen.findByTestId('ride-payment-card');
-  const account = sandbox.server.store.db.prepare('SELECT id FROM accounts WHERE phone_e164 = ?').get(`+91${phone}`) as { id: string };
-  return { app: running, id, userId: account.id };
+  return { app: running, id };
 }
 
 describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {

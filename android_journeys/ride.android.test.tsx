@@ -166,9 +166,14 @@ describe('notifications', () => {
     notification: { title: 'Driver assigned', body: 'Ravi Kumar is driving your car.' },
   });
 
-  test('signing in registers the phone for push: the ride-updates channel and the token the backend keeps', async () => {
+  test('the entry sets the background handler; signing in registers the phone for push: the ride-updates channel and the token the backend keeps', async () => {
     const started = await signedIn();
     app = started.app;
+    // Set before the app registers, as Firebase wants; a message in the background shows nothing of the app's own.
+    await app.toBackground();
+    await expect(device().push.backgroundHandler?.(update('none', 'bg-1'))).resolves.toBeUndefined();
+    expect(device().notifications.shown).toEqual([]);
+    await app.toForeground();
     await app.waitFor(async () => {
       const tokens = await requestJson('GET', `${sandbox.url}/sandbox/accounts/${encodeURIComponent(`+91${started.phone}`)}/push-tokens`);
       expect((tokens.body.tokens as { token: string }[]).map((t) => t.token)).toEqual([device().push.token]);

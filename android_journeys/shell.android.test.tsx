@@ -1,10 +1,10 @@
 /**
  * The phone around the app: Android's back button closes a sheet, then a page, then leaves the
  * app from the signed-in shell; a build below the backend's minimum is stopped at start (and by a
- * 426 answer in use) with a link to the new one.
+ * 426 answer in use) with a link to the new one; crash reports reach Crashlytics once, as crashes.
  */
 import { device } from '../jest/fakes/device';
-import { launchApp, type RunningApp } from './support/app';
+import { errorUtils, launchApp, type RunningApp } from './support/app';
 import { freshNumber, startSandbox, startsIn, type Sandbox } from './support/sandbox';
 import { openTab, signIn } from './support/steps';
 
@@ -78,4 +78,25 @@ test('a 426 "update required" answer while the app is in use replaces everything
   await app.press(screen.getByRole('button', { name: 'Continue' }));
   await screen.findByText('Update Vexora');
   expect(screen.queryByLabelText('Mobile number')).toBeNull();
+});
+
+test('crash reporting starts with the build key; an uncaught error reaches Crashlytics once, as a crash, and React Native still handles it', async () => {
+  app = await launchApp(sandbox);
+  await app.screen.findByLabelText('Mobile number');
+  await app.waitFor(() => expect(device().crashlytics.attributes.app_build).toBe('11'));
+  expect(device().crashlytics.collectionEnabled).toBe(true);
+
+  // What React Native does with an error no code caught: its global handler, fatal.
+  const crash = new Error('the fare table is empty');
+  expect(() => errorUtils.getGlobalHandler()(crash, true)).toThrow(crash);
+  await app.waitFor(() => expect(device().crashlytics.errors).toHaveLength(1));
+  await app.close();
+  // Crashlytics' own handler was taken out again: one report, not two.
+  expect(device().crashlytics.errors).toEqual([
+    expect.objectContaining({
+      name: 'Error',
+      message: 'the fare table is empty',
+      attributes: expect.objectContaining({ app_build: '11', 'com.firebase.crashlytics.reactnative.fatal': expect.stringMatching(/^\d+$/) }),
+    }),
+  ]);
 });

@@ -56,6 +56,15 @@ export interface LaunchOptions {
 const drawFrame = globalThis.requestAnimationFrame;
 const noFrames = (() => 0) as unknown as typeof requestAnimationFrame;
 
+type GlobalHandler = (error: unknown, isFatal?: boolean) => unknown;
+interface ErrorUtilsLike {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(handler: GlobalHandler): void;
+}
+/** React Native's global error handler as a fresh JavaScript runtime has it (the app chains onto it). */
+export const errorUtils = (globalThis as unknown as { ErrorUtils: ErrorUtilsLike }).ErrorUtils;
+const runtimeErrorHandler = errorUtils.getGlobalHandler();
+
 export async function launchApp(sandbox: Sandbox, options: LaunchOptions = {}): Promise<RunningApp> {
   const phone = device();
   if (options.locale) phone.locale = options.locale;
@@ -64,6 +73,7 @@ export async function launchApp(sandbox: Sandbox, options: LaunchOptions = {}): 
 
   jest.resetModules();
   globalThis.requestAnimationFrame = drawFrame;
+  errorUtils.setGlobalHandler(runtimeErrorHandler);
   // What the build inlines: read by build_settings.ts when the app's modules load.
   Object.assign(process.env, sandboxBuildEnv(sandbox.url), options.env ?? {});
 
