@@ -3,7 +3,7 @@
  * trip to a searched place over the native map, each with a car added on the way; the sandbox
  * then holds exactly the ride that was planned, and Activity lists it.
  */
-import { device } from '../jest/fakes/device';
+import { device, type PermissionAnswer, type PermissionState } from '../jest/fakes/device';
 import { launchApp, type RunningApp } from './support/app';
 import { freshNumber, startSandbox, type Sandbox } from './support/sandbox';
 import { type JourneyLocale, openTab, signIn } from './support/steps';
@@ -179,4 +179,24 @@ test('a one-way trip to a searched place: both pins and the camera on the native
   await openTab(app, text.activity);
   const list = await screen.findByTestId('activity-list-upcoming');
   await within(list).findByLabelText(new RegExp(`^${text.oneWay.replace(' Trip', '')}, `));
+});
+
+describe('the pickup from the phone\'s position, by location permission', () => {
+  test.each<[string, PermissionState, PermissionAnswer, number, string]>([
+    ['not asked yet, then allowed', 'undetermined', 'allow', 1, TEXTS['en-IN'].pickupHere],
+    ['not asked yet, then declined', 'undetermined', 'deny', 1, "Couldn't use your current location"],
+    ['denied before, asked again and allowed', 'denied', 'allow', 1, TEXTS['en-IN'].pickupHere],
+    ['denied with "don\'t ask again"', 'deniedForever', 'allow', 0, "Couldn't use your current location"],
+  ])('%s', async (_, permission, answer, prompts, shown) => {
+    device().location.permission = permission;
+    device().location.answer = answer;
+    const started = await newCustomer('en-IN');
+    app = started.app;
+    const { screen, within } = app;
+    await app.press(screen.getByRole('button', { name: new RegExp(TEXTS['en-IN'].roundTrip) }));
+    const trip = await screen.findByTestId('round-trip-screen');
+    await within(trip).findByText(shown);
+    // Android shows its dialog only while it still may.
+    expect(device().location.prompts).toBe(prompts);
+  });
 });
