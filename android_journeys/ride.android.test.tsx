@@ -235,6 +235,47 @@ describe('notifications', () => {
   });
 });
 
+test('the ride moves along on the sandbox; each push brings the news to the open page, and the finished ride is rated on it', async () => {
+  const started = await signedIn();
+  app = started.app;
+  const { screen, within } = app;
+  const id = await sandbox.createRide(started.phone, { status: 'requested', tripType: 'oneWay', scheduledAt: startsIn(40) });
+  await openFromActivity(app, id);
+  await screen.findByText('Finding you a driver');
+
+  // What the backend does, then the message it sends; the app, in the foreground, loads the list again.
+  const steps: [object, string][] = [
+    [{ status: 'accepted', driver: 0 }, 'Ravi is your driver'],
+    [{ status: 'arrived' }, 'Ravi is at your pickup'],
+    [{ status: 'in_progress' }, 'On your trip'],
+    [{ status: 'completed' }, 'Trip completed'],
+  ];
+  for (const [index, [body, title]] of steps.entries()) {
+    await sandbox.rideControl(id, 'advance', body);
+    await app.act(async () => {
+      for (const listener of device().push.messageListeners) {
+        listener({ messageId: `step-${index}`, data: { rideId: id, type: 'ride_update' }, notification: { title: 'Your ride', body: title } });
+      }
+    });
+    await screen.findByRole('header', { name: title });
+  }
+  expect(within(screen.getByTestId('ride-details')).queryByText(/^Start code$/)).toBeNull();
+
+  // The finished ride's page asks for a rating in place; once given it shows read-only.
+  const form = await screen.findByTestId('rating-card-form');
+  await app.press(within(form).getAllByRole('radio')[3]);
+  await app.type(within(form).getByLabelText('Add a note for your driver (optional)'), 'Smooth drive, on time');
+  await app.press(within(form).getByRole('button', { name: 'Submit rating' }));
+  const given = await screen.findByTestId('ride-rating-given');
+  expect(given).toHaveTextContent(/“Smooth drive, on time”/);
+  expect(screen.queryByTestId('rating-card-form')).toBeNull();
+  expect(sandbox.server.store.db.prepare('SELECT status, rating_stars, rating_note FROM bookings WHERE id = ?').get(id)).toEqual({
+    status: 'completed',
+    rating_stars: 4,
+    rating_note: 'Smooth drive, on time',
+  });
+});
+
 test('following the driver: one location request per 5 s on the clock, none while the app is in the background', async () => {
   const started = await signedIn();
   app = started.app;
