@@ -47,9 +47,8 @@ export interface RunningApp {
 }
 
 export interface LaunchOptions {
+  /** The phone's language; it stays for later starts. */
   readonly locale?: Locale;
-  /** Build settings over the sandbox build's (e.g. another download address). */
-  readonly env?: Record<string, string>;
 }
 
 // React Native's test set-up draws animation frames on a timer; a process that has ended draws none.
@@ -75,7 +74,7 @@ export async function launchApp(sandbox: Sandbox, options: LaunchOptions = {}): 
   globalThis.requestAnimationFrame = drawFrame;
   errorUtils.setGlobalHandler(runtimeErrorHandler);
   // What the build inlines: read by build_settings.ts when the app's modules load.
-  Object.assign(process.env, sandboxBuildEnv(sandbox.url), options.env ?? {});
+  Object.assign(process.env, sandboxBuildEnv(sandbox.url));
 
   const { AppRegistry } = require('react-native') as typeof import('react-native');
   let registered: (() => ComponentType) | undefined;
