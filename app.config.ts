@@ -39,9 +39,15 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ?? './plugins/google-services.placeholder.json';
 
-// The Google Maps key of the Android app (restricted to its package and signature); a build
-// without one shows grey maps.
-const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() ?? '';
+/**
+ * What the Maps key meta-data holds in a build without GOOGLE_MAPS_ANDROID_API_KEY. Without the
+ * meta-data at all, the Google Maps SDK stops the app ("API key not found") as soon as a map
+ * opens; with this value such a build shows grey maps instead.
+ */
+export const GOOGLE_MAPS_KEY_PLACEHOLDER = 'GOOGLE_MAPS_ANDROID_API_KEY_NOT_SET';
+
+// The Google Maps key of the Android app (restricted to its package and signature).
+const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || GOOGLE_MAPS_KEY_PLACEHOLDER;
 
 /** The Android package; its Play Store page is where an outdated build goes when nothing else is set. */
 export const ANDROID_PACKAGE = 'in.vexora.user';

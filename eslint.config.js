@@ -12,6 +12,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
   {
+    // Test set-up: jest.mock factories, and the modules of a restarted app (a fresh registry), are reached with require().
+    files: ['jest/**', 'android_journeys/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     rules: {
       // The package index pulls in every icon family; the app uses one (through Paper's Icon).
       'no-restricted-imports': [

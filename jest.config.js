@@ -1,9 +1,12 @@
-// Four projects: the app (jest-expo, native files load), the sandbox server (plain Node), the
-// native project's configuration, and the browser journeys (Playwright against the web build and a fresh sandbox).
+// Five projects: the app (jest-expo, native files load), the sandbox server (plain Node), the
+// native project's configuration, the Android journeys (the whole app on the Android module graph
+// against a fresh sandbox) and the browser journeys (Playwright against the web build and a fresh sandbox).
 const fs = require('fs');
 const path = require('path');
 const os = require('os');
 const expoPreset = require('jest-expo/jest-preset');
+// Watch plugins are a setting of the whole run, not of a project.
+const { watchPlugins: _androidWatchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 // Half the cores (2 to 8): the app and sandbox projects share this one pool, and a second
 // run beside this one (another worktree, a build) still finds cores free. VEXORA_TEST_WORKERS
@@ -56,6 +59,19 @@ module.exports = {
       roots: ['<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // Platform.OS is 'android' and `.android` / `.native` files load, as in the Android bundle.
+      ...androidPreset,
+      displayName: 'android',
+      roots: ['<rootDir>/android_journeys'],
+      setupFilesAfterEnv: [
+        ...(androidPreset.setupFilesAfterEnv ?? []),
+        ...areaSetups,
+        '<rootDir>/android_journeys/setup/android_device.ts',
+      ],
+      transformIgnorePatterns: transformIgnore,
+      testMatch: ['**/*.android.test.tsx'],
     },
     {
       displayName: 'browser',

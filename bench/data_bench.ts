@@ -2,6 +2,11 @@
  * Benchmarks of app-side data work and of the sandbox's place search, added to
  * bench/results.json by bench/run.ts.
  */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createExpoFetchModule } from '../jest/fakes/expo_fetch';
+import { FetchHttpClient } from '../src/core/services/fetch_http_client';
 import { PlaceSuggestion } from '../src/features/ride/domain/place_suggestion';
 import { ServiceArea } from '../src/features/ride/domain/service_area';
 import { FetchHttpClient } from '../src/core/services/fetch_http_client';
@@ -188,4 +193,75 @@ export async function autocompleteLatency(sandboxUrl: string): Promise<Record<st
     if (res.status !== 200) throw new Error(`autocomplete answered ${res.status}`);
   }
   return { queries: 1000, medianMs: +median(samples).toFixed(3), p99Ms: +percentile(samples, 99).toFixed(3) };
+}
+
+/** The part of expo-modules-core's SharedObject the native module uses: its events. */
+class SharedObject {
+  private readonly listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  addListener(event: string, listener: (...args: unknown[]) => void): { remove(): void } {
+    const set = this.listeners.get(event) ?? new Set();
+    this.listeners.set(event, set.add(listener));
+    return { remove: () => void set.delete(listener) };
+  }
+  emit(event: string, ...args: unknown[]): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(...args);
+  }
+}
+
+/**
+ * Reading the 1,000-ride bookings reply the way the Android app does: the app's FetchHttpClient over
+ * expo/fetch's native module (here its Node stand-in from jest/fakes/expo_fetch.ts, over loopback
+ * HTTP), bytes then text, timed in turns with JSON.parse of the same text. Node's V8, not Hermes:
+ * the ratio shows what the read adds to the parse, not the phone's milliseconds.
+ */
+export async function bookingsBodyReadBench(): Promise<Record<string, number>> {
+  const text = bookingListReply(1000);
+  const body = Buffer.from(text, 'utf8');
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(body.length) });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/me/bookings`;
+  const { NativeRequest, NativeResponse } = createExpoFetchModule(SharedObject);
+  // What expo/fetch's fetch() and FetchResponse do with the two shared objects, less the streams the app never reads.
+  const nativeFetch = async (input: string, init: RequestInit): Promise<Response> => {
+    const native = new NativeResponse();
+    await new NativeRequest(native).start(input, { method: init.method, headers: Object.entries(init.headers ?? {}), redirect: 'follow', credentials: 'include' }, null);
+    return {
+      status: native.status,
+      statusText: native.statusText,
+      url: native.url,
+      headers: new Headers(native._rawHeaders),
+      arrayBuffer: () => native.arrayBuffer(),
+    } as unknown as Response;
+  };
+  const client = new FetchHttpClient(nativeFetch);
+  const readSamples: number[] = [];
+  const jsonSamples: number[] = [];
+  try {
+    for (let i = 0; i < 61; i++) {
+      let start = performance.now();
+      const read = await (await client.send({ method: 'GET', url, headers: { Accept: 'application/json' } })).text();
+      const readMs = performance.now() - start;
+      if (read.length !== text.length) throw new Error('the body read lost bytes');
+      start = performance.now();
+      JSON.parse(text);
+      const jsonMs = performance.now() - start;
+      if (i === 0) continue; // warm-up
+      readSamples.push(readMs);
+      jsonSamples.push(jsonMs);
+    }
+  } finally {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+  const readMedianMs = +median(readSamples).toFixed(3);
+  const jsonParseMedianMs = +median(jsonSamples).toFixed(3);
+  return {
+    bookings: 1000,
+    replyBytes: body.length,
+    bodyReadMedianMs: readMedianMs,
+    jsonParseMedianMs,
+    bodyReadToJsonParseRatio: +(readMedianMs / jsonParseMedianMs).toFixed(2),
+  };
 }

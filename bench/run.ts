@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createSandbox } from '../sandbox/src/server';
-import { autocompleteLatency, bookingsBench, median, predictionsBench } from './data_bench';
+import { autocompleteLatency, bookingsBench, bookingsBodyReadBench, median, predictionsBench } from './data_bench';
 import { lighthousePerformance } from './lighthouse_score';
 import { buildWeb, sandboxBuildEnv } from '../scripts/build_web';
 import { findChromium } from '../scripts/find_chromium';
@@ -94,6 +94,7 @@ async function main(): Promise<void> {
   };
   results.androidBundle = androidBundleSize();
   results.bookingsList = await bookingsBench();
+  results.bookingsBodyRead = await bookingsBodyReadBench();
   results.autocompleteParse = predictionsBench();
   {
     const sandbox = await createSandbox({ dbPath: ':memory:', port: 0, log: () => {} } as Parameters<typeof createSandbox>[0]);

@@ -2,7 +2,8 @@
 // way the manifest merger does: the app's own manifest, then those of every native library it
 // links, less what the app marks tools:node="remove". The result is the permission list the
 // release asks the user for (less what the SDKs fetched from Maven add, which no offline build
-// can see).
+// can see). The same project then shows the Maps key the build writes and the notification
+// channel Firebase puts the messages it shows itself on.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,7 +11,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { ANDROID_BLOCKED_PERMISSIONS } from '../app.config';
+import { ANDROID_BLOCKED_PERMISSIONS, GOOGLE_MAPS_KEY_PLACEHOLDER } from '../app.config';
 import { RIDE_UPDATES_CHANNEL_ID } from '../src/core/services/push_service';
 
 const ROOT = path.join(__dirname, '..');
@@ -48,34 +49,45 @@ function libraryManifests(): string[] {
     .filter((file) => fs.existsSync(file));
 }
 
+const projects: string[] = [];
 let project: string;
 let appManifest: Declared[];
 
-beforeAll(() => {
-  // A scratch copy of what prebuild reads, so the worktree gets no android/ folder.
-  project = fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-prebuild-'));
-  for (const file of ['app.config.ts', 'firebase.json', 'package.json', 'tsconfig.json']) {
-    fs.copyFileSync(path.join(ROOT, file), path.join(project, file));
+/**
+ * Prebuilds a scratch copy of what prebuild reads (so the worktree gets no android/ folder), with
+ * the build machine's environment less its own Firebase and Maps settings, plus `extraEnv`.
+ */
+function prebuild(extraEnv: Record<string, string> = {}): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexora-prebuild-'));
+  projects.push(dir);
+  for (const file of ['app.config.ts', 'package.json', 'tsconfig.json', 'firebase.json']) {
+    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }
-  fs.cpSync(path.join(ROOT, 'plugins'), path.join(project, 'plugins'), { recursive: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  fs.cpSync(path.join(ROOT, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const env: Record<string, string | undefined> = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.GOOGLE_SERVICES_JSON;
+  delete env.GOOGLE_MAPS_ANDROID_API_KEY;
   const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const run = spawnSync(
     process.execPath,
     [expoCli, 'prebuild', '--platform', 'android', '--no-install'],
     {
-      cwd: project,
-      env,
+      cwd: dir,
+      env: { ...env, ...extraEnv },
       encoding: 'utf8',
     },
   );
   if (run.status !== 0) throw new Error(`expo prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  return dir;
+}
+
+beforeAll(() => {
+  project = prebuild();
 });
 
 afterAll(() => {
-  if (project) fs.rmSync(project, { recursive: true, force: true });
+  for (const dir of projects) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 beforeAll(async () => {
@@ -102,18 +114,38 @@ test('every permission the app refuses is marked for removal, and none is also d
   }
 });
 
-/** The firebase.json the Firebase libraries' Gradle scripts read: the first one above android/. */
-function firebaseJsonOfBuild(): Record<string, unknown> | undefined {
-  let dir = path.join(project, 'android');
+/** The value of one meta-data item of the generated app manifest's application. */
+async function metaData(dir: string, name: string): Promise<string | undefined> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const item = (application['meta-data'] ?? []).find((entry) => entry.$['android:name'] === name);
+  return item?.$['android:value'];
+}
+
+/**
+ * What React Native Firebase's Gradle script (app/android/firebase-json.gradle) reads: the first
+ * firebase.json in the folders above android/, its "react-native" part.
+ */
+function firebaseJsonSeenByGradle(dir: string): Record<string, unknown> | undefined {
+  let parent = path.join(dir, 'android');
   for (let i = 0; i <= 3; i++) {
-    dir = path.dirname(dir);
-    const file = path.join(dir, 'firebase.json');
-    if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8'))['react-native'];
+    parent = path.dirname(parent);
+    const file = path.join(parent, 'firebase.json');
+    if (fs.existsSync(file)) return (JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, Record<string, unknown>>)['react-native'];
   }
   return undefined;
 }
 
-test('notifications shown while the app is in the background use the ride-updates channel', () => {
-  // Without it, Firebase posts them on its own fallback channel.
-  expect(firebaseJsonOfBuild()?.messaging_android_notification_channel_id).toBe(RIDE_UPDATES_CHANNEL_ID);
+test('the Maps key meta-data holds the placeholder in a build without a key, and the key in a build with one', async () => {
+  const KEY = 'com.google.android.geo.API_KEY';
+  expect(await metaData(project, KEY)).toBe(GOOGLE_MAPS_KEY_PLACEHOLDER);
+  const keyed = prebuild({ GOOGLE_MAPS_ANDROID_API_KEY: ' AIzaTestKeyForThisBuild ' });
+  expect(await metaData(keyed, KEY)).toBe('AIzaTestKeyForThisBuild');
+});
+
+test("the notifications Firebase shows by itself (app in the background) go on the app's ride-updates channel", () => {
+  // Without this setting Firebase falls back to a channel of its own ("Miscellaneous").
+  expect(firebaseJsonSeenByGradle(project)?.messaging_android_notification_channel_id).toBe(RIDE_UPDATES_CHANNEL_ID);
 });

@@ -1,6 +1,7 @@
 /**
- * `npm test`: the unit, component, sandbox and native-config tests in parallel, then the browser
- * journeys one file at a time (they share fixed ports). Ends with one summary line.
+ * `npm test`: the unit, component, sandbox and native-config tests (the Android export and its
+ * byte budget among them) and the Android journeys in parallel, then the browser journeys one file
+ * at a time (they share fixed ports). Ends with one summary line.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -48,7 +49,8 @@ function runJest(projects: string[], serial: boolean, env: Record<string, string
 }
 
 function main(): number {
-  const unit = runJest(['app', 'sandbox', 'native-config'], false, {});
+  // The Android journeys each start their own sandbox on a port the system picks: no clashes.
+  const unit = runJest(['app', 'sandbox', 'native-config', 'android'], false, {});
   const chromium = findChromium();
   let browser: ReturnType<typeof runJest> | undefined;
   if (chromium) {

@@ -1,0 +1,106 @@
+/**
+ * A fresh sandbox per journey file, in this process, on a loopback port the system picks (so
+ * files running side by side, and other worktrees, never collide), and the control calls the
+ * journeys move rides with. Everything here talks to it over Node's own HTTP client, never the
+ * app's, so none of it counts as the app's traffic.
+ */
+import { BackendCalls, CONSENT_VERSION } from '../../src/core/config/backend_contract';
+import { requestJson } from '../../jest/fakes/node_http';
+import { createSandbox } from '../../sandbox/src/server';
+
+type Started = Awaited<ReturnType<typeof createSandbox>>;
+
+export interface Sandbox {
+  readonly url: string;
+  readonly server: Started;
+  /** The sandbox's request lines ("sandbox: GET /me/bookings 200 3ms"), oldest first. */
+  readonly answered: string[];
+  /** A control call (`/sandbox/...`); throws unless it answers 2xx. */
+  control(path: string, body?: object): Promise<Record<string, unknown>>;
+  /** The one-time code waiting for `+91{phone}`. */
+  codeFor(phone: string): Promise<string>;
+  /** An account for `+91{phone}` made through the backend calls the app makes. */
+  registerAccount(phone: string, name: string): Promise<void>;
+  /** A ride made up by the sandbox for the account; answers its id. */
+  createRide(phone: string, body: Record<string, unknown>): Promise<string>;
+  /** A control call on one ride: `advance`, `tracking`, `cancellation-fee`. */
+  rideControl(id: string, action: 'advance' | 'tracking' | 'cancellation-fee', body?: object): Promise<Record<string, unknown>>;
+  /** The stored payment state of a booking. */
+  paymentStatusOf(id: string): string;
+  close(): Promise<void>;
+}
+
+let issued = 0;
+/** Ten digits no other journey of this run uses. */
+export function freshNumber(): string {
+  issued += 1;
+  return `7${String(process.pid % 1000).padStart(3, '0')}${String(Date.now() % 1e3).padStart(3, '0')}${String(issued).padStart(3, '0')}`;
+}
+
+const APP_HEADERS = { 'X-App': 'user_app', 'X-Build': '11' };
+
+export async function startSandbox(): Promise<Sandbox> {
+  const answered: string[] = [];
+  const server = await createSandbox({
+    dbPath: ':memory:',
+    port: 0,
+    log: (line: string) => answered.push(line),
+  } as Parameters<typeof createSandbox>[0]);
+  const url = server.url;
+
+  const control = async (path: string, body: object = {}) => {
+    const answer = await requestJson('POST', `${url}/sandbox${path}`, body);
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new Error(`${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    }
+    return answer.body;
+  };
+  const codeFor = async (phone: string) => {
+    const answer = await requestJson('GET', `${url}/sandbox/otp?phoneE164=${encodeURIComponent(`+91${phone}`)}`);
+    if (answer.status !== 200) throw new Error(`no code waiting for +91${phone} (${answer.status})`);
+    return answer.body.code as string;
+  };
+  const post = async (path: string, body: object) => {
+    const answer = await requestJson('POST', `${url}${path}`, body, APP_HEADERS);
+    if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+    return answer.body;
+  };
+  return {
+    url,
+    server,
+    answered,
+    control,
+    codeFor,
+    async registerAccount(phone, name) {
+      const phoneE164 = `+91${phone}`;
+      await post(BackendCalls.requestOtp.path, { phoneE164 });
+      const verified = await post(BackendCalls.verifyOtp.path, { phoneE164, code: await codeFor(phone) });
+      await post(BackendCalls.register.path, {
+        phoneE164,
+        name,
+        email: 'rider@example.com',
+        dateOfBirth: '1990-04-12',
+        consentVersion: CONSENT_VERSION,
+        registrationTicket: verified.registrationTicket,
+      });
+    },
+    async createRide(phone, body) {
+      const answer = await control(`/accounts/${encodeURIComponent(`+91${phone}`)}/bookings`, body);
+      return (answer.booking as { id: string }).id;
+    },
+    rideControl: (id, action, body = {}) => control(`/bookings/${encodeURIComponent(id)}/${action}`, body),
+    paymentStatusOf(id) {
+      const row = server.store.db.prepare('SELECT payment_status FROM bookings WHERE id = ?').get(id) as
+        | { payment_status: string }
+        | undefined;
+      return row?.payment_status ?? 'missing';
+    },
+    close: () => server.close(),
+  };
+}
+
+/** A start this many minutes ahead, on a quarter hour. */
+export function startsIn(minutes: number): string {
+  const quarter = 15 * 60_000;
+  return new Date(Math.ceil((Date.now() + minutes * 60_000) / quarter) * quarter).toISOString();
+}
