@@ -90,7 +90,7 @@ async function addCar(running: RunningApp, locale: JourneyLocale): Promise<void>
   const sheet = await screen.findByTestId('add-car-sheet');
   await running.type(within(sheet).getByLabelText(text.registration), 'dl 8c af-5030');
   await running.press(within(sheet).getByRole('button', { name: new RegExp(`^${text.carType}:`) }));
-  await running.press(await screen.findByRole('menuitem', { name: text.sedan }));
+  await running.press(await screen.findByRole('menuitemradio', { name: text.sedan }));
   await running.press(within(sheet).getByRole('button', { name: text.saveCar }));
   await running.waitFor(() => expect(screen.queryByTestId('add-car-sheet')).toBeNull());
   await screen.findByText(/DL8CAF5030/);

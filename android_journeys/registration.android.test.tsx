@@ -79,9 +79,9 @@ describe.each(['en-IN', 'hi-IN'] as const)('a phone set to %s', (locale) => {
     await app.press(screen.getByRole('button', { name: text.save }));
     await app.waitFor(() => expect(screen.getByTestId('dob-field')).toHaveTextContent(text.shownDate));
 
-    // The terms open in the phone's browser (the website's page, which follows the browser's language).
+    // The terms open in the phone's browser, in the language on screen.
     await app.press(screen.getByRole('link', { name: text.terms }));
-    expect(device().system.openedUrls).toEqual([`${sandbox.url}/terms`]);
+    expect(device().system.openedUrls).toEqual([`${sandbox.url}/terms?lang=${locale.slice(0, 2)}`]);
 
     await app.press(screen.getByRole('checkbox', { name: text.consent }));
     await app.press(screen.getByRole('button', { name: text.create }));

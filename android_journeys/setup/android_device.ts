@@ -24,3 +24,10 @@ jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('re
 beforeEach(() => {
   device().maps.readyOnLayout = true;
 });
+
+// A phone runs the release build, which has no StrictMode: its double renders and effects are for
+// development builds, and the scope and component tests run under it.
+jest.mock('react', () => {
+  const actual = jest.requireActual<typeof import('react')>('react');
+  return { ...actual, StrictMode: actual.Fragment };
+});

@@ -54,7 +54,9 @@ export function MessageBarProvider({
   children: ReactNode;
 }) {
   const [controller] = useState(() => new MessageBarController(timer));
-  useEffect(() => () => controller.dispose(), [controller]);
+  // Hiding (not disposing) on unmount: StrictMode unmounts and mounts again with the same
+  // controller, which must still show messages afterwards.
+  useEffect(() => () => controller.hide(), [controller]);
   return <MessageBarContext.Provider value={controller}>{children}</MessageBarContext.Provider>;
 }
 
