@@ -9,7 +9,7 @@ import type { MyBooking } from '../../domain/my_booking';
 import type { MyBookingsViewModel } from '../../view_model/activity/my_bookings_view_model';
 import type { DriverPhotoSource } from '../common/driver_avatar';
 import { EmptyMessage } from '../common/empty_message';
-import { MyRideCard } from './my_ride_card';
+import { drawsDriverPhoto, MyRideCard } from './my_ride_card';
 import { RideCardTexts, withCount } from './ride_card_texts';
 import { type PhotoLoaderFactory, useDriverPhoto } from '../common/use_driver_photo';
 
@@ -286,7 +286,11 @@ const BookingListItem = memo(function BookingListItem({
   onPay,
   onRate,
 }: BookingListItemProps) {
-  const photo = useDriverPhoto(photoSource(booking), photoLoader);
+  // A finished or unassigned ride's card draws no photo, so it fetches none.
+  const photo = useDriverPhoto(
+    drawsDriverPhoto(booking) ? photoSource(booking) : undefined,
+    photoLoader,
+  );
   const carried = useMemo(
     () =>
       carriedOneRide === undefined
