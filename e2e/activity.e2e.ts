@@ -277,6 +277,11 @@ describe('the Activity tab', () => {
       await page.clock.runFor(30_000);
       await reply;
     }
+    // The Completed tab and back: the photo stays as it was.
+    await page.getByTestId('activity-tab-completed').click();
+    await waitForText(page, 'activity-tab-completed', 'Completed · 1');
+    await page.getByTestId('activity-tab-upcoming').click();
+    await photo.first().waitFor({ state: 'attached', ...UI_WAIT });
     await expectAccessible(page, 'Activity, a driver on the way');
     expect(await photo.count()).toBe(1);
     expect(photoRequests).toHaveLength(1);

@@ -289,3 +289,32 @@ test('only the cards that draw a driver fetch a photo, once each however often t
   fireEvent.press(screen.getByTestId('activity-tab-completed'));
   expect(loads).toHaveLength(3);
 });
+
+test('switching tabs keeps each list once built, and Completed is built only when first opened', async () => {
+  const list = fakeList();
+  const made = jest.fn(() => ({ load: async () => ({ uri: 'blob:photo-1' }), dispose: jest.fn() }));
+  renderPanel(list.vm, {
+    photoLoader: made,
+    photoSource: () => ({ uri: 'https://api.test/a1/photo' }),
+  });
+  list.load();
+  await list.answer([
+    booking('a1', {
+      status: 'accepted',
+      driver: { name: 'Ravi Kumar', photoVersion: '3', ratingCount: 0 },
+    }),
+    booking('old', { status: 'completed', scheduledAt: at(1), paymentStatus: 'paid' }),
+  ]);
+  expect(
+    screen.queryByTestId('activity-list-completed', { includeHiddenElements: true }),
+  ).toBeNull();
+  const card = screen.getByTestId('ride-card-a1');
+
+  fireEvent.press(screen.getByTestId('activity-tab-completed'));
+  expect(cardIds()).toEqual(['ride-card-old']);
+  fireEvent.press(screen.getByTestId('activity-tab-upcoming'));
+  expect(cardIds()).toEqual(['ride-card-a1']);
+  // The same card, not a new one: its photo loader was made once.
+  expect(screen.getByTestId('ride-card-a1')).toBe(card);
+  expect(made).toHaveBeenCalledTimes(1);
+});
