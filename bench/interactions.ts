@@ -36,9 +36,12 @@ export const PROBE = `(() => {
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);
-  window.__appear = (selector) => new Promise((done) => {
+  // Shown, not merely there: a hidden tab keeps its cards in the page.
+  const shown = (selector) => Array.from(document.querySelectorAll(selector)).some((el) => el.getClientRects().length > 0);
+  window.__appear = (selector) => new Promise((done, fail) => {
+    const bound = setTimeout(() => { observer.disconnect(); fail(new Error(selector + ' never showed')); }, 120000);
     const check = () => {
-      if (document.querySelector(selector)) { observer.disconnect(); done(performance.now()); return true; }
+      if (shown(selector)) { observer.disconnect(); clearTimeout(bound); done(performance.now()); return true; }
       return false;
     };
     const observer = new MutationObserver(check);
@@ -82,19 +85,21 @@ interface Timing {
 
 /** Presses `target` and times until `appears` matches; the longest task from the press until the page is idle. */
 async function timePress(page: Page, target: string, appears: string): Promise<Timing> {
-  await page.evaluate((selector) => {
+  const armedAt = await page.evaluate((selector) => {
     const probe = window as unknown as Probe;
     probe.__pending = probe.__appear(selector);
+    return performance.now();
   }, appears);
   await page.locator(target).first().click(WAIT);
   const shownAt = await page.evaluate(() => (window as unknown as Probe).__pending!);
   await settle(page);
-  return page.evaluate((at) => {
+  return page.evaluate(({ at, armed }) => {
     const probe = window as unknown as Probe;
-    const pressedAt = probe.__pressedAt;
+    // The press of this step (a press before arming belongs to an earlier one).
+    const pressedAt = probe.__pressedAt >= armed ? probe.__pressedAt : armed;
     const tasks = probe.__longTasks.filter((task) => task.start + task.duration >= pressedAt);
     return { ms: at - pressedAt, longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)) };
-  }, shownAt);
+  }, { at: shownAt, armed: armedAt });
 }
 
 /** A 2-second wheel scroll over the list: the share of frames that did not come, and the long tasks meanwhile. */

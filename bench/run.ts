@@ -84,7 +84,8 @@ function recorder(selectors: string[]): string {
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  const appDir = join(ROOT, 'dist-bench');
+  // BENCH_DIST names another build folder, so two checkouts' builds can be timed side by side.
+  const appDir = join(ROOT, process.env.BENCH_DIST ?? 'dist-bench');
   const blankDir = join(ROOT, 'dist-bench-blank');
   buildWeb(appDir, sandboxBuildEnv(`http://127.0.0.1:${SANDBOX_PORT}`));
   const blank = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir], {
