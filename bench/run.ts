@@ -1,5 +1,7 @@
 /**
- * `npm run bench`: the web bundle's size, and in Chromium the median time from navigation
+ * `npm run bench`: the interaction timings at 4× and 6× CPU (bench/interactions.ts) and the
+ * bookings parse on the sandbox's real reply (bench/parse_bench.ts); `npm run bench -- --interactions`
+ * runs only those two. Then the web bundle's size, and in Chromium the median time from navigation
  * start to the splash's first frame and to the signed-out screen over 10 loads, each beside
  * the first frame of a blank Expo web page built in the same run. Writes bench/results.json.
  * A benchmark, not a test: it reports and never fails the test run.
@@ -13,7 +15,9 @@ import { chromium } from 'playwright-core';
 
 import { createSandbox } from '../sandbox/src/server';
 import { autocompleteLatency, bookingsBench, bookingsBodyReadBench, median, predictionsBench } from './data_bench';
+import { interactionBench } from './interactions';
 import { lighthousePerformance } from './lighthouse_score';
+import { realReplyParseBench } from './parse_bench';
 import { buildWeb, sandboxBuildEnv } from '../scripts/build_web';
 import { findChromium } from '../scripts/find_chromium';
 import { listFiles } from '../scripts/list_files';
@@ -21,9 +25,12 @@ import { startWebServer } from '../scripts/web_server';
 
 const ROOT = join(__dirname, '..');
 const LOADS = 10;
-const SANDBOX_PORT = 28787;
-const APP_PORT = 28081;
-const BLANK_PORT = 28082;
+// Shifted by E2E_PORT_OFFSET, so a bench beside other runs on the machine takes ports of its own.
+const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const SANDBOX_PORT = 28787 + PORT_OFFSET;
+const APP_PORT = 28081 + PORT_OFFSET;
+const BLANK_PORT = 28082 + PORT_OFFSET;
+const ONLY_INTERACTIONS = process.argv.includes('--interactions');
 
 /** The scripts index.html loads at start (every one of them, whatever its name), and all bundles. */
 function bundleSize(dir: string): Record<string, number> {
@@ -77,7 +84,8 @@ function recorder(selectors: string[]): string {
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  const appDir = join(ROOT, 'dist-bench');
+  // BENCH_DIST names another build folder, so two checkouts' builds can be timed side by side.
+  const appDir = join(ROOT, process.env.BENCH_DIST ?? 'dist-bench');
   const blankDir = join(ROOT, 'dist-bench-blank');
   buildWeb(appDir, sandboxBuildEnv(`http://127.0.0.1:${SANDBOX_PORT}`));
   const blank = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir], {
@@ -87,8 +95,18 @@ async function main(): Promise<void> {
   });
   if (blank.status !== 0) throw new Error(`blank page export failed: ${blank.stderr}`);
 
+  const interactions = await measureInteractions(executablePath, appDir, blankDir);
+  if (ONLY_INTERACTIONS) {
+    const previous = JSON.parse(readFileSync(join(__dirname, 'results.json'), 'utf8')) as Record<string, unknown>;
+    const merged = { ...previous, interactionsDate: new Date().toISOString(), ...interactions };
+    writeFileSync(join(__dirname, 'results.json'), JSON.stringify(merged, null, 2) + '\n');
+    console.log(JSON.stringify(interactions, null, 2));
+    return;
+  }
+
   const results: Record<string, unknown> = {
     date: new Date().toISOString(),
+    ...interactions,
     bundle: bundleSize(appDir),
     blankBundle: bundleSize(blankDir),
   };
@@ -152,6 +170,28 @@ async function main(): Promise<void> {
   }
   writeFileSync(join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
   console.log(JSON.stringify(results, null, 2));
+}
+
+/** The interaction timings and the real-reply parse, with their own sandbox and servers. */
+async function measureInteractions(executablePath: string | undefined, appDir: string, blankDir: string): Promise<Record<string, unknown>> {
+  const sandbox = await createSandbox({ dbPath: ':memory:', port: SANDBOX_PORT, appOrigins: [`http://127.0.0.1:${APP_PORT}`], log: () => {} } as Parameters<typeof createSandbox>[0]);
+  const appServer = await startWebServer(appDir, APP_PORT);
+  const blankServer = await startWebServer(blankDir, BLANK_PORT);
+  const browser = executablePath
+    ? await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] })
+    : undefined;
+  try {
+    const out: Record<string, unknown> = { realBookingsParse: await realReplyParseBench(sandbox.url, browser) };
+    out.interactions = browser
+      ? await interactionBench(browser, `http://127.0.0.1:${APP_PORT}/`, `http://127.0.0.1:${BLANK_PORT}/`, sandbox.url)
+      : { note: 'no Chromium found: timings skipped' };
+    return out;
+  } finally {
+    await browser?.close();
+    appServer.close();
+    blankServer.close();
+    await sandbox.close();
+  }
 }
 
 main().catch((error: unknown) => {

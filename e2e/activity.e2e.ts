@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y_check';
 import { newAccount, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 60_000 });
@@ -178,6 +179,66 @@ describe('the Activity tab', () => {
     }
     expect(later.length).toBeLessThan(500);
     expect(later.some((id) => !first.includes(id))).toBe(true);
+  });
+
+  test('only the card that draws a driver fetches a photo, and once: polls and re-renders fetch nothing more', async () => {
+    const { page, phone } = await openSignedIn(stack, { fakeClock: true });
+    const photoRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/driver-photo')) photoRequests.push(request.url());
+    });
+    await stack.createRide(phone, { status: 'accepted', tripType: 'oneWay', driver: 1 });
+    // A finished ride with a driver and a photo of its own: its card draws no photo.
+    await stack.createRide(phone, {
+      status: 'completed',
+      driver: 2,
+      paymentStatus: 'paid',
+      rating: { stars: 4 },
+    });
+    await page.getByTestId('shell-tab-activity').click();
+    const photo = page.locator('img[src^="blob:"]');
+    await photo.first().waitFor({ state: 'attached', ...UI_WAIT });
+    // From here on, every new image or new address of one is counted: a refetch loop makes them.
+    await page.evaluate(() => {
+      const changes = { count: 0 };
+      (window as unknown as { __photoChanges: typeof changes }).__photoChanges = changes;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const added = Array.from(record.addedNodes).some(
+            (node) =>
+              node instanceof Element &&
+              (node.matches('img') || node.querySelector('img') !== null),
+          );
+          if (added || (record.type === 'attributes' && record.target instanceof HTMLImageElement))
+            changes.count += 1;
+        }
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['src'],
+      });
+    });
+    for (let poll = 0; poll < 3; poll += 1) {
+      const reply = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === '/me/bookings',
+      );
+      await page.clock.runFor(30_000);
+      await reply;
+    }
+    // The Completed tab and back: the photo stays as it was.
+    await page.getByTestId('activity-tab-completed').click();
+    await waitForText(page, 'activity-tab-completed', 'Completed · 1');
+    await page.getByTestId('activity-tab-upcoming').click();
+    await photo.first().waitFor({ state: 'attached', ...UI_WAIT });
+    await expectAccessible(page, 'Activity, a driver on the way');
+    expect(await photo.count()).toBe(1);
+    expect(photoRequests).toHaveLength(1);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __photoChanges: { count: number } }).__photoChanges.count,
+      ),
+    ).toBe(0);
   });
 
   test('on a wide window the tabs sit in a rail', async () => {

@@ -8,6 +8,8 @@ import { brotliCompressSync, constants } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y_check';
+import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { E2E_APP_ORIGIN, E2E_DIST } from './support/ports';
 import { stackForFile } from './support/journey';
 
@@ -42,7 +44,9 @@ async function firstLoad(locale: string): Promise<{ page: Page; files: string[];
     beforeNavigate: (p) =>
       p.on('request', (request) => {
         const url = new URL(request.url());
-        if (counting && url.origin === E2E_APP_ORIGIN) requested.push(url.pathname);
+        // What the phone step fetches ahead for after sign-in is not what the first visit needs.
+        const ahead = request.headers()['sec-purpose']?.startsWith('prefetch') === true;
+        if (counting && !ahead && url.origin === E2E_APP_ORIGIN) requested.push(url.pathname);
       }),
   });
   await page.getByTestId('phone-input').first().waitFor({ timeout: 30_000 });
@@ -92,6 +96,50 @@ describe('first load', () => {
       Array.from(document.fonts as unknown as ArrayLike<FontFace>).some((f) => f.family.replace(/"/g, '') === 'material-community' && f.status === 'loaded'),
     );
     expect(iconFontLoaded).toBe(true);
+    await page.context().close();
+  });
+
+  test('the phone step fetches the signed-in part ahead without running it, and Verify takes it from the cache', async () => {
+    const phone = freshNumber();
+    await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
+    const signedInScript = /\/signed_in_app-[0-9a-f]+\.js$/;
+    const fetched: { purpose: string | undefined }[] = [];
+    const { page } = await stack.openApp({
+      beforeNavigate: (p) =>
+        p.on('request', (request) => {
+          if (signedInScript.test(new URL(request.url()).pathname)) fetched.push({ purpose: request.headers()['sec-purpose'] });
+        }),
+    });
+    await page.getByTestId('phone-input').first().waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'phone step');
+    // Fetched once the phone step is idle, as a prefetch; nothing of it has run.
+    await page.waitForFunction(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(pattern).test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0),
+      signedInScript.source,
+      { timeout: 30_000 },
+    );
+    expect(fetched).toEqual([{ purpose: 'prefetch' }]);
+    expect(await page.getByTestId('signed-in-screen').count()).toBe(0);
+
+    await signInThroughApp(page, stack.sandbox.url, phone);
+    await expectAccessible(page, 'Home');
+    // Run from the cache: no second download of it.
+    const entries = await page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(pattern).test(entry.name))
+          .map((entry) => ({ by: (entry as PerformanceResourceTiming).initiatorType, bytes: (entry as PerformanceResourceTiming).transferSize })),
+      signedInScript.source,
+    );
+    expect(entries).toEqual([
+      { by: 'link', bytes: expect.any(Number) },
+      { by: 'script', bytes: 0 },
+    ]);
+    expect(entries[0].bytes).toBeGreaterThan(0);
     await page.context().close();
   });
 

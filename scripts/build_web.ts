@@ -85,9 +85,17 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
   const fonts = listFiles(outDir)
     .filter((f) => f.endsWith('.woff2') || f.endsWith('.ttf'))
     .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'));
+  // The signed-in part's own chunk: the sign-in steps fetch it ahead, so Verify shows Home from cache.
+  const laterScripts = listFiles(join(outDir, '_expo'))
+    .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'))
+    .filter((f) => /\/signed_in_app-[0-9a-f]+\.js$/.test(f));
   writeFileSync(
     indexFile,
-    injectStaticSplash(readFileSync(indexFile, 'utf8'), { fontPaths: fonts, apiOrigin: env.EXPO_PUBLIC_API_ORIGIN }),
+    injectStaticSplash(readFileSync(indexFile, 'utf8'), {
+      fontPaths: fonts,
+      apiOrigin: env.EXPO_PUBLIC_API_ORIGIN,
+      laterScripts,
+    }),
   );
   writeFileSync(join(outDir, 'favicon.svg'), faviconSvg());
   writeFileSync(join(outDir, 'favicon.ico'), faviconIco());

@@ -92,6 +92,19 @@ export interface WebShellOptions {
   readonly apiOrigin?: string;
   /** The weights the first screen draws with (e.g. '700Bold'); only these are preloaded. */
   readonly firstScreenWeights?: readonly string[];
+  /** Scripts the app fetches ahead, without running them, while the sign-in steps are on screen. */
+  readonly laterScripts?: readonly string[];
+}
+
+/** The id of the list of scripts the sign-in steps fetch ahead (read by the app, never run). */
+export const LATER_SCRIPTS_ID = 'later-scripts';
+
+/** Data, not code: a JSON list the app reads when the phone step is on screen. */
+function laterScriptList(paths: readonly string[]): string {
+  if (paths.length === 0) return '';
+  // Paths of exported files only; "<" is escaped all the same so the list can never close the tag.
+  const json = JSON.stringify(paths).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${LATER_SCRIPTS_ID}">${json}</script>`;
 }
 
 function headLinks(apiOrigin: string | undefined): string {
@@ -161,7 +174,7 @@ export function faviconIco(): Buffer {
 
 /** Puts the static splash into the root element and the page's background colour. */
 export function injectStaticSplash(html: string, options: WebShellOptions = {}): string {
-  const { fontPaths = [], apiOrigin, firstScreenWeights = FIRST_SCREEN_WEIGHTS } = options;
+  const { fontPaths = [], apiOrigin, firstScreenWeights = FIRST_SCREEN_WEIGHTS, laterScripts = [] } = options;
   if (html.includes('id="static-splash"')) return html;
   // 0.17 of the shorter side, clamped to 44..104 as the live splash does; CSS picks the size.
   const sizes = [44, 64, 84, 104];
@@ -180,7 +193,7 @@ export function injectStaticSplash(html: string, options: WebShellOptions = {}):
     `</style>`;
   const splash = `<div id="static-splash" data-testid="splash-screen" role="img" aria-label="Vexora">${svgs}</div>`;
   return html
-    .replace('</head>', `${headLinks(apiOrigin)}${fontFaces(fontPaths)}${fontPreloads(fontPaths, firstScreenWeights)}${css}</head>`)
+    .replace('</head>', `${headLinks(apiOrigin)}${fontFaces(fontPaths)}${fontPreloads(fontPaths, firstScreenWeights)}${css}${laterScriptList(laterScripts)}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
 }
 

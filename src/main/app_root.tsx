@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
 import { useKept } from '../core/scope/scope_hooks';
 import { useNotifier } from '../core/view_model/use_notifier';
 import { RegistrationScreen } from '../features/auth/view/registration_screen';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { sessionController } from '../features/auth/auth_instances';
+import { fetchSignedInScriptsWhenIdle } from './later_scripts';
 
 // A first visit starts signed out: the shell and the page stack load only once there is a session.
 const SignedInApp = lazy(() =>
@@ -21,7 +22,14 @@ export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   const state = controller.state;
   // The splash is a drawing: it shows before the typeface has loaded.
   if (state.kind === 'loading' || !fontsReady) return <SplashScreen />;
-  if (state.kind === 'failed' || !state.session) return <RegistrationScreen />;
+  if (state.kind === 'failed' || !state.session) {
+    return (
+      <>
+        <RegistrationScreen />
+        <SignedInAhead />
+      </>
+    );
+  }
   // While the signed-in part loads and renders, the splash stands still: a sweep stepping every
   // frame would restart that (interruptible) render each time, for many seconds.
   return (
@@ -33,4 +41,10 @@ export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
       />
     </Suspense>
   );
+}
+
+/** While the sign-in steps are on screen, the signed-in part is fetched ahead (not run). */
+function SignedInAhead() {
+  useEffect(() => fetchSignedInScriptsWhenIdle(), []);
+  return null;
 }

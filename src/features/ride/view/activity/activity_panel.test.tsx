@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { PaperProvider } from 'react-native-paper';
 
 import { L10nBinding } from '../../../../l10n/l10n_binding';
@@ -240,4 +241,80 @@ test('a driver photo is shown once its loader has it, and released with the card
 
   panel.unmount();
   expect(loaders[0].dispose).toHaveBeenCalled();
+});
+
+test('only the cards that draw a driver fetch a photo, once each however often the list reloads', async () => {
+  const list = fakeList();
+  const loads: string[] = [];
+  const photoLoader = () => ({
+    load: jest.fn(async (source: { uri: string }) => {
+      loads.push(source.uri);
+      return { uri: `blob:${source.uri}` };
+    }),
+    dispose: jest.fn(),
+  });
+  renderPanel(list.vm, {
+    photoLoader,
+    // A new object on every call, as the repository makes them.
+    photoSource: (b) =>
+      b.driverPhotoVersion === undefined
+        ? undefined
+        : { uri: `https://api.test/${b.id}/photo`, headers: { Authorization: 'Bearer t1' } },
+  });
+  const driver = { name: 'Ravi Kumar', photoVersion: '3', ratingCount: 0 };
+  const rides = () => [
+    booking('req', { status: 'requested', driver }),
+    booking('acc', { status: 'accepted', driver }),
+    booking('arr', { status: 'arrived', driver }),
+    booking('inp', { status: 'in_progress', driver }),
+    booking('don', { status: 'completed', driver, completedAt: at(11) }),
+    booking('can', { status: 'cancelled', driver }),
+  ];
+  list.load();
+  await list.answer(rides());
+  const drawn = ['acc', 'arr', 'inp'].map((id) => `https://api.test/${id}/photo`);
+  expect([...loads].sort()).toEqual([...drawn].sort());
+  const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+  const shown = sources();
+  expect(shown).toHaveLength(3);
+
+  // Polls bring equal rides as new objects: nothing is fetched again and the images keep their source.
+  for (let poll = 0; poll < 3; poll += 1) {
+    list.load();
+    await list.answer(rides());
+  }
+  expect(loads).toHaveLength(3);
+  sources().forEach((source, i) => expect(source).toBe(shown[i]));
+
+  fireEvent.press(screen.getByTestId('activity-tab-completed'));
+  expect(loads).toHaveLength(3);
+});
+
+test('switching tabs keeps each list once built, and Completed is built only when first opened', async () => {
+  const list = fakeList();
+  const made = jest.fn(() => ({ load: async () => ({ uri: 'blob:photo-1' }), dispose: jest.fn() }));
+  renderPanel(list.vm, {
+    photoLoader: made,
+    photoSource: () => ({ uri: 'https://api.test/a1/photo' }),
+  });
+  list.load();
+  await list.answer([
+    booking('a1', {
+      status: 'accepted',
+      driver: { name: 'Ravi Kumar', photoVersion: '3', ratingCount: 0 },
+    }),
+    booking('old', { status: 'completed', scheduledAt: at(1), paymentStatus: 'paid' }),
+  ]);
+  expect(
+    screen.queryByTestId('activity-list-completed', { includeHiddenElements: true }),
+  ).toBeNull();
+  const card = screen.getByTestId('ride-card-a1');
+
+  fireEvent.press(screen.getByTestId('activity-tab-completed'));
+  expect(cardIds()).toEqual(['ride-card-old']);
+  fireEvent.press(screen.getByTestId('activity-tab-upcoming'));
+  expect(cardIds()).toEqual(['ride-card-a1']);
+  // The same card, not a new one: its photo loader was made once.
+  expect(screen.getByTestId('ride-card-a1')).toBe(card);
+  expect(made).toHaveBeenCalledTimes(1);
 });

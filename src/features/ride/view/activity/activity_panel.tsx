@@ -9,11 +9,13 @@ import type { MyBooking } from '../../domain/my_booking';
 import type { MyBookingsViewModel } from '../../view_model/activity/my_bookings_view_model';
 import type { DriverPhotoSource } from '../common/driver_avatar';
 import { EmptyMessage } from '../common/empty_message';
-import { MyRideCard } from './my_ride_card';
+import { drawsDriverPhoto, MyRideCard } from './my_ride_card';
 import { RideCardTexts, withCount } from './ride_card_texts';
 import { type PhotoLoaderFactory, useDriverPhoto } from '../common/use_driver_photo';
 
 export type ActivityTab = 'upcoming' | 'completed';
+
+const TABS: readonly ActivityTab[] = ['upcoming', 'completed'];
 
 export interface ActivityPanelProps {
   readonly bookings: MyBookingsViewModel;
@@ -46,6 +48,12 @@ export function ActivityPanel({
   const tokens = useZozuzur();
   const t = useText();
   const [tab, setTab] = useState<ActivityTab>('upcoming');
+  // The Completed list is built the first time it is asked for, not with the panel.
+  const [opened, setOpened] = useState<readonly ActivityTab[]>(['upcoming']);
+  const open = useCallback((next: ActivityTab) => {
+    setTab(next);
+    setOpened((was) => (was.includes(next) ? was : [...was, next]));
+  }, []);
   const upcoming = vm.active;
   const completed = vm.past;
 
@@ -59,30 +67,34 @@ export function ActivityPanel({
           <TabButton
             label={withCount(t(RideCardTexts.upcoming), upcoming.length)}
             selected={tab === 'upcoming'}
-            onPress={() => setTab('upcoming')}
+            onPress={() => open('upcoming')}
             testID="activity-tab-upcoming"
           />
           <TabButton
             label={withCount(t(RideCardTexts.completed), completed.length)}
             selected={tab === 'completed'}
-            onPress={() => setTab('completed')}
+            onPress={() => open('completed')}
             testID="activity-tab-completed"
           />
         </View>
       </View>
-      <BookingList
-        // A list per tab, so each starts at its top.
-        key={tab}
-        tab={tab}
-        bookings={vm}
-        list={tab === 'upcoming' ? upcoming : completed}
-        photoSource={photoSource}
-        photoLoader={photoLoader}
-        openRideDetails={openRideDetails}
-        onPay={onPay}
-        onRate={onRate}
-        clock={clock}
-      />
+      {TABS.filter((each) => opened.includes(each)).map((each) => (
+        // A list per tab, each kept once opened (hidden while the other shows), so switching
+        // back neither rebuilds its cards nor fetches their photos again.
+        <View key={each} style={[styles.list, each !== tab && styles.hidden]}>
+          <BookingList
+            tab={each}
+            bookings={vm}
+            list={each === 'upcoming' ? upcoming : completed}
+            photoSource={photoSource}
+            photoLoader={photoLoader}
+            openRideDetails={openRideDetails}
+            onPay={onPay}
+            onRate={onRate}
+            clock={clock}
+          />
+        </View>
+      ))}
     </View>
   );
 }
@@ -285,7 +297,8 @@ const BookingListItem = memo(function BookingListItem({
   onPay,
   onRate,
 }: BookingListItemProps) {
-  const photo = useDriverPhoto(photoSource(booking), photoLoader);
+  // A finished or unassigned ride's card draws no photo, so it fetches none.
+  const photo = useDriverPhoto(drawsDriverPhoto(booking) ? photoSource(booking) : undefined, photoLoader);
   const carried = useMemo(
     () =>
       carriedOneRide === undefined
@@ -333,6 +346,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 3,
   },
   list: { flex: 1 },
+  hidden: { display: 'none' },
   content: {
     width: '100%',
     // 640 of content between the side paddings.

@@ -53,6 +53,15 @@ export function payablePaise(
   return own + booking.carriedPaise;
 }
 
+/** Whether the card draws the driver's photo: only while a named driver is on the way or driving. */
+export function drawsDriverPhoto(booking: Pick<MyBooking, 'status' | 'driverName'>): boolean {
+  const withDriver =
+    booking.status === 'accepted' ||
+    booking.status === 'arrived' ||
+    booking.status === 'inProgress';
+  return withDriver && !!booking.driverName?.trim();
+}
+
 /**
  * One booking in the Activity tab: trip type, time and route, then what its status calls for
  * (driver, start code, charges, payment, rating). Tapping it opens the ride's page.

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactNode } from 'react';
 
@@ -7,7 +7,7 @@ import { L10nBinding } from '../../../../l10n/l10n_binding';
 import { Car } from '../../domain/car';
 import { CarSelectorField } from '../cars/car_selector_field';
 import { HoursSelector } from './hours_selector';
-import { TimeSlotPicker } from './time_slot_picker';
+import { slotRows, TimeSlotPicker } from './time_slot_picker';
 import { FareSummary } from './fare_summary';
 
 function show(node: ReactNode, language: LanguageCode = 'en') {
@@ -40,6 +40,40 @@ describe('TimeSlotPicker', () => {
     show(<TimeSlotPicker initial={{ hour: 10, minute: 0 }} onPick={() => {}} purpose={purpose} />);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByText(hint)).toBeTruthy();
+  });
+
+  test('the rows around the marked slot come first, all 96 a frame later, each availability asked once', () => {
+    jest.useFakeTimers();
+    try {
+      const isAvailable = jest.fn((time: { hour: number }) => time.hour >= 11);
+      const { rerender } = show(<TimeSlotPicker initial={{ hour: 18, minute: 0 }} isAvailable={isAvailable} onPick={() => {}} />);
+      const drawn = () => screen.getAllByTestId(/^slot-\d+$/).map((row) => Number(row.props.testID.slice(5)));
+      expect(drawn()).toEqual([70, 71, 72, 73, 74, 75, 76, 77, 78, 79, 80]);
+      act(() => jest.runOnlyPendingTimers());
+      expect(drawn()).toEqual(Array.from({ length: 96 }, (_, i) => i));
+      expect(screen.getByTestId('slot-95').props.accessibilityState).toMatchObject({ disabled: false });
+      expect(screen.getByTestId('slot-3').props.accessibilityState).toMatchObject({ disabled: true });
+      // A render of the open sheet works nothing out again.
+      rerender(
+        <PaperProvider>
+          <L10nBinding language="en">
+            <TimeSlotPicker initial={{ hour: 18, minute: 0 }} isAvailable={isAvailable} onPick={() => {}} />
+          </L10nBinding>
+        </PaperProvider>,
+      );
+      expect(isAvailable).toHaveBeenCalledTimes(96);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    [false, 0, '12:00 AM'],
+    [false, 57, '2:15 PM'],
+    [true, 57, '14:15'],
+    [true, 95, '23:45'],
+  ])('on a 24-hour clock (%s) slot %i reads %s', (twentyFourHour, index, label) => {
+    expect(slotRows(undefined, twentyFourHour)[index]).toMatchObject({ index, label, available: true });
   });
 
   test('near midnight the sheet marks 00:00', () => {

@@ -13,6 +13,7 @@ import { useText } from '../../../../l10n/l10n_binding';
 import { bookingDetails, myBookings, tripStart } from '../../ride_instances';
 import type { RoundTripBooking } from '../../domain/trip_drafts';
 import { ROUND_TRIP_HOUR_PRESETS } from '../../view_model/booking/booking_details_view_model';
+import { useAfterFirstFrame } from '../common/use_after_first_frame';
 import { useStillShown } from '../common/use_still_shown';
 import { openPickupSearch } from '../pickup/pickup_search_page';
 import { BookingFormPage } from './booking_page_frame';
@@ -57,6 +58,7 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
   const details = useNotifier(useScreenBound(ref(bookingDetails)));
   const owed = useNotifier(useKept(myBookings)).owed;
   useClockCheck();
+  const restShown = useAfterFirstFrame();
   // Whether the page is still shown when the pickup search comes back.
   const shown = useStillShown();
 
@@ -116,7 +118,8 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
           onSelectPreset={(hours) => details.setHours(hours)}
         />
       </ZozuzurSection>
-      <StartAndCarSections choices={details} texts={ROUND_TRIP_TEXTS} />
+      {/* Start and car sit lower on the page: drawn a frame after the rest. */}
+      {restShown ? <StartAndCarSections choices={details} texts={ROUND_TRIP_TEXTS} /> : null}
     </BookingFormPage>
   );
 }

@@ -1,5 +1,5 @@
 import { getCalendars } from 'expo-localization';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
@@ -8,6 +8,7 @@ import { tr } from '../../../../l10n/l10n';
 import { useText } from '../../../../l10n/l10n_binding';
 import { nearestSlotIndex, slotAt, SLOTS_PER_DAY, type TimeOfDay } from '../../domain/scheduling';
 import { RideFormat } from '../common/ride_format';
+import { useAfterFirstFrame } from '../common/use_after_first_frame';
 import type { SheetOpener } from '../common/sheet_opener';
 
 export const SLOT_TEXTS = {
@@ -30,7 +31,9 @@ const SLOT_HEADINGS = {
 
 const ROW_HEIGHT = 48;
 const LIST_MAX_HEIGHT = 320;
-const SLOT_INDEXES = Array.from({ length: SLOTS_PER_DAY }, (_, i) => i);
+/** Rows drawn at once around the marked slot; the rest follow a frame later. */
+const FIRST_ROWS_BEFORE = 2;
+const FIRST_ROWS_AFTER = 8;
 
 function usesTwentyFourHourClock(): boolean {
   try {
@@ -51,6 +54,34 @@ export function initialScrollOffset(initialIndex: number): number {
   return Math.min(Math.max(initialIndex - 1, 0), SLOTS_PER_DAY - 1) * ROW_HEIGHT;
 }
 
+export interface SlotRow {
+  readonly index: number;
+  readonly time: TimeOfDay;
+  readonly label: string;
+  readonly available: boolean;
+}
+
+// The day's clock labels, per clock style: the same every day, so worked out once.
+const labelsByStyle = new Map<boolean, readonly string[]>();
+
+function dayLabels(twentyFourHour: boolean): readonly string[] {
+  let labels = labelsByStyle.get(twentyFourHour);
+  if (labels === undefined) {
+    labels = Array.from({ length: SLOTS_PER_DAY }, (_, i) => slotLabel(slotAt(i), twentyFourHour));
+    labelsByStyle.set(twentyFourHour, labels);
+  }
+  return labels;
+}
+
+/** The 96 rows of one day and start (which slots are offered depends on both). */
+export function slotRows(isAvailable: ((time: TimeOfDay) => boolean) | undefined, twentyFourHour: boolean): readonly SlotRow[] {
+  const labels = dayLabels(twentyFourHour);
+  return labels.map((label, index) => {
+    const time = slotAt(index);
+    return { index, time, label, available: isAvailable === undefined || isAvailable(time) };
+  });
+}
+
 export interface TimeSlotPickerProps {
   readonly initial: TimeOfDay;
   readonly isAvailable?: (time: TimeOfDay) => boolean;
@@ -65,6 +96,12 @@ export function TimeSlotPicker({ initial, isAvailable, onPick, purpose = 'start'
   const selectedIndex = nearestSlotIndex(initial);
   const twentyFourHour = usesTwentyFourHourClock();
   const list = useRef<ScrollView>(null);
+  // Once per opening of the sheet (its day and start), not on every render.
+  const rows = useMemo(() => slotRows(isAvailable, twentyFourHour), [isAvailable, twentyFourHour]);
+  // The rows in view first; the others, each of the same height, a frame later.
+  const allRows = useAfterFirstFrame();
+  const drawnNow = (index: number) =>
+    allRows || (index >= selectedIndex - FIRST_ROWS_BEFORE && index <= selectedIndex + FIRST_ROWS_AFTER);
 
   return (
     <View style={styles.sheet} testID="time-slot-sheet">
@@ -72,17 +109,15 @@ export function TimeSlotPicker({ initial, isAvailable, onPick, purpose = 'start'
         {t(SLOT_HEADINGS[purpose].title)}
       </Text>
       <Text style={[tokens.body(13, tokens.textMuted), styles.subtitle]}>{t(SLOT_HEADINGS[purpose].subtitle)}</Text>
-      {/* All 96 rows at once: few enough, and each can be reached by search and by a screen reader. */}
+      {/* All 96 rows (from the second frame on): few enough, and each can be reached by search and by a screen reader. */}
       <ScrollView
         ref={list}
         style={styles.list}
         onLayout={() => list.current?.scrollTo({ y: initialScrollOffset(selectedIndex), animated: false })}
       >
-        {SLOT_INDEXES.map((index) => {
-          const time = slotAt(index);
-          const available = isAvailable === undefined || isAvailable(time);
+        {rows.map(({ index, time, label, available }) => {
+          if (!drawnNow(index)) return <View key={index} style={styles.row} />;
           const selected = index === selectedIndex;
-          const label = slotLabel(time, twentyFourHour);
           return (
             <TouchableRipple
               key={index}
@@ -114,6 +149,7 @@ export function showTimeSlotPicker(
   isAvailable?: (time: TimeOfDay) => boolean,
   purpose: SlotPurpose = 'start',
 ): Promise<TimeOfDay | undefined> {
+  // One function for the whole opening, so the sheet works out its rows once.
   return overlays.showSheet<TimeOfDay>(
     (close) => <TimeSlotPicker initial={initial} isAvailable={isAvailable} onPick={(time) => close(time)} purpose={purpose} />,
     { accessibilityLabel: tr(SLOT_HEADINGS[purpose].title) },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -66,4 +67,37 @@ test('a photo that fails to load leaves the initial; a new version tries again',
   act(() => fireEvent(photoElement()!, 'load', { nativeEvent: { source: {} } }));
   expect(screen.getByRole('image', { name: 'Photo of Ravi' })).toBeOnTheScreen();
   expect(screen.queryByText('R')).toBeNull();
+});
+
+describe('the image source', () => {
+  // What the avatar hands the image component (its host element holds a converted copy).
+  const sourceOf = () =>
+    screen.UNSAFE_getByType(Image).props.source as { uri: string; headers?: object };
+
+  test('stays the same object while an equal photo comes with each render, and through its load events', () => {
+    const { rerender } = render(
+      inApp(<DriverAvatar name="Ravi" photo={photo(3)} radius={18} testID="avatar" />),
+    );
+    const first = sourceOf();
+    for (let i = 0; i < 3; i += 1) {
+      // A fresh, equal object each time, as a list rebuilds its rows.
+      rerender(inApp(<DriverAvatar name="Ravi" photo={photo(3)} radius={18} testID="avatar" />));
+      act(() => fireEvent(photoElement()!, 'load', { nativeEvent: { source: {} } }));
+      expect(sourceOf()).toBe(first);
+    }
+    rerender(inApp(<DriverAvatar name="Ravi" photo={photo(4)} radius={18} testID="avatar" />));
+    expect(sourceOf()).not.toBe(first);
+    expect(sourceOf()).toEqual(photo(4));
+  });
+
+  test.each([
+    ['no headers', { uri: 'blob:photo-1' }],
+    ['an empty set of headers', { uri: 'blob:photo-1', headers: {} }],
+  ])(
+    'a photo with %s is handed on without headers, so it is not fetched a second time',
+    (_, given) => {
+      render(inApp(<DriverAvatar name="Ravi" photo={given} radius={18} testID="avatar" />));
+      expect(sourceOf()).toEqual({ uri: 'blob:photo-1' });
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
@@ -44,8 +44,11 @@ export function DriverAvatar({ name, photo, radius, testID }: DriverAvatarProps)
   const uri = photo?.uri;
   const state: PhotoState = seen !== undefined && seen.uri === uri ? seen.state : 'loading';
   const settle = (next: PhotoState) => {
-    if (uri !== undefined) setSeen({ uri, state: next });
+    // The same state again keeps the same object, so a repeated load event renders nothing.
+    if (uri !== undefined)
+      setSeen((prev) => (prev?.uri === uri && prev.state === next ? prev : { uri, state: next }));
   };
+  const source = useStableSource(photo);
 
   const diameter = radius * 2;
   const circle = { width: diameter, height: diameter, borderRadius: radius };
@@ -65,9 +68,9 @@ export function DriverAvatar({ name, photo, radius, testID }: DriverAvatarProps)
           {avatarInitial(name)}
         </Text>
       )}
-      {photo === undefined || state === 'failed' ? null : (
+      {source === undefined || state === 'failed' ? null : (
         <Image
-          source={{ uri: photo.uri, headers: { ...photo.headers } }}
+          source={source}
           contentFit="cover"
           style={[StyleSheet.absoluteFill, circle, state === 'loading' && styles.hidden]}
           onLoad={() => settle('shown')}
@@ -81,6 +84,26 @@ export function DriverAvatar({ name, photo, radius, testID }: DriverAvatarProps)
       )}
     </View>
   );
+}
+
+/**
+ * One source object for as long as the address and headers stay the same. In the browser an image
+ * whose source has headers is fetched again each time that object changes, and its load renders
+ * the avatar again: a new object per render would never stop fetching.
+ */
+function useStableSource(photo: DriverPhotoSource | undefined): DriverPhotoSource | undefined {
+  const uri = photo?.uri;
+  const headers = photo?.headers;
+  // Headers as text, so an equal copy from a newer render counts as the same.
+  const headerText =
+    headers !== undefined && Object.keys(headers).length > 0 ? JSON.stringify(headers) : undefined;
+  return useMemo(() => {
+    if (uri === undefined) return undefined;
+    // No headers at all rather than an empty set: an object URL needs no second fetch.
+    return headerText === undefined
+      ? { uri }
+      : { uri, headers: JSON.parse(headerText) as Record<string, string> };
+  }, [uri, headerText]);
 }
 
 const styles = StyleSheet.create({
