@@ -6,12 +6,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createExpoFetchModule } from '../jest/fakes/expo_fetch';
-import { FetchHttpClient } from '../src/core/services/fetch_http_client';
 import { PlaceSuggestion } from '../src/features/ride/domain/place_suggestion';
 import { ServiceArea } from '../src/features/ride/domain/service_area';
 import { FetchHttpClient } from '../src/core/services/fetch_http_client';
 import { parseBookingList } from '../src/features/ride/data/booking_repository';
-import { MyBookingsViewModel, type MyBookingsRepository } from '../src/features/ride/view_model/activity/my_bookings_view_model';
+import {
+  MyBookingsViewModel,
+  type MyBookingsRepository,
+} from '../src/features/ride/view_model/activity/my_bookings_view_model';
 import { PLACES } from '../sandbox/src/places/gazetteer';
 import { registerAccount } from '../e2e/support/accounts';
 
@@ -53,9 +55,19 @@ function bookingListReply(count: number): string {
       tripType: ['oneWay', 'roundTrip', 'multiStop'][i % 3],
       scheduledAt: at,
       createdAt: at,
-      pickup: { placeId: `p${i}`, address: `Pickup ${i}, New Delhi`, lat: 28.6 + (i % 50) / 1000, lng: 77.2 },
+      pickup: {
+        placeId: `p${i}`,
+        address: `Pickup ${i}, New Delhi`,
+        lat: 28.6 + (i % 50) / 1000,
+        lng: 77.2,
+      },
       destination: { address: `Drop ${i}, Gurugram`, lat: 28.46, lng: 77.03 },
-      car: { id: `c${i % 3}`, registration: 'DL01AB1234', carType: 'sedan', transmission: 'manual' },
+      car: {
+        id: `c${i % 3}`,
+        registration: 'DL01AB1234',
+        carType: 'sedan',
+        transmission: 'manual',
+      },
       hours: 4,
       farePaise: 89900 + i,
       paymentStatus: finished && i % 4 === 0 ? 'due' : 'paid',
@@ -180,19 +192,37 @@ export async function autocompleteLatency(sandboxUrl: string): Promise<Record<st
   const map = (await (
     await fetch(`${sandboxUrl}/maps/token`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as { accessToken: string };
-  const queries = ['conn', 'cyber', 'sector 18', 'hauz', 'गुड़', 'airport', 'saket', 'noida', 'dwarka', 'kashmere'];
+  const queries = [
+    'conn',
+    'cyber',
+    'sector 18',
+    'hauz',
+    'गुड़',
+    'airport',
+    'saket',
+    'noida',
+    'dwarka',
+    'kashmere',
+  ];
   const samples: number[] = [];
   for (let i = 0; i < 1000; i++) {
     const input = encodeURIComponent(queries[i % queries.length]);
     const start = performance.now();
-    const res = await fetch(`${sandboxUrl}/places/v1/autocomplete?input=${input}&location=28.6315,77.2167`, {
-      headers: { Authorization: `Bearer ${map.accessToken}` },
-    });
+    const res = await fetch(
+      `${sandboxUrl}/places/v1/autocomplete?input=${input}&location=28.6315,77.2167`,
+      {
+        headers: { Authorization: `Bearer ${map.accessToken}` },
+      },
+    );
     await res.arrayBuffer();
     samples.push(performance.now() - start);
     if (res.status !== 200) throw new Error(`autocomplete answered ${res.status}`);
   }
-  return { queries: 1000, medianMs: +median(samples).toFixed(3), p99Ms: +percentile(samples, 99).toFixed(3) };
+  return {
+    queries: 1000,
+    medianMs: +median(samples).toFixed(3),
+    p99Ms: +percentile(samples, 99).toFixed(3),
+  };
 }
 
 /** The part of expo-modules-core's SharedObject the native module uses: its events. */
@@ -218,7 +248,10 @@ export async function bookingsBodyReadBench(): Promise<Record<string, number>> {
   const text = bookingListReply(1000);
   const body = Buffer.from(text, 'utf8');
   const server = http.createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(body.length) });
+    response.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(body.length),
+    });
     response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -227,7 +260,16 @@ export async function bookingsBodyReadBench(): Promise<Record<string, number>> {
   // What expo/fetch's fetch() and FetchResponse do with the two shared objects, less the streams the app never reads.
   const nativeFetch = async (input: string, init: RequestInit): Promise<Response> => {
     const native = new NativeResponse();
-    await new NativeRequest(native).start(input, { method: init.method, headers: Object.entries(init.headers ?? {}), redirect: 'follow', credentials: 'include' }, null);
+    await new NativeRequest(native).start(
+      input,
+      {
+        method: init.method,
+        headers: Object.entries(init.headers ?? {}),
+        redirect: 'follow',
+        credentials: 'include',
+      },
+      null,
+    );
     return {
       status: native.status,
       statusText: native.statusText,
@@ -242,7 +284,9 @@ export async function bookingsBodyReadBench(): Promise<Record<string, number>> {
   try {
     for (let i = 0; i < 61; i++) {
       let start = performance.now();
-      const read = await (await client.send({ method: 'GET', url, headers: { Accept: 'application/json' } })).text();
+      const read = await (
+        await client.send({ method: 'GET', url, headers: { Accept: 'application/json' } })
+      ).text();
       const readMs = performance.now() - start;
       if (read.length !== text.length) throw new Error('the body read lost bytes');
       start = performance.now();

@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { codeFor, freshNumber, registerAccount, signInThroughApp } from './accounts';
 import { type OpenAppOptions, type Stack, startStack } from './stack';
+import { sandboxControl } from './sandbox_control';
 
 export { freshNumber };
 export type { OpenAppOptions };
@@ -52,15 +53,8 @@ export function stackForFile({ settings, testTimeout }: StackForFileOptions = {}
     return started;
   };
 
-  const control = async (path: string, body: object = {}): Promise<Record<string, unknown>> => {
-    const answer = await fetch(`${current().sandbox.url}/sandbox${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
-    return (await answer.json()) as Record<string, unknown>;
-  };
+  const control = (path: string, body: object = {}) =>
+    sandboxControl(current().sandbox.url, path, body);
 
   return {
     get sandbox() {
