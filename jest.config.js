@@ -1,5 +1,6 @@
-// Four projects: the app (jest-expo, native files load), the sandbox server (plain Node), the
-// native project's configuration, and the browser journeys (Playwright against the web build and a fresh sandbox).
+// Four projects: the app (jest-expo, native files load), the sandbox server and the build scripts
+// (plain Node), the native project's configuration, and the browser journeys (Playwright against
+// the web build and a fresh sandbox).
 const fs = require('fs');
 const path = require('path');
 const os = require('os');
@@ -45,7 +46,7 @@ module.exports = {
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
