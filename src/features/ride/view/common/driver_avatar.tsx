@@ -67,7 +67,9 @@ export function DriverAvatar({ name, photo, radius, testID }: DriverAvatarProps)
       )}
       {photo === undefined || state === 'failed' ? null : (
         <Image
-          source={{ uri: photo.uri, headers: { ...photo.headers } }}
+          // Headers only when there are some: in the browser the photo is an object URL already,
+          // which the image would otherwise fetch again (and the page's policy does not allow).
+          source={photo.headers ? { uri: photo.uri, headers: { ...photo.headers } } : { uri: photo.uri }}
           contentFit="cover"
           style={[StyleSheet.absoluteFill, circle, state === 'loading' && styles.hidden]}
           onLoad={() => settle('shown')}
