@@ -95,7 +95,15 @@ test('a recent pickup with markup in its address shows as text in the search and
 });
 
 test('the page comes with its policy and refuses script it was not shipped with', async () => {
-  const { page } = await stack.openApp();
+  // What the browser says about the policies themselves: a directive it does not know, one a
+  // meta element cannot carry, a feature it does not have.
+  const complaints: string[] = [];
+  const { page } = await stack.openApp({
+    beforeNavigate: (p) =>
+      p.on('console', (message) => {
+        if (/Content.Security.Policy|Permissions-Policy/i.test(message.text())) complaints.push(message.text());
+      }),
+  });
   const answer = (await page.reload())!;
   const headers = answer.headers();
   const policy = headers['content-security-policy'];
@@ -114,6 +122,7 @@ test('the page comes with its policy and refuses script it was not shipped with'
   // The app starts under it: its start-up script, bundles, styles and fonts are all allowed.
   await page.getByTestId('signed-out-screen').waitFor(UI_WAIT);
   await expectNoSeriousA11yViolations(page, 'signed out under the policy');
+  expect(complaints).toEqual([]);
 
   const injections: [string, string, string, string][] = [
     [
