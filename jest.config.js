@@ -1,6 +1,7 @@
-// Five projects: the app (jest-expo, native files load), the sandbox server (plain Node), the
-// native project's configuration, the Android journeys (the whole app on the Android module graph
-// against a fresh sandbox) and the browser journeys (Playwright against the web build and a fresh sandbox).
+// Five projects: the app (jest-expo, native files load), the sandbox server and the build scripts
+// (plain Node), the native project's configuration, the Android journeys (the whole app on the
+// Android module graph against a fresh sandbox) and the browser journeys (Playwright against the
+// web build and a fresh sandbox).
 const fs = require('fs');
 const path = require('path');
 const os = require('os');
@@ -48,7 +49,7 @@ module.exports = {
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -172,9 +172,7 @@ describe('the Activity tab', () => {
     const deadline = Date.now() + UI_WAIT.timeout;
     let later = await mountedIds();
     while (!later.some((id) => !first.includes(id)) && Date.now() < deadline) {
-      await page.waitForFunction(
-        () => new Promise((done) => requestAnimationFrame(() => done(true))),
-      );
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(true))));
       later = await mountedIds();
     }
     expect(later.length).toBeLessThan(500);

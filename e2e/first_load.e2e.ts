@@ -12,6 +12,7 @@ import { expectAccessible } from './support/a11y_check';
 import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { E2E_APP_ORIGIN, E2E_DIST } from './support/ports';
 import { stackForFile } from './support/journey';
+import { waitInPage } from './support/page_wait';
 
 const KIB = 1024;
 // What a visitor loads until the phone step is on screen, held at today's level so that nothing
@@ -61,7 +62,11 @@ async function firstLoad(locale: string): Promise<{ page: Page; files: string[];
 async function drawnIcons(page: Page): Promise<{ text: string; width: number }[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('*'))
-      .filter((el) => getComputedStyle(el).fontFamily.includes('material-community') && el.childElementCount === 0)
+      .filter(
+        (el) =>
+          getComputedStyle(el).fontFamily.includes('material-community') &&
+          el.childElementCount === 0,
+      )
       .map((el) => ({ text: el.textContent ?? '', width: el.getBoundingClientRect().width })),
   );
 }
@@ -70,18 +75,23 @@ describe('first load', () => {
   test.each([
     ['en-IN', ENGLISH_BUDGET, false],
     ['hi-IN', HINDI_BUDGET, true],
-  ])('a %s visit stays within its budget and fetches the Devanagari faces only for Hindi', async (locale, budget, hindi) => {
-    const { page, files, bytes } = await firstLoad(locale);
-    const devanagari = files.filter((f) => f.includes('NotoSansDevanagari'));
-    const latin = files.filter((f) => f.includes('PlusJakartaSans'));
-    console.log(`first load ${locale}: ${(bytes / KIB).toFixed(1)} KiB in ${files.length} files\n${files.map((f) => `${(sentBytes(f) / KIB).toFixed(1).padStart(7)}  ${f}`).join("\n")}`);
-    expect(devanagari.length > 0).toBe(hindi);
-    if (!hindi) expect(latin.length).toBeGreaterThan(0);
-    // No full TrueType text face or icon font reaches the browser.
-    expect(files.filter((f) => f.endsWith('.ttf'))).toEqual([]);
-    expect(bytes).toBeLessThanOrEqual(budget);
-    await page.context().close();
-  });
+  ])(
+    'a %s visit stays within its budget and fetches the Devanagari faces only for Hindi',
+    async (locale, budget, hindi) => {
+      const { page, files, bytes } = await firstLoad(locale);
+      const devanagari = files.filter((f) => f.includes('NotoSansDevanagari'));
+      const latin = files.filter((f) => f.includes('PlusJakartaSans'));
+      console.log(
+        `first load ${locale}: ${(bytes / KIB).toFixed(1)} KiB in ${files.length} files\n${files.map((f) => `${(sentBytes(f) / KIB).toFixed(1).padStart(7)}  ${f}`).join('\n')}`,
+      );
+      expect(devanagari.length > 0).toBe(hindi);
+      if (!hindi) expect(latin.length).toBeGreaterThan(0);
+      // No full TrueType text face or icon font reaches the browser.
+      expect(files.filter((f) => f.endsWith('.ttf'))).toEqual([]);
+      expect(bytes).toBeLessThanOrEqual(budget);
+      await page.context().close();
+    },
+  );
 
   test('the icons of the signed-out screen draw their glyphs', async () => {
     const { page } = await firstLoad('en-IN');
@@ -93,7 +103,9 @@ describe('first load', () => {
       expect(icon.width).toBeGreaterThan(0);
     }
     const iconFontLoaded = await page.evaluate(() =>
-      Array.from(document.fonts as unknown as ArrayLike<FontFace>).some((f) => f.family.replace(/"/g, '') === 'material-community' && f.status === 'loaded'),
+      Array.from(document.fonts as unknown as ArrayLike<FontFace>).some(
+        (f) => f.family.replace(/"/g, '') === 'material-community' && f.status === 'loaded',
+      ),
     );
     expect(iconFontLoaded).toBe(true);
     await page.context().close();
@@ -107,17 +119,23 @@ describe('first load', () => {
     const { page } = await stack.openApp({
       beforeNavigate: (p) =>
         p.on('request', (request) => {
-          if (signedInScript.test(new URL(request.url()).pathname)) fetched.push({ purpose: request.headers()['sec-purpose'] });
+          if (signedInScript.test(new URL(request.url()).pathname))
+            fetched.push({ purpose: request.headers()['sec-purpose'] });
         }),
     });
     await page.getByTestId('phone-input').first().waitFor({ timeout: 30_000 });
     await expectAccessible(page, 'phone step');
     // Fetched once the phone step is idle, as a prefetch; nothing of it has run.
-    await page.waitForFunction(
+    await waitInPage(
+      page,
       (pattern) =>
         performance
           .getEntriesByType('resource')
-          .some((entry) => new RegExp(pattern).test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0),
+          .some(
+            (entry) =>
+              new RegExp(pattern).test(entry.name) &&
+              (entry as PerformanceResourceTiming).responseEnd > 0,
+          ),
       signedInScript.source,
       { timeout: 30_000 },
     );
@@ -132,7 +150,10 @@ describe('first load', () => {
         performance
           .getEntriesByType('resource')
           .filter((entry) => new RegExp(pattern).test(entry.name))
-          .map((entry) => ({ by: (entry as PerformanceResourceTiming).initiatorType, bytes: (entry as PerformanceResourceTiming).transferSize })),
+          .map((entry) => ({
+            by: (entry as PerformanceResourceTiming).initiatorType,
+            bytes: (entry as PerformanceResourceTiming).transferSize,
+          })),
       signedInScript.source,
     );
     expect(entries).toEqual([

@@ -31,13 +31,12 @@ async function tabTo(page: Page, wanted: string | RegExp, limit = 40): Promise<v
   throw new Error(`Tab never reached ${String(wanted)}; it passed ${passed.join(' → ')}`);
 }
 
-/** Waits until the focus is on the element with this test id. */
+/**
+ * Waits until the focus is on the element with this test id (a selector: the page's policy
+ * refuses the eval that waitForFunction runs its predicate with).
+ */
 async function focusReaches(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => document.activeElement?.getAttribute('data-testid') === id,
-    testId,
-    UI_WAIT,
-  );
+  await page.locator(`[data-testid="${testId}"]:focus`).waitFor(UI_WAIT);
 }
 
 test('registration with the keyboard alone reaches Activity', async () => {
@@ -98,11 +97,7 @@ test('registration with the keyboard alone reaches Activity', async () => {
 
   // Signed in: the focus starts at the Home heading, not on the page.
   await page.getByTestId('signed-in-screen').waitFor(UI_WAIT);
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('role') === 'heading',
-    undefined,
-    UI_WAIT,
-  );
+  await page.locator('[role="heading"]:focus').waitFor(UI_WAIT);
   expect(await focused(page)).toMatch(/Where should we drive you today/);
   await expectAccessible(page, 'home');
   await tabTo(page, 'shell-tab-activity');

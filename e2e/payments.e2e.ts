@@ -131,6 +131,8 @@ test('a cancellation fee is paid and its receipt names the fee', async () => {
   await payOnPayPage(page, context, '#pay', 'en-IN');
   await page.getByTestId('receipt-card').waitFor(UI_WAIT);
   expect(await page.getByTestId('receipt-row-charge').innerText()).toMatch(/Cancellation fee\s+₹50/);
+  // The message comes a moment after the receipt; judged before it arrives, its fade would be.
+  expect(await page.getByTestId('message-bar-text').innerText()).toBe(TEXTS['en-IN'].paymentReceived);
   await expectNoSeriousA11yViolations(page, 'cancellation fee receipt');
 });
 

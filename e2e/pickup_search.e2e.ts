@@ -30,11 +30,7 @@ async function signedInAtTrialPage(
 async function openSearch(page: Page, opener = 'pickup-trial-open'): Promise<void> {
   await page.getByTestId(opener).click();
   await page.getByTestId('pickup-screen').waitFor(UI_WAIT);
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('data-testid') === 'pickup-search-input',
-    undefined,
-    UI_WAIT,
-  );
+  await page.locator('[data-testid="pickup-search-input"]:focus').waitFor(UI_WAIT);
 }
 
 async function resultText(page: Page): Promise<string> {

@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join } from 'node:path';
 
 import { listFiles } from './list_files';
+import { HEADERS_FILE, securePage } from './web_policy';
 import { faviconIco, faviconSvg, injectStaticSplash } from './web_shell';
 
 const ROOT = join(__dirname, '..');
@@ -21,6 +22,7 @@ const INPUTS = [
   'assets',
   'public',
   'scripts/web_shell.ts',
+  'scripts/web_policy.ts',
   'scripts/web_assets.js',
 ];
 
@@ -89,14 +91,16 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
   const laterScripts = listFiles(join(outDir, '_expo'))
     .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'))
     .filter((f) => /\/signed_in_app-[0-9a-f]+\.js$/.test(f));
-  writeFileSync(
-    indexFile,
+  const page = securePage(
     injectStaticSplash(readFileSync(indexFile, 'utf8'), {
       fontPaths: fonts,
       apiOrigin: env.EXPO_PUBLIC_API_ORIGIN,
       laterScripts,
     }),
+    env,
   );
+  writeFileSync(indexFile, page.html);
+  writeFileSync(join(outDir, HEADERS_FILE), JSON.stringify(page.headers, null, 2));
   writeFileSync(join(outDir, 'favicon.svg'), faviconSvg());
   writeFileSync(join(outDir, 'favicon.ico'), faviconIco());
   writeFileSync(stampFile, stamp);

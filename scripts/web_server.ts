@@ -1,15 +1,17 @@
 /**
  * Serves the exported web build on 127.0.0.1: every file compressed once at start
  * (brotli and gzip), hashed assets cached for a year, everything else revalidated,
- * and unknown paths answered with index.html so deep links open the app.
+ * unknown paths answered with index.html so deep links open the app, and every answer with
+ * the export's security headers (its content security policy among them).
  */
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, relative, sep } from 'node:path';
+import { basename, extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { listFiles } from './list_files';
+import { HEADERS_FILE, inlineScriptHashes } from './web_policy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,6 +43,8 @@ interface Entry {
 function load(root: string): Map<string, Entry> {
   const entries = new Map<string, Entry>();
   for (const file of listFiles(root)) {
+    // The export's own records (its stamp, its headers) are not part of the site.
+    if (basename(file).startsWith('.')) continue;
     const urlPath = '/' + relative(root, file).split(sep).join('/');
     const ext = extname(file).toLowerCase();
     const raw = readFileSync(file);
@@ -60,11 +64,30 @@ function load(root: string): Map<string, Entry> {
   return entries;
 }
 
+/**
+ * The headers the export wrote beside its page; an export without them (not made by
+ * scripts/build_web.ts) is served with nosniff only. A page whose inline scripts the policy does
+ * not name would not start, so that is refused here.
+ */
+function securityHeadersOf(root: string, page: Buffer): Record<string, string> {
+  const file = join(root, HEADERS_FILE);
+  if (!existsSync(file)) return { 'X-Content-Type-Options': 'nosniff' };
+  const headers = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  const policy = headers['Content-Security-Policy'] ?? '';
+  const missing = inlineScriptHashes(page.toString('utf8')).filter((hash) => !policy.includes(`'${hash}'`));
+  if (missing.length > 0) {
+    throw new Error(`${root}/index.html has inline scripts its policy does not allow (${missing.join(', ')}): export it again`);
+  }
+  return headers;
+}
+
 export function startWebServer(root: string, port: number): Promise<Server> {
   const entries = load(root);
   const index = entries.get('/index.html');
   if (!index) throw new Error(`no index.html in ${root}: export the web build first`);
+  const security = securityHeadersOf(root, index.raw);
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -86,7 +109,6 @@ export function startWebServer(root: string, port: number): Promise<Server> {
       ETag: entry.etag,
       'Cache-Control': entry.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
-      'X-Content-Type-Options': 'nosniff',
     };
     if (req.headers['if-none-match'] === entry.etag) {
       res.writeHead(304, headers).end();

@@ -47,7 +47,8 @@ export function staticLockupSvg(size: number): string {
 const LATIN_RANGE = 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+2000-206F,U+20AC,U+20B9,U+2122,U+2190-2193,U+2212-2215,U+FEFF,U+FFFD';
 // Basic Latin too: Hindi text draws its digits and punctuation in the Devanagari face, as the full file did.
 const DEVANAGARI_RANGE = 'U+0020-007E,U+00A0,U+0900-097F,U+1CD0-1CFF,U+200B-200D,U+2010-2027,U+20B9,U+25CC,U+A8E0-A8FF';
-const FACE_FILE = /\/((PlusJakartaSans|NotoSansDevanagari)_\d00[A-Za-z]+)\.[0-9a-f]+\.woff2$/;
+// The whole path is plain characters: it goes into a style rule and a script as it stands.
+const FACE_FILE = /^\/[\w@./-]*\/((PlusJakartaSans|NotoSansDevanagari)_\d00[A-Za-z]+)\.[0-9a-f]+\.woff2$/;
 
 /**
  * The text faces, declared by the page itself: the browser then downloads only the faces that
@@ -67,6 +68,11 @@ function fontFaces(fontPaths: readonly string[]): string {
   return rules.length ? `<style id="quorel-font-faces">${rules.join('')}</style>` : '';
 }
 
+/** A value written into the inline script: JSON, with "<" escaped so no text can close the script. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
 /**
  * Starts the downloads of the faces the first screen draws with, with the page instead of after
  * the script has run: the Latin ones unless the browser prefers Hindi, the Devanagari ones then.
@@ -76,7 +82,7 @@ function fontPreloads(fontPaths: readonly string[], weights: readonly string[]):
     fontPaths.filter((p) => FACE_FILE.exec(p)?.[2] === family && weights.some((w) => p.includes(`_${w}.`)));
   return (
     `<script>(function(){var l=(navigator.languages||[navigator.language||'']).join(',');` +
-    `var f=/(^|,)hi\\b/i.test(l)?${JSON.stringify(pick('NotoSansDevanagari'))}:${JSON.stringify(pick('PlusJakartaSans'))};` +
+    `var f=/(^|,)hi\\b/i.test(l)?${scriptJson(pick('NotoSansDevanagari'))}:${scriptJson(pick('PlusJakartaSans'))};` +
     `f.forEach(function(h){var e=document.createElement('link');e.rel='preload';e.as='font';` +
     `e.type='font/woff2';e.crossOrigin='anonymous';e.href=h;document.head.appendChild(e);});})();</script>`
   );
@@ -107,8 +113,13 @@ function laterScriptList(paths: readonly string[]): string {
   return `<script type="application/json" id="${LATER_SCRIPTS_ID}">${json}</script>`;
 }
 
+/** Text for a double-quoted attribute (an origin may hold a quote). */
+function attribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
 function headLinks(apiOrigin: string | undefined): string {
-  const preconnect = apiOrigin ? `<link rel="preconnect" href="${new URL(apiOrigin).origin}" crossorigin>` : '';
+  const preconnect = apiOrigin ? `<link rel="preconnect" href="${attribute(new URL(apiOrigin).origin)}" crossorigin>` : '';
   return `<link rel="icon" href="/favicon.svg" type="image/svg+xml">${preconnect}`;
 }
 

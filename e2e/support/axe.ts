@@ -1,10 +1,13 @@
 /**
  * The accessibility check every browser journey runs on each screen it visits: axe-core with
  * the WCAG 2.0, 2.1 and 2.2 A and AA rules. A critical or serious violation fails the journey;
- * the message names each rule and the elements it found.
+ * the message names each rule and the elements it found. The same check fails on any refusal
+ * of the content security policy since the last one (./policy_watch).
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+
+import { expectNoPolicyViolations } from './policy_watch';
 
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -131,4 +134,5 @@ export async function expectNoSeriousA11yViolations(
   const failing = violations.filter((v) => !tolerated.has(v.id));
   if (known.length > 0) console.warn(`(tolerated for now) ${describeViolations(label, known)}`);
   if (failing.length > 0) throw new Error(describeViolations(label, failing));
+  await expectNoPolicyViolations(page, label);
 }

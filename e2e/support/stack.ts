@@ -9,6 +9,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { createSandbox } from '../../sandbox/src/server';
 import { startWebServer } from '../../scripts/web_server';
+import { describePolicyViolations, watchEveryContext } from './policy_watch';
 import { E2E_APP_ORIGIN, E2E_DIST, E2E_SANDBOX_PORT, E2E_WEB_PORT } from './ports';
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
@@ -59,6 +60,8 @@ export async function startStack(settings: Record<string, unknown> = {}): Promis
     await sandbox.close();
     throw error;
   }
+  // The web server sends the build's content security policy; every page reports its refusals.
+  const uncheckedViolations = watchEveryContext(browser);
   const contexts: BrowserContext[] = [];
   return {
     sandbox,
@@ -82,6 +85,8 @@ export async function startStack(settings: Record<string, unknown> = {}): Promis
       await browser!.close();
       await new Promise<void>((resolve) => web!.close(() => resolve()));
       await sandbox.close();
+      const unchecked = uncheckedViolations();
+      if (unchecked.length > 0) throw new Error(describePolicyViolations('after the last screen check', unchecked));
     },
   };
 }

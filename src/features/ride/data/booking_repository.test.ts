@@ -297,8 +297,8 @@ describe('driver photo', () => {
       const loader = new ObjectUrlDriverPhotoLoader(http);
       const first = loader.load(photo('3'));
       const second = loader.load(photo('4'));
-      gates[1](fakeAnswer(200, 'new'));
-      gates[0](fakeAnswer(200, 'old'));
+      gates[1](fakeAnswer(200, 'new', { headers: { 'Content-Type': 'image/png' } }));
+      gates[0](fakeAnswer(200, 'old', { headers: { 'Content-Type': 'image/png' } }));
       expect(await second).toEqual({ uri: 'blob:photo-1' });
       expect(await first).toBeUndefined();
       expect(urls).toEqual(['blob:photo-1']);
@@ -308,6 +308,23 @@ describe('driver photo', () => {
       http.reply = () => Promise.reject(new HttpNetworkError('offline'));
       expect(await loader.load(photo('6'))).toBeUndefined();
       expect(revoked).toEqual([]);
+    });
+
+    // An object URL is of the app's origin: a blob that a browser would open as a page is no photo.
+    test.each<[string, boolean]>([
+      ['image/jpeg', true],
+      ['Image/PNG; charset=binary', true],
+      ['image/webp', true],
+      ['text/html', false],
+      ['image/svg+xml', false],
+      ['application/xhtml+xml', false],
+      ['', false],
+    ])('an answer typed "%s" is a photo: %p', async (type, shown) => {
+      const http = fakeHttp();
+      http.answerWith(fakeAnswer(200, '<svg onload="alert(1)"/>', { headers: type ? { 'content-type': type } : {} }));
+      const result = await new ObjectUrlDriverPhotoLoader(http).load(photo('7'));
+      expect(result).toEqual(shown ? { uri: 'blob:photo-1' } : undefined);
+      expect(urls).toHaveLength(shown ? 1 : 0);
     });
   });
 });

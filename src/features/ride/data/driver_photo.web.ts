@@ -18,6 +18,17 @@ function contentTypeOf(response: HttpResponse): string {
 }
 
 /**
+ * Photo formats the avatar shows. An object URL belongs to the app's origin: opened on its own,
+ * a blob typed as HTML or SVG would run its scripts there, so any other type is no photo.
+ */
+const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/avif']);
+
+function photoTypeOf(response: HttpResponse): string | undefined {
+  const type = contentTypeOf(response).split(';')[0].trim().toLowerCase();
+  return PHOTO_TYPES.has(type) ? type : undefined;
+}
+
+/**
  * In the browser an <img> cannot send the bearer header, so the photo is fetched through the
  * backend client and shown from an object URL. The loader holds one URL at a time and revokes
  * it when a newer photo replaces it or the loader is disposed.
@@ -58,9 +69,10 @@ export class ObjectUrlDriverPhotoLoader implements DriverPhotoLoader {
     let blob: Blob;
     try {
       const response = await this.client.send({ method: 'GET', url: source.uri, headers: { ...source.headers } });
-      if (response.status < 200 || response.status > 299) return undefined;
+      const type = photoTypeOf(response);
+      if (response.status < 200 || response.status > 299 || type === undefined) return undefined;
       const bytes = await response.bytes();
-      blob = new Blob([bytes.slice()], { type: contentTypeOf(response) });
+      blob = new Blob([bytes.slice()], { type });
     } catch {
       // No photo is not an error worth showing: the avatar falls back to the initials.
       return undefined;

@@ -53,6 +53,11 @@ test('the photo is fetched with its headers and replaces the initial once it is 
   expect(photoElement()).not.toHaveStyle({ opacity: 0 });
 });
 
+test('a photo without headers (the browser’s object URL) is shown from its address alone', () => {
+  render(inApp(<DriverAvatar name="Ravi" photo={{ uri: 'blob:photo-1' }} radius={18} testID="avatar" />));
+  expect(photoElement()?.props.source).toEqual([{ uri: 'blob:photo-1' }]);
+});
+
 test('a photo that fails to load leaves the initial; a new version tries again', () => {
   const { rerender } = render(
     inApp(<DriverAvatar name="Ravi" photo={photo(3)} radius={18} testID="avatar" />),

@@ -4,6 +4,8 @@ import type * as Leaflet from 'leaflet';
 import { useZozuzur } from 'quorel_shared';
 
 import { LeafletMapHost } from '../../../../core/maps/leaflet_map_host.web';
+import { svgElement } from '../../../../core/maps/map_dom.web';
+import type { SvgNode } from '../../../../core/maps/svg_node';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { GeoPoint } from '../../domain/geo_point';
@@ -23,8 +25,14 @@ export function LiveRideMap(props: LiveRideMapProps) {
 }
 
 /** The default-style pickup marker (hue 120) as a small SVG pin. */
-const PICKUP_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="26" height="40" viewBox="0 0 26 40" aria-hidden="true" focusable="false"><path d="M13 0C5.8 0 0 5.8 0 13c0 9.8 13 27 13 27s13-17.2 13-27C26 5.8 20.2 0 13 0z" fill="#00A000"/><circle cx="13" cy="13" r="5" fill="#004d00"/></svg>';
+const PICKUP_SVG: SvgNode = {
+  tag: 'svg',
+  attributes: { width: '26', height: '40', viewBox: '0 0 26 40', 'aria-hidden': 'true', focusable: 'false' },
+  children: [
+    { tag: 'path', attributes: { d: 'M13 0C5.8 0 0 5.8 0 13c0 9.8 13 27 13 27s13-17.2 13-27C26 5.8 20.2 0 13 0z', fill: '#00A000' } },
+    { tag: 'circle', attributes: { cx: '13', cy: '13', r: '5', fill: '#004d00' } },
+  ],
+};
 
 interface Layers {
   readonly map: Leaflet.Map;
@@ -33,8 +41,13 @@ interface Layers {
   driver?: Leaflet.Marker;
 }
 
-function driverHtml(svg: string, heading: number): string {
-  return `<div style="width:100%;height:100%;transform:rotate(${heading}deg)" data-heading="${heading}">${svg}</div>`;
+/** The driver's arrow turned by the heading, as elements (Leaflet reads strings as markup). */
+function driverIcon(svg: SvgNode, heading: number): HTMLElement {
+  const turned = document.createElement('div');
+  Object.assign(turned.style, { width: '100%', height: '100%', transform: `rotate(${heading}deg)` });
+  turned.setAttribute('data-heading', String(heading));
+  turned.appendChild(svgElement(svg));
+  return turned;
 }
 
 function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
@@ -62,7 +75,7 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
     if (!l) return;
     l.pickup?.remove();
     l.pickup = pickup && place(l, pickup, pickupLabel, l.L.divIcon({
-      html: PICKUP_SVG, className: 'vexora-map-marker', iconSize: [26, 40], iconAnchor: [13, 40],
+      html: svgElement(PICKUP_SVG), className: 'vexora-map-marker', iconSize: [26, 40], iconAnchor: [13, 40],
     }));
   }, [camera, pickup, pickupLabel]);
 
@@ -71,7 +84,7 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
     if (!l) return;
     l.driver?.remove();
     l.driver = driver && place(l, driver, driverLabel, l.L.divIcon({
-      html: driverHtml(driverSvg, heading ?? 0), className: 'vexora-map-marker', iconSize: [40, 40], iconAnchor: [20, 20],
+      html: driverIcon(driverSvg, heading ?? 0), className: 'vexora-map-marker', iconSize: [40, 40], iconAnchor: [20, 20],
     }));
   }, [camera, driver, heading, driverLabel, driverSvg]);
 

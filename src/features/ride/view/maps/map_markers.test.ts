@@ -91,7 +91,8 @@ describe('marker images', () => {
 
   it('sizes the SVG in layout units over a pixel view box', () => {
     const svg = markerSvg(createPinMarker(START_PIN_COLOR, 3));
-    expect(svg).toContain('width="36" height="48" viewBox="0 0 108 144"');
-    expect(svg).toContain('stroke-linecap="round"');
+    expect(svg.attributes).toMatchObject({ width: '36', height: '48', viewBox: '0 0 108 144' });
+    expect(svg.children?.map((c) => c.tag)).toEqual(['ellipse', 'line', 'circle', 'circle', 'circle']);
+    expect(svg.children?.[1].attributes['stroke-linecap']).toBe('round');
   });
 });

@@ -1,5 +1,7 @@
 import { argb } from 'quorel_shared';
 
+import type { SvgNode } from '../../../../core/maps/svg_node';
+
 /**
  * The map markers as plain shapes in image pixels, drawn for a device pixel ratio. The same
  * drawing becomes a PNG for the native map and an SVG for the browser map, so both look alike.
@@ -93,24 +95,46 @@ export function drawDriverIcon(
   };
 }
 
-/** The drawing as SVG text, sized in layout units (CSS pixels in the browser). */
-export function markerSvg(drawing: MarkerDrawing): string {
+/** The drawing as an SVG tree, sized in layout units (CSS pixels in the browser). */
+export function markerSvg(drawing: MarkerDrawing): SvgNode {
   const f = (n: number) => String(Math.round(n * 1000) / 1000);
-  const body = drawing.shapes
-    .map((s) => {
-      switch (s.kind) {
-        case 'circle':
-          return `<circle cx="${f(s.cx)}" cy="${f(s.cy)}" r="${f(s.r)}" fill="${s.fill}"/>`;
-        case 'ellipse':
-          return `<ellipse cx="${f(s.cx)}" cy="${f(s.cy)}" rx="${f(s.rx)}" ry="${f(s.ry)}" fill="${s.fill}" fill-opacity="${s.opacity}"/>`;
-        case 'line':
-          return `<line x1="${f(s.x1)}" y1="${f(s.y1)}" x2="${f(s.x2)}" y2="${f(s.y2)}" stroke="${s.stroke}" stroke-width="${f(s.width)}" stroke-linecap="round"/>`;
-        case 'polygon':
-          return `<polygon points="${s.points.map(([x, y]) => `${f(x)},${f(y)}`).join(' ')}" fill="${s.fill}"/>`;
-      }
-    })
-    .join('');
+  const shape = (s: MarkerShape): SvgNode => {
+    switch (s.kind) {
+      case 'circle':
+        return { tag: 'circle', attributes: { cx: f(s.cx), cy: f(s.cy), r: f(s.r), fill: s.fill } };
+      case 'ellipse':
+        return {
+          tag: 'ellipse',
+          attributes: { cx: f(s.cx), cy: f(s.cy), rx: f(s.rx), ry: f(s.ry), fill: s.fill, 'fill-opacity': String(s.opacity) },
+        };
+      case 'line':
+        return {
+          tag: 'line',
+          attributes: {
+            x1: f(s.x1),
+            y1: f(s.y1),
+            x2: f(s.x2),
+            y2: f(s.y2),
+            stroke: s.stroke,
+            'stroke-width': f(s.width),
+            'stroke-linecap': 'round',
+          },
+        };
+      case 'polygon':
+        return { tag: 'polygon', attributes: { points: s.points.map(([x, y]) => `${f(x)},${f(y)}`).join(' '), fill: s.fill } };
+    }
+  };
   const w = drawing.width / drawing.pixelRatio;
   const h = drawing.height / drawing.pixelRatio;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${f(w)}" height="${f(h)}" viewBox="0 0 ${f(drawing.width)} ${f(drawing.height)}" aria-hidden="true" focusable="false">${body}</svg>`;
+  return {
+    tag: 'svg',
+    attributes: {
+      width: f(w),
+      height: f(h),
+      viewBox: `0 0 ${f(drawing.width)} ${f(drawing.height)}`,
+      'aria-hidden': 'true',
+      focusable: 'false',
+    },
+    children: drawing.shapes.map(shape),
+  };
 }

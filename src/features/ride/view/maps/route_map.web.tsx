@@ -4,6 +4,7 @@ import type * as Leaflet from 'leaflet';
 import { useDeepSignal } from 'quorel_shared';
 
 import { LeafletMapHost } from '../../../../core/maps/leaflet_map_host.web';
+import { svgElement, textElement } from '../../../../core/maps/map_dom.web';
 import { useMapsReady } from '../../../../core/maps/use_maps_ready';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
@@ -30,7 +31,7 @@ function pinIcon(L: typeof Leaflet, color: string, ratio: number): Leaflet.DivIc
   const h = drawing.height / drawing.pixelRatio;
   // Anchored at the bottom centre; the info window opens over the top centre.
   return L.divIcon({
-    html: markerSvg(drawing),
+    html: svgElement(markerSvg(drawing)),
     className: 'vexora-map-marker',
     iconSize: [w, h],
     iconAnchor: [w / 2, h],
@@ -54,7 +55,8 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
         alt: label,
         keyboard: true,
       })
-        .bindPopup(label)
+        // The labels are addresses from the backend and the map service: text, never markup.
+        .bindPopup(textElement(label))
         .addTo(map);
     marker(p.start, p.startLabel, START_PIN_COLOR);
     // Drawn after the start, so on the same spot the destination pin lies over it.

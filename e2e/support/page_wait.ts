@@ -1,0 +1,20 @@
+import type { Page, PageFunction } from 'playwright-core';
+
+/**
+ * Waits until `predicate` holds in the page, checking once a frame. Playwright's own
+ * waitForFunction evaluates its predicate with eval, which the page's policy refuses.
+ */
+export async function waitInPage<A>(
+  page: Page,
+  predicate: PageFunction<A, boolean>,
+  arg: A,
+  { timeout }: { timeout: number },
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(predicate, arg))) {
+    if (Date.now() > deadline) throw new Error(`the page never reached: ${predicate.toString()}`);
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+    );
+  }
+}
