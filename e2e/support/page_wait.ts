@@ -1,4 +1,4 @@
-import type { Page, PageFunction } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 /**
  * Waits until `predicate` holds in the page, checking once a frame. Playwright's own
@@ -6,12 +6,12 @@ import type { Page, PageFunction } from 'playwright-core';
  */
 export async function waitInPage<A>(
   page: Page,
-  predicate: PageFunction<A, boolean>,
+  predicate: (arg: A) => boolean,
   arg: A,
   { timeout }: { timeout: number },
 ): Promise<void> {
   const deadline = Date.now() + timeout;
-  while (!(await page.evaluate(predicate, arg))) {
+  while (!(await page.evaluate(predicate as (value: unknown) => boolean, arg as unknown))) {
     if (Date.now() > deadline) throw new Error(`the page never reached: ${predicate.toString()}`);
     await page.evaluate(
       () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
