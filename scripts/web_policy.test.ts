@@ -69,9 +69,10 @@ describe('the content security policy of a build', () => {
 });
 
 describe('inline scripts', () => {
-  test('each inline script is hashed as written; scripts with a source are not', () => {
+  test('each inline script is hashed as written; scripts with a source and JSON data are not', () => {
     const html =
       '<head><script>window.started=1</script><script src="/app.js" defer></script>' +
+      '<script type="application/json" id="later-scripts">["/a.js"]</script>' +
       '<script type="text/javascript"></script><SCRIPT >window.started=1</SCRIPT ></head>';
     expect(inlineScriptHashes(html)).toEqual([
       STARTED,

@@ -18,7 +18,10 @@ export interface PolicySettings {
 }
 
 /** The settings of a build's environment (the EXPO_PUBLIC_ variables) and its page. */
-export function policySettingsOf(env: Readonly<Record<string, string | undefined>>, html: string): PolicySettings {
+export function policySettingsOf(
+  env: Readonly<Record<string, string | undefined>>,
+  html: string,
+): PolicySettings {
   return {
     apiOrigin: env.EXPO_PUBLIC_API_ORIGIN,
     olaMapsOrigin: env.EXPO_PUBLIC_OLA_MAPS_ORIGIN,
@@ -30,10 +33,16 @@ export function policySettingsOf(env: Readonly<Record<string, string | undefined
 
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 
-/** The CSP hash of each inline script element (one with a `src` runs no text of its own). */
+/**
+ * The CSP hash of each inline script element that runs (one with a `src` runs no text of its own,
+ * and a JSON data block is never run).
+ */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)]
-    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .filter(
+      ([, attributes]) =>
+        !/\bsrc\s*=/i.test(attributes) && !/\btype\s*=\s*"application\/json"/i.test(attributes),
+    )
     .map(([, , text]) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`);
 }
 
@@ -51,7 +60,8 @@ export function policySource(setting: string | undefined, name = 'origin'): stri
   } catch {
     origin = '';
   }
-  if (!SOURCE.test(origin)) throw new Error(`web policy: ${name} "${text}" is not an http(s) address`);
+  if (!SOURCE.test(origin))
+    throw new Error(`web policy: ${name} "${text}" is not an http(s) address`);
   return origin;
 }
 
@@ -71,13 +81,17 @@ function written(directives: readonly Directive[]): string {
  * the website, WhatsApp and the sandbox's pay page open in other windows, which a page's
  * policy does not govern, so their origins are not in it.
  */
-export function contentSecurityPolicy(settings: PolicySettings, where: 'header' | 'meta' = 'header'): string {
+export function contentSecurityPolicy(
+  settings: PolicySettings,
+  where: 'header' | 'meta' = 'header',
+): string {
   const api = policySource(settings.apiOrigin, 'EXPO_PUBLIC_API_ORIGIN');
   const ola = policySource(settings.olaMapsOrigin, 'EXPO_PUBLIC_OLA_MAPS_ORIGIN');
   const routes = policySource(settings.googleRoutesOrigin, 'EXPO_PUBLIC_GOOGLE_ROUTES_ORIGIN');
   const tiles = policySource(settings.mapTilesUrl, 'EXPO_PUBLIC_MAP_TILES_URL');
   for (const hash of settings.scriptHashes) {
-    if (!/^sha256-[A-Za-z0-9+/]+=*$/.test(hash)) throw new Error(`web policy: "${hash}" is not a script hash`);
+    if (!/^sha256-[A-Za-z0-9+/]+=*$/.test(hash))
+      throw new Error(`web policy: "${hash}" is not a script hash`);
   }
   const directives: Directive[] = [
     ['default-src', []],
