@@ -8,32 +8,27 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y_check';
 import { codeFor, freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
+import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
+const stack = stackForFile({ testTimeout: 240_000 });
 const contexts: BrowserContext[] = [];
-
-jest.setTimeout(240_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
 
 afterAll(async () => {
   for (const context of contexts) await context.close().catch(() => {});
-  await stack?.close();
 });
 
-const UI_WAIT = { timeout: 20_000 };
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
 async function look(page: Page, label: string): Promise<void> {
   await expectAccessible(page, label);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${label}.png` });
 }
 
-async function customer(options: { locale?: string; width: number; height: number }): Promise<Page> {
+async function customer(options: {
+  locale?: string;
+  width: number;
+  height: number;
+}): Promise<Page> {
   const phone = freshNumber();
   await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
   const context = await stack.browser.newContext({
@@ -59,7 +54,11 @@ function focused(page: Page): Promise<string> {
 }
 
 async function focusReaches(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, UI_WAIT);
+  await page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    testId,
+    UI_WAIT,
+  );
 }
 
 /** Presses Tab until the focus is on what `wanted` describes; fails if it never gets there. */
@@ -82,7 +81,11 @@ function focusedLabel(page: Page): Promise<string> {
 
 /** Waits until a heading has the focus and answers its text. */
 async function focusedHeading(page: Page): Promise<string> {
-  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', undefined, UI_WAIT);
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'heading',
+    undefined,
+    UI_WAIT,
+  );
   return focused(page);
 }
 
@@ -93,10 +96,14 @@ async function focusedHeading(page: Page): Promise<string> {
 async function expectListOnTop(page: Page, testId: string): Promise<void> {
   const list = page.getByTestId(`${testId}-list`);
   await list.waitFor(UI_WAIT);
-  await page.waitForFunction((id) => {
-    const node = document.querySelector(`[data-testid="${id}-list"]`) as HTMLElement | null;
-    return node !== null && getComputedStyle(node).opacity === '1';
-  }, testId, UI_WAIT);
+  await page.waitForFunction(
+    (id) => {
+      const node = document.querySelector(`[data-testid="${id}-list"]`) as HTMLElement | null;
+      return node !== null && getComputedStyle(node).opacity === '1';
+    },
+    testId,
+    UI_WAIT,
+  );
   const report = await page.evaluate((id) => {
     const node = document.querySelector(`[data-testid="${id}-list"]`)!;
     const box = node.getBoundingClientRect();
@@ -109,7 +116,11 @@ async function expectListOnTop(page: Page, testId: string): Promise<void> {
       })
       .filter((text) => text !== undefined);
     return {
-      inside: box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight + 0.5 && box.right <= window.innerWidth + 0.5,
+      inside:
+        box.top >= 0 &&
+        box.left >= 0 &&
+        box.bottom <= window.innerHeight + 0.5 &&
+        box.right <= window.innerWidth + 0.5,
       options: options.length,
       covered,
     };
@@ -139,7 +150,11 @@ async function walkCarList(page: Page, label: string): Promise<void> {
   // The arrow keys move through the cars (wrapping), Space chooses.
   await page.getByTestId('car-dropdown').press('Enter');
   await expectListOnTop(page, 'car-dropdown');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitemradio', undefined, UI_WAIT);
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'menuitemradio',
+    undefined,
+    UI_WAIT,
+  );
   await page.keyboard.press('Home');
   expect(await focusedLabel(page)).toMatch(/^DL8CAF5030/);
   await page.keyboard.press('ArrowUp'); // wraps to the last
@@ -195,9 +210,16 @@ describe.each([
     await page.getByTestId('trip-option-oneWay').click();
     const search = page.getByTestId('pickup-screen').last();
     await search.waitFor(UI_WAIT);
-    await page.getByTestId('trip-start-row').getByText(/Connaught Place/).first().waitFor(UI_WAIT);
+    await page
+      .getByTestId('trip-start-row')
+      .getByText(/Connaught Place/)
+      .first()
+      .waitFor(UI_WAIT);
     await search.getByTestId('pickup-search-input').pressSequentially('Hauz Khas');
-    await search.getByRole('button', { name: /Hauz Khas/ }).first().click();
+    await search
+      .getByRole('button', { name: /Hauz Khas/ })
+      .first()
+      .click();
     await page.getByTestId('one-way-details-screen').waitFor(UI_WAIT);
     await walkCarList(page, `one-way details ${width}`);
   });
@@ -213,9 +235,17 @@ describe.each([
     await page.getByTestId('trip-option-oneWay').click();
     const search = page.getByTestId('pickup-screen').last();
     await search.waitFor(UI_WAIT);
-    await page.getByTestId('trip-start-row').getByText(/Connaught Place|कनॉट प्लेस/).first().waitFor(UI_WAIT);
+    await page
+      .getByTestId('trip-start-row')
+      .getByText(/Connaught Place|कनॉट प्लेस/)
+      .first()
+      .waitFor(UI_WAIT);
     await search.getByTestId('pickup-search-input').pressSequentially('Connaught Place');
-    await search.getByTestId('pickup-suggestions').getByRole('button', { name: /Connaught Place/ }).first().click();
+    await search
+      .getByTestId('pickup-suggestions')
+      .getByRole('button', { name: /Connaught Place/ })
+      .first()
+      .click();
 
     await page.getByTestId('destination-too-close').waitFor(UI_WAIT);
     expect(await page.getByTestId('destination-too-close').innerText()).toBe(refusal);
@@ -225,7 +255,10 @@ describe.each([
     // A place farther away goes on, and the refusal is gone.
     await search.getByTestId('pickup-search-input').fill('');
     await search.getByTestId('pickup-search-input').pressSequentially('Hauz Khas');
-    await search.getByRole('button', { name: /Hauz Khas/ }).first().click();
+    await search
+      .getByRole('button', { name: /Hauz Khas/ })
+      .first()
+      .click();
     await page.getByTestId('one-way-details-screen').waitFor(UI_WAIT);
   });
 });
@@ -265,7 +298,9 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   await page.keyboard.press('Enter');
   await tabTo(page, 'react-native-paper-dates-save');
   await page.keyboard.press('Enter');
-  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached', ...UI_WAIT });
+  await page
+    .getByTestId('react-native-paper-dates-save')
+    .waitFor({ state: 'detached', ...UI_WAIT });
   await tabTo(page, 'consent-checkbox');
   await page.keyboard.press('Space');
   await tabTo(page, 'profile-submit');
@@ -298,17 +333,30 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   await page.keyboard.type('DL8CAF5030');
   await tabTo(page, 'car-type-dropdown');
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitemradio', undefined, UI_WAIT);
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'menuitemradio',
+    undefined,
+    UI_WAIT,
+  );
   await page.keyboard.press('End');
   const lastType = await focusedLabel(page);
   await page.keyboard.press('Space');
   await expectListClosedAndFieldFocused(page, 'car-type-dropdown');
-  expect(await page.getByTestId('car-type-dropdown').getAttribute('aria-label')).toContain(lastType);
+  expect(await page.getByTestId('car-type-dropdown').getAttribute('aria-label')).toContain(
+    lastType,
+  );
   await tabTo(page, 'save-car-button');
   await page.keyboard.press('Enter');
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
-  await page.getByTestId('car-dropdown').getByText(/DL8CAF5030/).waitFor(UI_WAIT);
-  await page.getByTestId('trip-start-row').getByText(/Connaught Place/).first().waitFor(UI_WAIT);
+  await page
+    .getByTestId('car-dropdown')
+    .getByText(/DL8CAF5030/)
+    .waitFor(UI_WAIT);
+  await page
+    .getByTestId('trip-start-row')
+    .getByText(/Connaught Place/)
+    .first()
+    .waitFor(UI_WAIT);
   await look(page, 'keyboard round trip ready');
 
   await tabTo(page, 'confirm-booking');
@@ -350,7 +398,10 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   await tabTo(page, 'cancel-confirm');
   await page.keyboard.press('Enter');
   await page.getByTestId('cancel-ride-sheet').waitFor({ state: 'detached', ...UI_WAIT });
-  await page.getByTestId('ride-status-header').getByText(/Ride cancelled/).waitFor(UI_WAIT);
+  await page
+    .getByTestId('ride-status-header')
+    .getByText(/Ride cancelled/)
+    .waitFor(UI_WAIT);
   // The cancel button is gone: the focus is back on the page's title, not lost to the page.
   expect(await focusedHeading(page)).toMatch(/Ride cancelled/);
   await look(page, 'keyboard cancelled ride');
