@@ -8,26 +8,17 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y_check';
 import { codeFor, freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
 import { waitInPage } from './support/page_wait';
+import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
+const stack = stackForFile({ testTimeout: 240_000 });
 const contexts: BrowserContext[] = [];
-
-jest.setTimeout(240_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
 
 afterAll(async () => {
   for (const context of contexts) await context.close().catch(() => {});
-  await stack?.close();
 });
 
-const UI_WAIT = { timeout: 20_000 };
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
 async function look(page: Page, label: string): Promise<void> {
   await expectAccessible(page, label);

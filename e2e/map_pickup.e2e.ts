@@ -125,18 +125,19 @@ describe.each(['en-IN', 'hi-IN'] as const)('map pin pickup in %s', (locale) => {
     await release(page);
     await page.getByTestId('map-pin-error').waitFor(UI_WAIT);
     expect(await page.getByTestId('map-pin-error').innerText()).toContain(t.outside);
-    await settledAddress(page);
+    const outsideAddress = await settledAddress(page);
     expect(await confirm(page).getAttribute('aria-disabled')).toBe('true');
     await expectNoSeriousA11yViolations(page, `map pickup outside the area (${locale})`);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, `map-pickup-outside-${locale}.png`) });
 
-    // Locate-me brings the map back to the device; confirm returns the place under the pin.
+    // Locate-me brings the map back to the device; confirm returns the place under the pin. The
+    // refusal clears as soon as locating starts, while the card still names the outside spot.
     await page.getByTestId('map-pickup-locate').click();
     await page.getByTestId('map-pin-error').waitFor({ state: 'detached', ...UI_WAIT });
-    const chosen = await settledAddress(page);
+    const chosen = await settledAddress(page, outsideAddress);
     await confirm(page).click();
     const result = await labResult(page);
-    expect(result.startsWith(`${t.chosen}${chosen} (`)).toBe(true);
+    expect(result.slice(0, result.lastIndexOf(' ('))).toBe(`${t.chosen}${chosen}`);
     const [lat, lng] = result.slice(result.lastIndexOf('(') + 1, -1).split(',').map(Number);
     expect(Math.abs(lat - CYBER_CITY.latitude)).toBeLessThan(0.0005);
     expect(Math.abs(lng - CYBER_CITY.longitude)).toBeLessThan(0.0005);

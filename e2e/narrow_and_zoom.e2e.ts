@@ -8,25 +8,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y_check';
 import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
 import { E2E_APP_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
+import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
+const stack = stackForFile({ testTimeout: 240_000 });
 const contexts: BrowserContext[] = [];
-
-jest.setTimeout(240_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
 
 afterAll(async () => {
   for (const context of contexts) await context.close().catch(() => {});
-  await stack?.close();
 });
 
-const UI_WAIT = { timeout: 20_000 };
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
 async function customer(locale: string, width: number, height: number): Promise<Page> {
   const phone = freshNumber();
@@ -58,7 +49,12 @@ async function doubleText(page: Page): Promise<void> {
       for (const property of ['font-size', 'line-height']) {
         const value = style.getPropertyValue(property);
         const px = /^([\d.]+)px$/.exec(value);
-        if (px) style.setProperty(property, String(Number(px[1]) * 2) + 'px', style.getPropertyPriority(property));
+        if (px)
+          style.setProperty(
+            property,
+            String(Number(px[1]) * 2) + 'px',
+            style.getPropertyPriority(property),
+          );
       }
       marked.add(style);
     };
@@ -71,7 +67,8 @@ async function doubleText(page: Page): Promise<void> {
       }
       for (const rule of Array.from(rules)) if (rule instanceof CSSStyleRule) scale(rule.style);
     }
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) scale(element.style);
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]')))
+      scale(element.style);
   });
 }
 
@@ -98,14 +95,23 @@ async function clippedLabels(page: Page): Promise<Clipped[]> {
     const found: { control: string; text: string }[] = [];
     for (const control of controls) {
       const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? '';
-      const texts = [control].concat(Array.from(control.querySelectorAll<HTMLElement>('*'))).filter((node) =>
-        Array.from(node.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== ''),
-      );
+      const texts = [control]
+        .concat(Array.from(control.querySelectorAll<HTMLElement>('*')))
+        .filter((node) =>
+          Array.from(node.childNodes).some(
+            (child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== '',
+          ),
+        );
       for (const text of texts) {
         const style = getComputedStyle(text);
-        const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        const clips =
+          style.overflow !== 'visible' ||
+          style.textOverflow === 'ellipsis' ||
+          style.webkitLineClamp !== 'none';
         const box = text.getBoundingClientRect();
-        const tooBig = clips && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1);
+        const tooBig =
+          clips &&
+          (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1);
         const offWindow = box.right > window.innerWidth + 1 || box.left < -1;
         if (tooBig || offWindow) found.push({ control: name, text: text.textContent!.trim() });
       }
@@ -142,7 +148,10 @@ async function faintBorders(page: Page, selector: string): Promise<string[]> {
       const one = luminance(rgb(style.borderTopColor));
       const other = luminance(surfaceOf(element));
       const ratio = (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
-      if (ratio < 3) faint.push(`${element.getAttribute('data-testid') ?? element.tagName}: ${ratio.toFixed(2)}`);
+      if (ratio < 3)
+        faint.push(
+          `${element.getAttribute('data-testid') ?? element.tagName}: ${ratio.toFixed(2)}`,
+        );
     }
     return faint;
   }, selector);
@@ -151,7 +160,11 @@ async function faintBorders(page: Page, selector: string): Promise<string[]> {
 async function check(page: Page, screen: string, zoomed: boolean): Promise<void> {
   if (zoomed) await doubleText(page);
   await expectAccessible(page, screen);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${screen.replace(/[^\w-]+/g, '_')}.png`, fullPage: true });
+  if (SHOTS)
+    await page.screenshot({
+      path: `${SHOTS}/${screen.replace(/[^\w-]+/g, '_')}.png`,
+      fullPage: true,
+    });
   expect({ screen, clipped: await clippedLabels(page) }).toEqual({ screen, clipped: [] });
 }
 
@@ -172,17 +185,28 @@ describe.each(RUNS)('%s at %i×%i (text doubled: %s)', (locale, width, height, z
 
     await page.getByTestId('trip-option-roundTrip').click();
     await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
-    await page.getByTestId('trip-start-row').getByText(/Connaught Place|कनॉट प्लेस/).first().waitFor(UI_WAIT);
+    await page
+      .getByTestId('trip-start-row')
+      .getByText(/Connaught Place|कनॉट प्लेस/)
+      .first()
+      .waitFor(UI_WAIT);
     await check(page, `round trip ${label}`, zoomed);
     await page.getByTestId('round-trip-back').click();
 
     await page.getByTestId('trip-option-oneWay').click();
     const search = page.getByTestId('pickup-screen').last();
     await search.waitFor(UI_WAIT);
-    await page.getByTestId('trip-start-row').getByText(/Connaught Place|कनॉट प्लेस/).first().waitFor(UI_WAIT);
+    await page
+      .getByTestId('trip-start-row')
+      .getByText(/Connaught Place|कनॉट प्लेस/)
+      .first()
+      .waitFor(UI_WAIT);
     await check(page, `one-way route ${label}`, zoomed);
     await search.getByTestId('pickup-search-input').pressSequentially('Hauz Khas');
-    await search.getByRole('button', { name: /Hauz Khas/ }).first().click();
+    await search
+      .getByRole('button', { name: /Hauz Khas/ })
+      .first()
+      .click();
     await page.getByTestId('one-way-details-screen').waitFor(UI_WAIT);
     await check(page, `one-way details ${label}`, zoomed);
     await page.getByTestId('one-way-back').click();
@@ -192,7 +216,11 @@ describe.each(RUNS)('%s at %i×%i (text doubled: %s)', (locale, width, height, z
     const start = page.getByTestId('pickup-screen').last();
     await start.waitFor(UI_WAIT);
     await start.getByTestId('pickup-search-input').pressSequentially('Karol Bagh');
-    await start.getByTestId('pickup-suggestions').getByRole('button', { name: /Karol Bagh/ }).first().click();
+    await start
+      .getByTestId('pickup-suggestions')
+      .getByRole('button', { name: /Karol Bagh/ })
+      .first()
+      .click();
     await page.getByTestId('multi-stop-screen').waitFor(UI_WAIT);
     await check(page, `multi-stop planner ${label}`, zoomed);
     await page.getByTestId('multi-stop-back').click();
@@ -213,18 +241,31 @@ test('the borders of fields, check boxes and radios stand out 3:1 on the surface
   await page.getByTestId('trip-option-roundTrip').click();
   await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
   // The round trip page: the start row, the date and time fields and the hour chips on the canvas and the cards.
-  expect(await faintBorders(page, '[data-testid="schedule-date"], [data-testid="schedule-time"], [data-testid^="hours-preset-"]')).toEqual([]);
+  expect(
+    await faintBorders(
+      page,
+      '[data-testid="schedule-date"], [data-testid="schedule-time"], [data-testid^="hours-preset-"]',
+    ),
+  ).toEqual([]);
   await page.getByTestId('add-car-button').click();
   await page.getByTestId('add-car-sheet').waitFor(UI_WAIT);
   // In the sheet (white): the dropdown fields.
-  expect(await faintBorders(page, '[data-testid="car-type-dropdown"], [data-testid="transmission-dropdown"]')).toEqual([]);
+  expect(
+    await faintBorders(
+      page,
+      '[data-testid="car-type-dropdown"], [data-testid="transmission-dropdown"]',
+    ),
+  ).toEqual([]);
   await expectAccessible(page, 'add-car sheet, borders');
   // Escape closes the sheet even while its text field has the focus.
   await page.keyboard.press('Escape');
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
 
   // The consent check box on the registration step (a new visitor).
-  const context = await stack.browser.newContext({ locale: 'en-IN', viewport: { width: 390, height: 844 } });
+  const context = await stack.browser.newContext({
+    locale: 'en-IN',
+    viewport: { width: 390, height: 844 },
+  });
   contexts.push(context);
   const visitor = await context.newPage();
   await visitor.goto(`${E2E_APP_ORIGIN}/`);
@@ -233,7 +274,9 @@ test('the borders of fields, check boxes and radios stand out 3:1 on the surface
   await visitor.getByTestId('phone-input').fill(phone);
   await visitor.getByTestId('phone-continue').click();
   await visitor.getByTestId('step-code').waitFor(UI_WAIT);
-  const code = await (await fetch(`${stack.sandbox.url}/sandbox/otp?phoneE164=${encodeURIComponent(`+91${phone}`)}`)).json();
+  const code = await (
+    await fetch(`${stack.sandbox.url}/sandbox/otp?phoneE164=${encodeURIComponent(`+91${phone}`)}`)
+  ).json();
   await visitor.getByTestId('code-input').fill((code as { code: string }).code);
   await visitor.getByTestId('code-verify').click();
   await visitor.getByTestId('step-profile').waitFor(UI_WAIT);
