@@ -129,6 +129,7 @@ export const startupInstances: readonly Binding[] = [
     return new RegistrationViewModel({
       auth: ctx.follow(ref(authRepository)),
       onSignedIn: (session) => controller().signIn(session),
+      endedSession: controller().endedSession,
     });
   }),
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { QuorelFormScaffold, QuorelPhoneField, QuorelPrimaryButton } from 'quorel_shared';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { QuorelFormScaffold, QuorelPhoneField, QuorelPrimaryButton, useZozuzur } from 'quorel_shared';
 
 import { useNotifier } from '../../../core/view_model/use_notifier';
 import { useText } from '../../../l10n/l10n_binding';
@@ -29,6 +29,7 @@ export interface StepProps {
 export function PhoneStep({ viewModel, languageButton }: StepProps) {
   const vm = useNotifier(viewModel);
   const t = useText();
+  const tokens = useZozuzur();
   const { height } = useWindowDimensions();
   // Refilled from the view model, so a user back from the code step finds the number.
   const [phone, setPhone] = useState(() => vm.phone);
@@ -49,6 +50,13 @@ export function PhoneStep({ viewModel, languageButton }: StepProps) {
         />
       }
     >
+      {vm.notice === undefined ? null : (
+        <View style={[styles.notice, { backgroundColor: tokens.surfaceMuted, borderColor: tokens.outline }]}>
+          <Text style={tokens.body(14, tokens.textStrong)} role="alert" testID="phone-notice">
+            {vm.notice}
+          </Text>
+        </View>
+      )}
       <QuorelPhoneField
         label={t(texts.field)}
         value={phone}
@@ -63,3 +71,7 @@ export function PhoneStep({ viewModel, languageButton }: StepProps) {
     </QuorelFormScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, marginBottom: 20 },
+});

@@ -88,6 +88,20 @@ describe('AuthController', () => {
 
     expect(controller.session).toBe(signsOut ? undefined : current);
     expect(storage.clear).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(controller.endedSession).toEqual(signsOut ? { phoneE164: user.phoneE164 } : undefined);
+  });
+
+  test('the ended session is remembered until the next sign-in or a sign-out of its own', async () => {
+    const controller = new AuthController(fakeStorage(async () => sessionA));
+    await controller.ensureStarted();
+    await controller.onSessionRejected('tok-a');
+    expect(controller.endedSession?.phoneE164).toBe('+919123456789');
+    await controller.signIn(sessionB);
+    expect(controller.endedSession).toBeUndefined();
+
+    await controller.onSessionRejected('tok-b');
+    await controller.signOut();
+    expect(controller.endedSession).toBeUndefined();
   });
 
   test('a rejected session whose stored copy cannot be cleared still ends, without rejecting', async () => {

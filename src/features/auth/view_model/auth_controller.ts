@@ -3,6 +3,11 @@ import { ChangeNotifier } from '../../../core/view_model/change_notifier';
 import type { AuthSession } from '../domain/auth_session';
 import type { SessionStorage } from '../data/session_storage';
 
+/** A session the backend ended while it was in use: what the phone step offers to sign in again. */
+export interface EndedSession {
+  readonly phoneE164: string;
+}
+
 export type AuthState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed'; readonly error: unknown }
@@ -15,6 +20,7 @@ export type AuthState =
 export class AuthController extends ChangeNotifier {
   private _state: AuthState = { kind: 'loading' };
   private restoring: Promise<void> | undefined;
+  private _endedSession: EndedSession | undefined;
 
   constructor(private readonly storage: SessionStorage) {
     super();
@@ -35,6 +41,11 @@ export class AuthController extends ChangeNotifier {
 
   get userId(): string | undefined {
     return this.session?.user.id;
+  }
+
+  /** The session the backend refused last, until someone signs in or out. */
+  get endedSession(): EndedSession | undefined {
+    return this._endedSession;
   }
 
   /** The token getter handed to repositories: reads the session when a request is built. */
@@ -61,6 +72,7 @@ export class AuthController extends ChangeNotifier {
 
   /** Signs in at once; completes when the session is stored (a store failure reaches the caller). */
   async signIn(session: AuthSession): Promise<void> {
+    this._endedSession = undefined;
     this._state = { kind: 'value', session };
     this.notify();
     await this.storage.write(session);
@@ -68,6 +80,11 @@ export class AuthController extends ChangeNotifier {
 
   /** Signs out at once; completes when the stored copy is cleared (a store failure reaches the caller). */
   async signOut(): Promise<void> {
+    this._endedSession = undefined;
+    await this.endSession();
+  }
+
+  private async endSession(): Promise<void> {
     this._state = { kind: 'value', session: undefined };
     this.notify();
     await this.storage.clear();
@@ -81,8 +98,9 @@ export class AuthController extends ChangeNotifier {
   async onSessionRejected(token: string): Promise<void> {
     const current = this.token;
     if (current === undefined || current !== token) return;
+    this._endedSession = { phoneE164: this.session!.user.phoneE164 };
     try {
-      await this.signOut();
+      await this.endSession();
     } catch (error) {
       console.warn(`auth: clearing the stored session failed: ${describeError(error)}`);
     }

@@ -111,6 +111,16 @@ describe('RegistrationViewModel: phone step', () => {
     await vm.submitPhone();
     expect([vm.step, vm.error, vm.busy]).toEqual([RegistrationStep.phone, message, false]);
   });
+
+  test('after the backend ended a session, the number is filled in and the step says why until it is sent', async () => {
+    const auth = setup().auth;
+    const vm = new RegistrationViewModel({ auth, onSignedIn: async () => {}, clock: new FakeClock(), endedSession: { phoneE164: E164 } });
+    expect([vm.phone, vm.notice, vm.error]).toEqual([PHONE, 'Your session has expired. Please sign in again.', undefined]);
+    await vm.submitPhone();
+    expect(auth.requestOtp).toHaveBeenCalledWith(E164);
+    expect([vm.step, vm.notice]).toEqual([RegistrationStep.otp, undefined]);
+    expect(setup().vm.notice).toBeUndefined();
+  });
 });
 
 describe('RegistrationViewModel: resending', () => {

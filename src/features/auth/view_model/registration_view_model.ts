@@ -7,9 +7,11 @@ import {
   OtpIncorrectException,
   OtpInvalidatedException,
   OtpResendLockedException,
+  SESSION_EXPIRED_TEXT,
 } from '../domain/auth_exception';
 import type { AuthSession } from '../domain/auth_session';
 import { AuthValidators } from '../domain/auth_validators';
+import type { EndedSession } from './auth_controller';
 
 export enum RegistrationStep {
   phone = 'phone',
@@ -61,6 +63,8 @@ export interface RegistrationViewModelOptions {
   /** Hands the new session to the session controller (`AuthController.signIn`). */
   onSignedIn: (session: AuthSession) => Promise<void>;
   clock?: RegistrationClock;
+  /** A session the backend just ended: its number is filled in and the phone step says why. */
+  endedSession?: EndedSession;
 }
 
 /** The phone → code → profile entry into the app; the screens only show this state and forward input. */
@@ -82,13 +86,23 @@ export class RegistrationViewModel extends ChangeNotifier {
   private _wrongCodeCount = 0;
   private _otpInvalidated = false;
   private _consent = false;
+  private _notice: Bilingual | undefined;
   private timer: unknown;
 
-  constructor({ auth, onSignedIn, clock = systemClock }: RegistrationViewModelOptions) {
+  constructor({ auth, onSignedIn, clock = systemClock, endedSession }: RegistrationViewModelOptions) {
     super();
     this.auth = auth;
     this.onSignedIn = onSignedIn;
     this.clock = clock;
+    if (endedSession !== undefined && endedSession.phoneE164.startsWith(COUNTRY_PREFIX)) {
+      this._phone = endedSession.phoneE164.slice(COUNTRY_PREFIX.length);
+      this._notice = SESSION_EXPIRED_TEXT;
+    }
+  }
+
+  /** Why the customer is back at the phone step, until they send it again. */
+  get notice(): string | undefined {
+    return this._notice === undefined ? undefined : tr(this._notice);
   }
 
   get step(): RegistrationStep {
@@ -165,6 +179,7 @@ export class RegistrationViewModel extends ChangeNotifier {
     if (this._busy) return;
     const invalid = AuthValidators.phoneNational(this._phone);
     if (invalid) return this.fail(invalid);
+    this._notice = undefined;
     await this.run(async () => {
       await this.auth.requestOtp(this.phoneE164);
       if (this.disposed) return;
