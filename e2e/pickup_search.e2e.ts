@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { BackendCalls } from '../src/core/config/backend_contract';
+import { rememberPickup } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { E2E_APP_ORIGIN } from './support/ports';
@@ -104,22 +104,7 @@ describe.each([
 test('a recent place outside the service area is refused and the page stays open', async () => {
   const { page, token } = await signedInAtTrialPage('en-IN');
   // A place remembered on another device, far outside Delhi NCR.
-  const answer = await fetch(`${stack.sandbox.url}${BackendCalls.addRecentPickup.path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-      'X-App': 'user_app',
-      'X-Build': '11',
-    },
-    body: JSON.stringify({
-      placeId: '',
-      address: 'Hawa Mahal, Jaipur',
-      lat: 26.9239,
-      lng: 75.8267,
-    }),
-  });
-  expect(answer.status).toBe(200);
+  await rememberPickup(stack.sandboxUrl, token!, { address: 'Hawa Mahal, Jaipur', lat: 26.9239, lng: 75.8267 });
 
   await openSearch(page);
   await page.getByRole('button', { name: 'Hawa Mahal, Jaipur' }).click();

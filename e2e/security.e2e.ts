@@ -9,27 +9,13 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { BackendCalls } from '../src/core/config/backend_contract';
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
+import { freshNumber, registerAccount, rememberPickup, signInThroughApp } from './support/accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { takePolicyViolations } from './support/policy_watch';
 import { E2E_APP_ORIGIN, E2E_SANDBOX_ORIGIN } from './support/ports';
-import { startStack, type Stack } from './support/stack';
+import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
-let stack: Stack;
-
-jest.setTimeout(180_000);
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-const UI_WAIT = { timeout: 20_000 };
-const SHOTS = process.env.E2E_SCREENSHOT_DIR;
+const stack = stackForFile({ testTimeout: 180_000 });
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
 const SAKET = { lat: 28.5245, lng: 77.2066 };
 
@@ -42,25 +28,10 @@ const shot = async (page: Page, name: string) => {
 
 const scriptRan = (page: Page) => page.evaluate('window.__xss ?? window.__injected');
 
-/** Saves a recent pickup for the account through the backend call the app itself makes. */
-async function rememberPickup(token: string, address: string): Promise<void> {
-  const answer = await fetch(`${stack.sandbox.url}${BackendCalls.addRecentPickup.path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-      'X-App': 'user_app',
-      'X-Build': '11',
-    },
-    body: JSON.stringify({ placeId: '', address, ...SAKET }),
-  });
-  expect(answer.status).toBe(200);
-}
-
 test('a recent pickup with markup in its address shows as text in the search and on the map', async () => {
   const phone = freshNumber();
   const token = await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  await rememberPickup(token, MARKUP_LABEL);
+  await rememberPickup(stack.sandboxUrl, token, { address: MARKUP_LABEL, ...SAKET });
   const { page, context } = await stack.openApp();
   await context.grantPermissions(['geolocation'], { origin: E2E_APP_ORIGIN });
   await context.setGeolocation(CONNAUGHT_PLACE);

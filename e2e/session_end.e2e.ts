@@ -4,9 +4,7 @@
  * in again takes them back to Home. In English and Hindi; every screen passes axe.
  */
 import { expectAccessible } from './support/a11y_check';
-import { codeFor } from './support/accounts';
 import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
-import { sandboxControl } from './support/sandbox_control';
 
 const stack = stackForFile({ testTimeout: 120_000 });
 
@@ -23,7 +21,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('a session that expires mid-use, in %
     await page.getByTestId('activity-panel').waitFor(UI_WAIT);
     await expectAccessible(page, `activity before the session ends (${locale})`);
 
-    const ended = await sandboxControl(stack.sandboxUrl, '/sessions/expire', { phoneE164: `+91${phone}` });
+    const ended = await stack.control('/sessions/expire', { phoneE164: `+91${phone}` });
     expect(ended.expired).toBeGreaterThan(0);
 
     // The next call the app makes is refused: saving a car on the round-trip page.
@@ -44,7 +42,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('a session that expires mid-use, in %
 
     await page.getByTestId('phone-continue').click();
     await page.getByTestId('step-code').waitFor(UI_WAIT);
-    await page.getByTestId('code-input').fill(await codeFor(stack.sandboxUrl, `+91${phone}`));
+    await page.getByTestId('code-input').fill(await stack.codeFor(phone));
     await page.getByTestId('code-verify').click();
     await page.getByTestId('signed-in-screen').waitFor(UI_WAIT);
     expect(await page.getByTestId('signed-in-screen').innerText()).toContain('Meera');

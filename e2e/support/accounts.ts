@@ -22,14 +22,24 @@ async function post(
   sandboxUrl: string,
   path: string,
   body: object,
+  token?: string,
 ): Promise<Record<string, unknown>> {
   const answer = await fetch(`${sandboxUrl}${path}`, {
     method: 'POST',
-    headers: APP_HEADERS,
+    headers: token === undefined ? APP_HEADERS : { ...APP_HEADERS, Authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
   });
   if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
   return (await answer.json()) as Record<string, unknown>;
+}
+
+/** Saves a recent pickup for the account, as another of its devices would. */
+export async function rememberPickup(
+  sandboxUrl: string,
+  token: string,
+  place: { address: string; lat: number; lng: number },
+): Promise<void> {
+  await post(sandboxUrl, BackendCalls.addRecentPickup.path, { placeId: '', ...place }, token);
 }
 
 /** The code the sandbox sent to a number (a control call from this machine, never from the page). */
