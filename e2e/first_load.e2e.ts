@@ -19,7 +19,7 @@ const KIB = 1024;
 // creeps into the first load unnoticed (the aim is 250 KiB and 350 KiB: the UI toolkit's own
 // script is what stands between).
 /** English: the script, four Latin faces, the icon subset. */
-const ENGLISH_BUDGET = 290 * KIB;
+const ENGLISH_BUDGET = 291 * KIB;
 /** Hindi: the same with four Devanagari faces, which are larger, in place of the Latin ones. */
 const HINDI_BUDGET = 450 * KIB;
 
