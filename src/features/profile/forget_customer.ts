@@ -1,7 +1,9 @@
 import type { SecureKeyValueStore } from '../../core/storage/secure_key_value_store';
 import { type Timer, systemTimer, withDeadline } from '../../core/services/timer';
 import type { AuthController } from '../auth/view_model/auth_controller';
+import { lastBookingsKey } from '../ride/data/secure_last_bookings_storage';
 import { ratingAskedKey } from '../ride/data/secure_rating_asked_storage';
+import { tripDraftKey } from '../ride/data/secure_trip_draft_storage';
 import { recentPickupsKey } from '../ride/data/secure_recent_locations_storage';
 import { savedCarsKey } from '../ride/data/secure_saved_cars_storage';
 
@@ -36,6 +38,7 @@ export async function forgetCustomerOnDevice({
       store.delete(savedCarsKey(userId)),
       store.delete(recentPickupsKey(userId)),
       store.delete(ratingAskedKey(userId)),
+      forgetOfflineCopies(store, userId),
     ]);
     const failure = results.find((result) => result.status === 'rejected');
     if (failure !== undefined) log(`account deleted; clearing local caches failed: ${String(failure.reason)}`);
@@ -46,4 +49,9 @@ export async function forgetCustomerOnDevice({
     log(`push: unregistering after deletion failed: ${String(error)}`);
   }
   await controller.signOut();
+}
+
+/** What the device keeps of a user for use without a network: the last rides and a trip draft. */
+export async function forgetOfflineCopies(store: SecureKeyValueStore, userId: string): Promise<void> {
+  await Promise.all([store.delete(lastBookingsKey(userId)), store.delete(tripDraftKey(userId))]);
 }

@@ -185,6 +185,7 @@ export function RideButtons({ viewModel: vm, booking, actions }: RideButtonsProp
           icon="stop-circle-outline"
           label={t(T.endTripNow)}
           busy={vm.ending}
+          offline={vm.offline}
           onPress={actions.onEndTrip}
           testID="ride-end-trip"
         />
@@ -194,6 +195,7 @@ export function RideButtons({ viewModel: vm, booking, actions }: RideButtonsProp
           icon="close"
           label={t(T.cancelRide)}
           busy={vm.cancelling}
+          offline={vm.offline}
           onPress={actions.onCancel}
           color={tokens.danger}
           testID="ride-cancel"
@@ -208,13 +210,15 @@ interface RideButtonProps {
   readonly label: string;
   /** Its request is on the way: a spinner, and no second press. */
   readonly busy: boolean;
+  /** No network: shown, but it cannot be pressed (the page's banner says why). */
+  readonly offline: boolean;
   readonly onPress: () => void;
   /** Text and border, for an action that costs something. */
   readonly color?: string;
   readonly testID: string;
 }
 
-function RideButton({ icon, label, busy, onPress, color, testID }: RideButtonProps) {
+function RideButton({ icon, label, busy, offline, onPress, color, testID }: RideButtonProps) {
   return (
     <Button
       mode="outlined"
@@ -222,7 +226,7 @@ function RideButton({ icon, label, busy, onPress, color, testID }: RideButtonPro
       textColor={color}
       style={color === undefined ? undefined : { borderColor: color }}
       loading={busy}
-      disabled={busy}
+      disabled={busy || offline}
       onPress={onPress}
       contentStyle={styles.button}
       testID={testID}
