@@ -41,29 +41,29 @@ async function underWorker(page: Page): Promise<void> {
 
 /** Waits until the app's encrypted store holds an entry under a name starting with `prefix`. */
 async function storedEntryAppears(page: Page, prefix: string): Promise<void> {
-  const found = await page.evaluate(async (start) => {
-    const keys = () =>
-      new Promise<string[]>((resolve, reject) => {
+  // Each check starts a read of the store's entry names and answers what the last one found.
+  await waitInPage(
+    page,
+    (start) => {
+      const w = window as unknown as { __storedNames?: string[]; __reading?: boolean };
+      if (!w.__reading) {
+        w.__reading = true;
         const open = indexedDB.open('quorel');
-        open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           const request = db.transaction('secure_store_values').objectStore('secure_store_values').getAllKeys();
           request.onsuccess = () => {
+            w.__storedNames = request.result.map(String);
+            w.__reading = false;
             db.close();
-            resolve(request.result.map(String));
           };
-          request.onerror = () => reject(request.error);
         };
-      });
-    const deadline = performance.now() + 20_000;
-    while (performance.now() < deadline) {
-      if ((await keys()).some((key) => key.startsWith(start))) return true;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    return false;
-  }, prefix);
-  expect(found).toBe(true);
+      }
+      return (w.__storedNames ?? []).some((name) => name.startsWith(start));
+    },
+    prefix,
+    UI_WAIT,
+  );
 }
 
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
@@ -158,6 +158,8 @@ describe('the installed app', () => {
     const { context, page } = await openSignedIn(stack);
     await page.getByTestId('home-screen').waitFor(UI_WAIT);
     await underWorker(page);
+    // The page links its manifest only once it is idle, so a first visit never fetches it up front.
+    await waitInPage(page, () => document.querySelector('link[rel="manifest"]') !== null, undefined, WORKER_WAIT);
     const cdp = await context.newCDPSession(page);
     const manifest = (await cdp.send('Page.getAppManifest')) as unknown as {
       url: string;
@@ -169,11 +171,14 @@ describe('the installed app', () => {
     const installability = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
     expect(installability.installabilityErrors).toEqual([]);
     // One cache, this build's; no API reply in it.
-    const cached = await page.evaluate(async () => {
-      const names = await caches.keys();
-      const urls = (await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)))).flat();
-      return { names, urls };
-    });
+    const cached = await page.evaluate(() =>
+      caches.keys().then((names) =>
+        Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys()))).then((lists) => ({
+          names,
+          urls: lists.flat().map((request) => request.url),
+        })),
+      ),
+    );
     expect(cached.names).toHaveLength(1);
     expect(cached.names[0]).toMatch(/^vexora-[0-9a-f]{12}-precache-v2-/);
     expect(cached.urls.some((u) => u.endsWith('/index.html') || u.includes('/index.html?'))).toBe(true);
