@@ -161,15 +161,13 @@ describe('the installed app', () => {
     // The page links its manifest only once it is idle, so a first visit never fetches it up front.
     await waitInPage(page, () => document.querySelector('link[rel="manifest"]') !== null, undefined, WORKER_WAIT);
     const cdp = await context.newCDPSession(page);
-    const manifest = (await cdp.send('Page.getAppManifest')) as unknown as {
-      url: string;
-      errors: { message: string }[];
-      parsed?: { name?: string; display?: string; startUrl?: string; icons?: { url: string; sizes?: unknown }[] };
-    };
+    const manifest = (await cdp.send('Page.getAppManifest')) as unknown as { url: string; errors: { message: string }[]; data: string };
     expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
     expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data)).toMatchObject({ name: 'Vexora', display: 'standalone', start_url: '/' });
     const installability = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
-    expect(installability.installabilityErrors).toEqual([]);
+    // A test browser's profile is a private one, which no site can install into; nothing else may stand in the way.
+    expect(installability.installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
     // One cache, this build's; no API reply in it.
     const cached = await page.evaluate(() =>
       caches.keys().then((names) =>
