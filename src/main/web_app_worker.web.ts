@@ -1,19 +1,5 @@
-import type { Workbox } from 'workbox-window';
-
-/** The worker and manifest the export writes (scripts/web_app.ts). */
-const WORKER_URL = '/sw.js';
-const MANIFEST_URL = '/manifest.webmanifest';
 /** After the first screen is up and the page is quiet, a little longer still: the first visit's bandwidth is the app's. */
 const AFTER_IDLE_MS = 3_000;
-
-/** The manifest and the theme colour, added only now, so a first visit never fetches them up front. */
-function linkManifest(doc: Document): void {
-  if (doc.querySelector('link[rel="manifest"]') !== null) return;
-  const link = doc.createElement('link');
-  link.rel = 'manifest';
-  link.href = MANIFEST_URL;
-  doc.head.appendChild(link);
-}
 
 /**
  * Registers the offline worker once the page has loaded, its faces are in and it has been idle
@@ -28,29 +14,17 @@ export function registerWorkerWhenIdle(onUpdateReady: (reload: () => void) => vo
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const register = async () => {
+  const register = () => {
     if (off) return;
-    linkManifest(document);
-    let workbox: Workbox;
-    try {
-      const { Workbox: WorkboxWindow } = await import('workbox-window');
-      workbox = new WorkboxWindow(WORKER_URL);
-      workbox.addEventListener('waiting', () =>
-        onUpdateReady(() => {
-          workbox.addEventListener('controlling', () => window.location.reload());
-          workbox.messageSkipWaiting();
-        }),
-      );
-      await workbox.register();
-    } catch (error) {
-      // Without the worker the app still runs; it just does not open offline.
-      console.warn(`web app: registering the offline worker failed: ${String(error)}`);
-    }
+    // The registration and Workbox's window library load only now, in a chunk of their own.
+    import('./web_app_worker_start')
+      .then(({ startWorker }) => startWorker(onUpdateReady))
+      .catch((error: unknown) => console.warn(`web app: loading the worker registration failed: ${String(error)}`));
   };
   const afterIdle = () => {
     if (off) return;
     const later = () => {
-      timer = setTimeout(() => void register(), AFTER_IDLE_MS);
+      timer = setTimeout(register, AFTER_IDLE_MS);
     };
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(later, { timeout: 5_000 });
     else later();
