@@ -153,6 +153,45 @@ describe.each(['en', 'hi'] as const)('without a network (%s)', (language) => {
   });
 });
 
+describe('on a slow network', () => {
+  test('a cancel that takes long shows its progress, keeps the page usable and is sent once however often it is tapped', async () => {
+    const { context, page, phone } = await openSignedIn(stack);
+    const id = await stack.createRide(phone, { status: 'requested', tripType: 'oneWay' });
+    await page.getByTestId('shell-tab-activity').click();
+    await page.getByTestId(`ride-card-${id}-open`).click();
+    await page.getByTestId('ride-details').waitFor(UI_WAIT);
+
+    const cancels: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/cancel')) cancels.push(request.url());
+    });
+    // Sub-3G in a basement: every answer four seconds away and a trickle of bytes.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 4_000, downloadThroughput: 20_000, uploadThroughput: 10_000 });
+
+    await page.getByTestId('ride-cancel').click();
+    await page.getByTestId('cancel-ride-sheet').waitFor(UI_WAIT);
+    await page.getByTestId('cancel-reason-0').click();
+    await page.getByTestId('cancel-confirm').click();
+    const cancel = page.getByTestId('ride-cancel');
+    await waitInPage(
+      page,
+      () => document.querySelector('[data-testid="ride-cancel"]')?.getAttribute('aria-disabled') === 'true',
+      undefined,
+      UI_WAIT,
+    );
+    await cancel.click({ force: true });
+    await cancel.click({ force: true });
+    await look(page, 'ride page while a slow cancel runs');
+
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await page.getByText('Your ride is cancelled.').first().waitFor(UI_WAIT);
+    expect(cancels).toHaveLength(1);
+    await context.close();
+  });
+});
+
 describe('the installed app', () => {
   test('the browser reads a valid manifest and finds the app installable once its worker runs', async () => {
     const { context, page } = await openSignedIn(stack);

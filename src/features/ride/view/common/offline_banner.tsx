@@ -4,6 +4,7 @@ import { useZozuzur } from 'quorel_shared';
 
 import type { Bilingual } from '../../../../l10n/bilingual';
 import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
+import { BUSY_TEXTS, busyIcon } from './busy_icon';
 import { RideFormat } from './ride_format';
 
 export const OFFLINE_TEXTS = {
@@ -64,7 +65,15 @@ export function OfflineBanner({ offline, updatedAt, onRetry, retrying = false, n
         </Text>
         <Text style={tokens.body(13, tokens.textBody)}>{t(OFFLINE_TEXTS.actionsWait)}</Text>
       </View>
-      <Button compact mode="text" onPress={onRetry} loading={retrying} disabled={retrying} testID={`${testID}-retry`}>
+      <Button
+        compact
+        mode="text"
+        onPress={onRetry}
+        icon={retrying ? busyIcon(t(BUSY_TEXTS.wait)) : undefined}
+        disabled={retrying}
+        accessibilityState={{ disabled: retrying, busy: retrying }}
+        testID={`${testID}-retry`}
+      >
         {t(OFFLINE_TEXTS.retry)}
       </Button>
     </View>

@@ -13,6 +13,7 @@ import { RideNote } from '../common/ride_note';
 import { StartCodePanel } from '../common/start_code_panel';
 import { LiveRideMap } from '../maps/live_ride_map';
 import type { RideDetailsExtras } from './ride_details_extras';
+import { BUSY_TEXTS, busyIcon } from '../common/busy_icon';
 import { RIDE_PAGE_TEXTS as T } from './ride_details_texts';
 import { PaymentCard, RatingCard } from './ride_payment_cards';
 import { RouteCard, TripInfoCard } from './ride_route_cards';
@@ -219,13 +220,14 @@ interface RideButtonProps {
 }
 
 function RideButton({ icon, label, busy, offline, onPress, color, testID }: RideButtonProps) {
+  const t = useText();
   return (
     <Button
       mode="outlined"
-      icon={icon}
+      icon={busy ? busyIcon(t(BUSY_TEXTS.wait)) : icon}
       textColor={color}
       style={color === undefined ? undefined : { borderColor: color }}
-      loading={busy}
+      accessibilityState={{ disabled: busy || offline, busy }}
       disabled={busy || offline}
       onPress={onPress}
       contentStyle={styles.button}
