@@ -78,7 +78,7 @@ import { PickupLocation } from '../features/ride/domain/pickup_location';
 import { MultiStopPlannerViewModel } from '../features/ride/view_model/booking/multi_stop_planner_view_model';
 import { OneWayDetailsViewModel } from '../features/ride/view_model/booking/one_way_details_view_model';
 import { OneWayReviewViewModel } from '../features/ride/view_model/booking/one_way_review_view_model';
-import { forgetCustomerOnDevice, forgetOfflineCopies } from '../features/profile/forget_customer';
+import { forgetCustomerOnDevice } from '../features/profile/forget_customer';
 import { accountDeletion } from '../features/profile/profile_instances';
 import { AccountDeletionViewModel } from '../features/profile/view_model/account_deletion_view_model';
 
@@ -117,13 +117,11 @@ export const signedInInstances: readonly Binding[] = [
     const registration = ctx.reader(ref(pushRegistration));
     const auth = ctx.reader(ref(authRepository));
     const controller = ctx.reader(ref(sessionController));
-    const store = ctx.reader(ref(secureStore));
     return (): Promise<void> =>
       signOutUser({
         pushStop: () => registration().stop(),
         logout: (token) => auth().logout(token),
         controller: controller(),
-        forgetOnDevice: (userId) => forgetOfflineCopies(store(), userId),
       });
   }),
 

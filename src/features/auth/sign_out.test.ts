@@ -1,6 +1,4 @@
 import { FakeTimer } from '../../core/services/fake_timer';
-import { InMemorySecureStore } from '../../core/storage/in_memory_secure_store';
-import { forgetOfflineCopies } from '../profile/forget_customer';
 import { signOutUser } from './sign_out';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -54,44 +52,5 @@ describe('signOutUser', () => {
     await signOutUser({ pushStop: async () => {}, logout, controller, timer });
     expect(logout).not.toHaveBeenCalled();
     expect(controller.signOut).toHaveBeenCalledTimes(1);
-  });
-
-  test("the offline copies of the user who signs out go before the session; another user's stay", async () => {
-    const { log, controller, timer } = setup('tok-1');
-    const store = new InMemorySecureStore({
-      'quorel.ride.lastBookings.u1': '{}',
-      'quorel.ride.tripDraft.u1': '{}',
-      'quorel.ride.lastBookings.u2': '{}',
-      'quorel.ride.savedCars.u1': '[]',
-    });
-    await signOutUser({
-      pushStop: async () => {},
-      logout: async () => {},
-      controller: Object.assign(controller, { userId: 'u1' }),
-      forgetOnDevice: async (userId) => {
-        await forgetOfflineCopies(store, userId);
-        log.push(`forgot ${userId}`);
-      },
-      timer,
-    });
-    expect(log).toEqual(['forgot u1', 'signOut']);
-    expect([...store.entries.keys()].sort()).toEqual(['quorel.ride.lastBookings.u2', 'quorel.ride.savedCars.u1']);
-  });
-
-  test('a store that refuses the clearing still lets the user sign out', async () => {
-    const { controller, timer } = setup('tok-1');
-    const store = new InMemorySecureStore();
-    store.failDeletes = true;
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await signOutUser({
-      pushStop: async () => {},
-      logout: async () => {},
-      controller: Object.assign(controller, { userId: 'u1' }),
-      forgetOnDevice: (userId) => forgetOfflineCopies(store, userId),
-      timer,
-    });
-    expect(controller.signOut).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^auth: clearing offline copies failed/));
-    warn.mockRestore();
   });
 });

@@ -9,28 +9,16 @@ export interface SignOutSteps {
   pushStop: () => Promise<void>;
   /** Ends the session on the backend (`AuthRepository.logout`). */
   logout: (token: string) => Promise<void>;
-  controller: Pick<AuthController, 'token' | 'signOut'> & Partial<Pick<AuthController, 'userId'>>;
-  /** Removes what the device keeps for offline use for this user (the last rides, a trip draft). */
-  forgetOnDevice?: (userId: string) => Promise<void>;
+  controller: Pick<AuthController, 'token' | 'signOut'>;
   timer?: Timer;
 }
 
 /**
- * The user's own sign-out: stop push (at most 5 s), drop the offline copies, end the session on the backend with the
+ * The user's own sign-out: stop push (at most 5 s), end the session on the backend with the
  * token read beforehand (failures ignored), then drop the local session.
  */
-export async function signOutUser({ pushStop, logout, controller, forgetOnDevice, timer = systemTimer }: SignOutSteps): Promise<void> {
+export async function signOutUser({ pushStop, logout, controller, timer = systemTimer }: SignOutSteps): Promise<void> {
   await withinLimit(pushStop, PUSH_STOP_LIMIT_MS, timer);
-
-  const userId = controller.userId;
-  if (userId !== undefined && forgetOnDevice) {
-    try {
-      await forgetOnDevice(userId);
-    } catch (error) {
-      // The sign-out goes ahead; the copies are per user and never shown to another account.
-      console.warn(`auth: clearing offline copies failed: ${String(error)}`);
-    }
-  }
 
   // Read before signing out: the logout request must still carry the session's token.
   const token = controller.token;

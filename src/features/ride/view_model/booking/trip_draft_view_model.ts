@@ -113,7 +113,8 @@ export class TripDraftViewModel extends ChangeNotifier {
 
   private keep(draft: MultiStopDraft): void {
     this.kept = draft;
-    this.enqueue(() => this.store.write(draft));
+    // Once signed out (this instance disposed) nothing more is written for that user.
+    this.enqueue(() => (this.disposed ? Promise.resolve() : this.store.write(draft)));
   }
 
   private enqueue(step: () => Promise<void>): void {
