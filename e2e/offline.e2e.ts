@@ -66,6 +66,26 @@ async function storedEntryAppears(page: Page, prefix: string): Promise<void> {
   );
 }
 
+/** The names of the entries in the app's encrypted store (the values stay encrypted). */
+function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('quorel');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('secure_store_values').objectStore('secure_store_values').getAllKeys();
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result.map(String));
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
   await page.reload();
@@ -189,6 +209,35 @@ describe('on a slow network', () => {
     await page.getByText('Your ride is cancelled.').first().waitFor(UI_WAIT);
     expect(cancels).toHaveLength(1);
     await context.close();
+  });
+});
+
+describe('signing out', () => {
+  test("removes the rides and the plan kept for offline use; the encrypted copies never show the rides' text", async () => {
+    const { page, phone } = await openSignedIn(stack);
+    const id = await stack.createRide(phone, { status: 'accepted', tripType: 'oneWay' });
+    await page.getByTestId('shell-tab-activity').click();
+    await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
+    await storedEntryAppears(page, 'quorel.ride.lastBookings.');
+    const values = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('quorel');
+          open.onsuccess = () => {
+            const request = open.result.transaction('secure_store_values').objectStore('secure_store_values').getAll();
+            request.onsuccess = () => resolve(JSON.stringify(request.result));
+          };
+        }),
+    );
+    expect(values).not.toContain(id);
+
+    await page.getByTestId('shell-tab-account').click();
+    await page.getByTestId('log-out').click();
+    await page.getByTestId('phone-input').first().waitFor(UI_WAIT);
+    const left = await storedNames(page);
+    expect(left.filter((name) => name.startsWith('quorel.ride.lastBookings') || name.startsWith('quorel.ride.tripDraft'))).toEqual([]);
+    await expectAccessible(page, 'signed out');
+    await page.context().close();
   });
 });
 
