@@ -28,7 +28,7 @@ async function underWorker(page: Page): Promise<void> {
       const w = window as unknown as { __swActive?: boolean };
       if (w.__swActive === undefined) {
         w.__swActive = false;
-        void navigator.serviceWorker.ready.then((r) => (w.__swActive = r.active?.state === 'activated' || r.active !== null));
+        void navigator.serviceWorker.ready.then((registration) => (w.__swActive = registration.active !== null));
       }
       return w.__swActive;
     },
