@@ -29,7 +29,7 @@ import {
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { SecureSessionStorage } from '../features/auth/data/secure_session_storage';
 import { AuthController } from '../features/auth/view_model/auth_controller';
-import { forgetOfflineCopies } from '../features/profile/forget_customer';
+import { forgetOfflineCopies } from '../features/ride/data/offline_copies';
 import { RegistrationViewModel } from '../features/auth/view_model/registration_view_model';
 import { SecureLanguageRepository } from '../features/language/data/secure_language_repository';
 import { languageRepository, languageViewModel } from '../features/language/language_instances';

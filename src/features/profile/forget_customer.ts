@@ -1,9 +1,8 @@
 import type { SecureKeyValueStore } from '../../core/storage/secure_key_value_store';
 import { type Timer, systemTimer, withDeadline } from '../../core/services/timer';
 import type { AuthController } from '../auth/view_model/auth_controller';
-import { lastBookingsKey } from '../ride/data/secure_last_bookings_storage';
+import { forgetOfflineCopies } from '../ride/data/offline_copies';
 import { ratingAskedKey } from '../ride/data/secure_rating_asked_storage';
-import { tripDraftKey } from '../ride/data/secure_trip_draft_storage';
 import { recentPickupsKey } from '../ride/data/secure_recent_locations_storage';
 import { savedCarsKey } from '../ride/data/secure_saved_cars_storage';
 
@@ -49,9 +48,4 @@ export async function forgetCustomerOnDevice({
     log(`push: unregistering after deletion failed: ${String(error)}`);
   }
   await controller.signOut();
-}
-
-/** What the device keeps of a user for use without a network: the last rides and a trip draft. */
-export async function forgetOfflineCopies(store: SecureKeyValueStore, userId: string): Promise<void> {
-  await Promise.all([store.delete(lastBookingsKey(userId)), store.delete(tripDraftKey(userId))]);
 }

@@ -1,15 +1,11 @@
 import type { SecureKeyValueStore } from '../../../core/storage/secure_key_value_store';
-import { userScopedKey } from '../../../core/storage/secure_store_keys';
 import { isJsonObject } from '../domain/json_reading';
 import type { MyBooking } from '../domain/my_booking';
 import { parseBookingList } from './booking_repository';
 
-export const LAST_BOOKINGS_KEY = 'quorel.ride.lastBookings';
+import { lastBookingsKey } from './offline_copies';
 
-/** The key of a user's device copy; each account on the device has its own. */
-export function lastBookingsKey(userId: string | undefined): string {
-  return userScopedKey(LAST_BOOKINGS_KEY, userId);
-}
+export { LAST_BOOKINGS_KEY, lastBookingsKey } from './offline_copies';
 
 /** The last good list as the device keeps it, and when it came. */
 export interface LastBookings {

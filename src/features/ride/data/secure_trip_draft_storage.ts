@@ -1,13 +1,9 @@
 import type { SecureKeyValueStore } from '../../../core/storage/secure_key_value_store';
-import { userScopedKey } from '../../../core/storage/secure_store_keys';
 import { MultiStopDraft } from '../domain/multi_stop_draft';
 
-export const TRIP_DRAFT_KEY = 'quorel.ride.tripDraft';
+import { tripDraftKey } from './offline_copies';
 
-/** The key of a user's device copy; each account on the device has its own. */
-export function tripDraftKey(userId: string | undefined): string {
-  return userScopedKey(TRIP_DRAFT_KEY, userId);
-}
+export { TRIP_DRAFT_KEY, tripDraftKey } from './offline_copies';
 
 /** The one trip being planned, kept on the device so a reload or an app kill loses nothing. */
 export class SecureTripDraftStorage {
