@@ -32,6 +32,8 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  // NetInfo asks for it to name the Wi-Fi network; the app needs only connected or not.
+  'android.permission.ACCESS_WIFI_STATE',
 ] as const;
 
 // A real Firebase configuration comes from the build machine; generating the native

@@ -8,8 +8,11 @@ import path from 'node:path';
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'dist-android');
 
-/** Measured 2026-12-21: bundle 4,102,501 B, 26 assets 2,567,863 B; the budgets are about 2% above. */
-const HERMES_BUNDLE_BUDGET_BYTES = 4_185_000;
+/**
+ * Measured 2026-12-21: bundle 4,102,501 B, 26 assets 2,567,863 B; the budgets are about 2% above.
+ * Raised by 15,000 B the same day for NetInfo and the offline copies of the rides and the trip draft.
+ */
+const HERMES_BUNDLE_BUDGET_BYTES = 4_200_000;
 const ASSETS_BUDGET_BYTES = 2_620_000;
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).

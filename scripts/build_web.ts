@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join } from 'node:path';
 
 import { listFiles } from './list_files';
+import { writeWebAppSync } from './web_app';
 import { HEADERS_FILE, securePage } from './web_policy';
 import { faviconIco, faviconSvg, injectStaticSplash } from './web_shell';
 
@@ -24,6 +25,7 @@ const INPUTS = [
   'scripts/web_shell.ts',
   'scripts/web_policy.ts',
   'scripts/web_assets.js',
+  'scripts/web_app.ts',
 ];
 
 function fingerprint(env: Record<string, string>): string {
@@ -103,6 +105,8 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
   writeFileSync(join(outDir, HEADERS_FILE), JSON.stringify(page.headers, null, 2));
   writeFileSync(join(outDir, 'favicon.svg'), faviconSvg());
   writeFileSync(join(outDir, 'favicon.ico'), faviconIco());
+  // Last, so its precache list is the finished export: manifest, icons and the offline worker.
+  writeWebAppSync(outDir, log);
   writeFileSync(stampFile, stamp);
   log(`web: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

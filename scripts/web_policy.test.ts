@@ -15,6 +15,8 @@ const FIXED = [
   `script-src 'self' '${STARTED}'`,
   "style-src 'self' 'unsafe-inline'",
 ];
+// The installable app's manifest and offline worker come from the app's own origin only.
+const APP = ["manifest-src 'self'", "worker-src 'self'"];
 const TAIL = ["object-src 'none'", "base-uri 'self'", "form-action 'none'", "frame-ancestors 'none'"];
 
 describe('the content security policy of a build', () => {
@@ -45,7 +47,7 @@ describe('the content security policy of a build', () => {
     ['nothing configured: the page talks to no one', {}, "img-src 'self' data: blob:", "connect-src 'none'"],
   ])('%s', (_, settings, images, connections) => {
     const policy = contentSecurityPolicy({ ...settings, scriptHashes: [STARTED] });
-    expect(policy.split('; ')).toEqual([...FIXED, images, "font-src 'self'", connections, ...TAIL]);
+    expect(policy.split('; ')).toEqual([...FIXED, images, "font-src 'self'", connections, ...APP, ...TAIL]);
     // A meta element cannot carry frame-ancestors; the rest is the same policy.
     expect(contentSecurityPolicy({ ...settings, scriptHashes: [STARTED] }, 'meta')).toBe(
       policy.replace("; frame-ancestors 'none'", ''),

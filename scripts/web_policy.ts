@@ -105,6 +105,9 @@ export function contentSecurityPolicy(
     ['img-src', ["'self'", 'data:', 'blob:', tiles]],
     ['font-src', ["'self'"]],
     ['connect-src', [api, ola, routes]],
+    // The installable app: its manifest and its offline worker (scripts/web_app.ts).
+    ['manifest-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
     ['object-src', []],
     ['base-uri', ["'self'"]],
     ['form-action', []],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { sandboxBuildEnv } from './build_web';
 import { HEADERS_FILE, securePage } from './web_policy';
+import { WORKER_POLICY } from './web_app';
 import { startWebServer } from './web_server';
 
 const PAGE =
@@ -66,5 +67,20 @@ describe('the web server', () => {
     const answer = await fetch(await serve());
     expect(answer.headers.get('X-Content-Type-Options')).toBe('nosniff');
     expect(answer.headers.get('Content-Security-Policy')).toBeNull();
+  });
+
+  test('the offline worker runs under its own narrow policy; the manifest goes out as one', async () => {
+    const headers = exportSite();
+    writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Vexora"}');
+    const origin = await serve();
+    const [worker, manifest, page] = await Promise.all(['/sw.js', '/manifest.webmanifest', '/'].map((p) => fetch(origin + p)));
+
+    expect(worker.headers.get('Content-Security-Policy')).toBe(WORKER_POLICY);
+    // Revalidated on every update check, so a new build is found on the next start.
+    expect(worker.headers.get('Cache-Control')).toBe('no-cache');
+    expect(manifest.headers.get('Content-Type')).toBe('application/manifest+json; charset=utf-8');
+    expect(await manifest.json()).toEqual({ name: 'Vexora' });
+    expect(page.headers.get('Content-Security-Policy')).toBe(headers['Content-Security-Policy']);
   });
 });

@@ -12,6 +12,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { listFiles } from './list_files';
 import { HEADERS_FILE, inlineScriptHashes } from './web_policy';
+import { WORKER_FILE, WORKER_POLICY } from './web_app';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,8 +29,9 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt', '.ico']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt', '.ico', '.webmanifest']);
 
 interface Entry {
   readonly type: string;
@@ -123,6 +125,8 @@ export function startWebServer(root: string, port: number): Promise<Server> {
       body = entry.gzip;
       headers['Content-Encoding'] = 'gzip';
     }
+    // The offline worker runs under its own, narrower policy (scripts/web_app.ts).
+    if (path === `/${WORKER_FILE}`) res.setHeader('Content-Security-Policy', WORKER_POLICY);
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);

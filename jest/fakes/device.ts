@@ -86,6 +86,8 @@ export interface Device {
   readonly network: {
     /** Every request the app sent through expo/fetch, oldest first. */
     readonly sent: { method: string; url: string; headers: Record<string, string>; body: string }[];
+    /** False: no network at all; requests fail before they leave the phone. */
+    connected: boolean;
   };
   readonly system: {
     appState: 'active' | 'background' | 'inactive';
@@ -136,7 +138,7 @@ function newDevice(): Device {
     crashlytics: { collectionEnabled: true, attributes: {}, logs: [], errors: [], userId: undefined },
     payments: { next: 'success', gatewayOrigin: undefined, initialisedFor: undefined, transactions: [] },
     maps: { calls: [], readyOnLayout: false },
-    network: { sent: [] },
+    network: { sent: [], connected: true },
     system: { appState: 'active', exits: 0, openedUrls: [], emit: undefined },
   };
 }

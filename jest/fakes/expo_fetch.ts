@@ -208,6 +208,11 @@ export function createExpoFetchModule(SharedObject: SharedObjectBase) {
         headers['Accept-Encoding'] = ACCEPT_ENCODING;
       }
       this.response.redirectMode = init.redirect ?? 'follow';
+      if (!device().network.connected) {
+        // OkHttp without a network: the host does not resolve and nothing is sent.
+        const host = new URL(url).hostname;
+        return Promise.reject(new Error(`java.net.UnknownHostException: Unable to resolve host "${host}": No address associated with hostname`));
+      }
       device().network.sent.push({ method, url, headers: { ...headers }, body: payload?.toString('utf8') ?? '' });
 
       const done = new Promise<void>((resolve) => this.send(url, method, headers, payload, 0, resolve));

@@ -6,6 +6,7 @@
 import type { AppConfigRepository as SupportConfigRepository } from './config/app_config_repository';
 import { declareKept } from './scope/app_scope';
 import type { AppHttpClient } from './services/app_http_client';
+import type { NetworkStatus } from './network/network_status';
 import type { HttpClient } from './services/http_types';
 import type { PushService } from './services/push_service';
 import type { SecureKeyValueStore } from './storage/secure_key_value_store';
@@ -36,3 +37,6 @@ export const supportPhone = declareKept<Promise<string | undefined>>('support ph
 
 /** Push messages and the ride-updates channel. */
 export const pushService = declareKept<PushService>('push service');
+
+/** Whether the device has a network (NetInfo on the phone, the browser's online events). */
+export const networkStatus = declareKept<NetworkStatus>('network status');

@@ -13,12 +13,14 @@ import { buildSettings } from '../core/config/build_settings';
 import {
   backendClient,
   backendOrigin,
+  networkStatus,
   outsideServicesClient,
   pushService,
   secureStore,
   signedInUserId,
   tokenGetter,
 } from '../core/core_instances';
+import { createNetworkStatus } from '../core/network/device_network_status';
 import { AppScope, bind, type Binding, ref } from '../core/scope/app_scope';
 
 import { authRepository, sessionController, userSignOut } from '../features/auth/auth_instances';
@@ -39,6 +41,7 @@ import { browserPayWindowHost, SandboxUpiCheckout } from '../features/ride/data/
 import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticator';
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRatingAskedStorage } from '../features/ride/data/secure_rating_asked_storage';
+import { SecureLastBookingsStorage } from '../features/ride/data/secure_last_bookings_storage';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
 import { CarsApi } from '../features/ride/data/cars_api';
 import { CarsRepository } from '../features/ride/data/cars_repository';
@@ -56,10 +59,13 @@ import {
   pickupSelection,
   rideDetailsViewModel,
   savedCars,
+  tripDraft,
   tripSelection,
   tripStart,
   upiCheckout,
 } from '../features/ride/ride_instances';
+import { SecureTripDraftStorage } from '../features/ride/data/secure_trip_draft_storage';
+import { TripDraftViewModel } from '../features/ride/view_model/booking/trip_draft_view_model';
 import { BookingDetailsViewModel } from '../features/ride/view_model/booking/booking_details_view_model';
 import { MyBookingsViewModel } from '../features/ride/view_model/activity/my_bookings_view_model';
 import { RideDetailsViewModel } from '../features/ride/view_model/ride_page/ride_details_view_model';
@@ -89,6 +95,8 @@ export * from '../features/update/update_instances';
 
 /** What the signed-in app uses; bound when that part of the app loads. */
 export const signedInInstances: readonly Binding[] = [
+  bind(networkStatus, () => createNetworkStatus()),
+
   // The channel is named in the language current when the service is built.
   bind(pushService, () => createPushService()),
 
@@ -147,8 +155,11 @@ export const signedInInstances: readonly Binding[] = [
 
   bind(myBookings, (ctx) => {
     const userId = ctx.follow(ref(signedInUserId));
+    const store = ctx.follow(ref(secureStore));
     return new MyBookingsViewModel(ctx.follow(ref(bookingRepository)), {
-      ratingAskedStore: new SecureRatingAskedStorage(ctx.follow(ref(secureStore)), userId),
+      ratingAskedStore: new SecureRatingAskedStorage(store, userId),
+      lastBookingsStore: new SecureLastBookingsStorage(store, userId),
+      network: ctx.follow(ref(networkStatus)),
     });
   }),
 
@@ -207,7 +218,19 @@ export const signedInInstances: readonly Binding[] = [
     (ctx, draft) => new OneWayReviewViewModel(OneWayDraft.fromJson(draft), ctx.follow(ref(locationRepository))),
   ),
 
-  bind(multiStopPlanner, (_ctx, start) => new MultiStopPlannerViewModel(PickupLocation.fromJson(start))),
+  bind(tripDraft, (ctx) => {
+    const userId = ctx.follow(ref(signedInUserId));
+    return new TripDraftViewModel(new SecureTripDraftStorage(ctx.follow(ref(secureStore)), userId));
+  }),
+
+  bind(multiStopPlanner, (ctx, start) => {
+    const drafts = ctx.follow(ref(tripDraft));
+    const location = PickupLocation.fromJson(start);
+    const planner = new MultiStopPlannerViewModel(location, undefined, drafts.takeRestoring(location));
+    // Every change is kept, so a reload or an app kill loses nothing of the plan.
+    planner.subscribe(() => drafts.save(planner.draft));
+    return planner;
+  }),
 
   bind(accountDeletion, (ctx) => {
     const store = ctx.reader(ref(secureStore));

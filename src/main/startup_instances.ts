@@ -29,6 +29,7 @@ import {
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { SecureSessionStorage } from '../features/auth/data/secure_session_storage';
 import { AuthController } from '../features/auth/view_model/auth_controller';
+import { forgetOfflineCopies } from '../features/ride/data/offline_copies';
 import { RegistrationViewModel } from '../features/auth/view_model/registration_view_model';
 import { SecureLanguageRepository } from '../features/language/data/secure_language_repository';
 import { languageRepository, languageViewModel } from '../features/language/language_instances';
@@ -50,7 +51,8 @@ export const startupInstances: readonly Binding[] = [
   bind(sessionStorage, (ctx) => new SecureSessionStorage(ctx.follow(ref(secureStore)))),
 
   bind(sessionController, (ctx) => {
-    const controller = new AuthController(ctx.follow(ref(sessionStorage)));
+    const store = ctx.follow(ref(secureStore));
+    const controller = new AuthController(ctx.follow(ref(sessionStorage)), (userId) => forgetOfflineCopies(store, userId));
     void controller.ensureStarted();
     return controller;
   }),

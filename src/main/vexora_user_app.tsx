@@ -15,6 +15,7 @@ import { languageViewModel } from '../features/language/language_instances';
 import { updateGate } from '../features/update/update_instances';
 import { AppRoot } from './app_root';
 import { useAppFonts } from './app_fonts';
+import { WebAppUpdates } from './web_app_updates';
 
 // Kept out of the first bundle: only developers open it.
 const GalleryScreen = lazy(() =>
@@ -57,6 +58,7 @@ export function VexoraUserApp() {
         <L10nBinding language={language}>
           <UpdateGate gate={gate}>
             <UiHosts>
+              <WebAppUpdates />
               {wantsGallery() ? (
                 <Suspense fallback={null}>
                   <GalleryScreen />

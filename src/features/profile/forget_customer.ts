@@ -1,6 +1,7 @@
 import type { SecureKeyValueStore } from '../../core/storage/secure_key_value_store';
 import { type Timer, systemTimer, withDeadline } from '../../core/services/timer';
 import type { AuthController } from '../auth/view_model/auth_controller';
+import { forgetOfflineCopies } from '../ride/data/offline_copies';
 import { ratingAskedKey } from '../ride/data/secure_rating_asked_storage';
 import { recentPickupsKey } from '../ride/data/secure_recent_locations_storage';
 import { savedCarsKey } from '../ride/data/secure_saved_cars_storage';
@@ -36,6 +37,7 @@ export async function forgetCustomerOnDevice({
       store.delete(savedCarsKey(userId)),
       store.delete(recentPickupsKey(userId)),
       store.delete(ratingAskedKey(userId)),
+      forgetOfflineCopies(store, userId),
     ]);
     const failure = results.find((result) => result.status === 'rejected');
     if (failure !== undefined) log(`account deleted; clearing local caches failed: ${String(failure.reason)}`);

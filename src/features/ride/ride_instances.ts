@@ -17,6 +17,7 @@ import type { PickupSelectionViewModel } from './view_model/pickup/pickup_select
 import type { SavedCarsViewModel } from './view_model/cars/saved_cars_view_model';
 import type { TripSelectionViewModel } from './view_model/booking/trip_selection_view_model';
 import type { TripStartViewModel } from './view_model/booking/trip_start_view_model';
+import type { TripDraftViewModel } from './view_model/booking/trip_draft_view_model';
 
 /** Place search, drive times, the device position and the current user's recent pickups. */
 export const locationRepository = declareKept<LocationRepository>('location repository');
@@ -70,3 +71,6 @@ export const oneWayReview = declareKeyed<OneWayReviewViewModel, OneWayDraftJson>
 
 /** The multi-stop planner of one starting point (its page parameter); going back discards the plan. */
 export const multiStopPlanner = declareKeyed<MultiStopPlannerViewModel, PickupLocationJson>('multi-stop planner view model');
+
+/** The signed-in user's trip being planned, kept on the device across reloads and offered back once. */
+export const tripDraft = declareKept<TripDraftViewModel>('trip draft view model');

@@ -115,4 +115,32 @@ describe('AuthController', () => {
     expect(warn.mock.calls.join(' ')).not.toContain('tok-a');
     warn.mockRestore();
   });
+
+  test("a session's end, however it comes, forgets that user's offline copies; a failure there still signs out", async () => {
+    for (const end of ['signOut', 'rejected'] as const) {
+      const forgotten: string[] = [];
+      const controller = new AuthController(fakeStorage(async () => sessionA), async (id) => void forgotten.push(id));
+      await controller.ensureStarted();
+      if (end === 'signOut') await controller.signOut();
+      else await controller.onSessionRejected('tok-a');
+      expect([end, forgotten]).toEqual([end, ['u1']]);
+    }
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failing = new AuthController(fakeStorage(async () => sessionA), async () => {
+      throw new Error('keystore locked');
+    });
+    await failing.ensureStarted();
+    await expect(failing.signOut()).resolves.toBeUndefined();
+    expect(failing.session).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^auth: clearing the offline copies failed/));
+    warn.mockRestore();
+
+    // Nobody signed in: nothing to forget.
+    const forgotten: string[] = [];
+    const empty = new AuthController(fakeStorage(), async (id) => void forgotten.push(id));
+    await empty.ensureStarted();
+    await empty.signOut();
+    expect(forgotten).toEqual([]);
+  });
 });

@@ -22,7 +22,14 @@ export class AuthController extends ChangeNotifier {
   private restoring: Promise<void> | undefined;
   private _endedSession: EndedSession | undefined;
 
-  constructor(private readonly storage: SessionStorage) {
+  constructor(
+    private readonly storage: SessionStorage,
+    /**
+     * Removes what the device keeps of a user for offline use, whenever that user's session
+     * ends (their own sign-out, a rejected session, account deletion). Failures are logged.
+     */
+    private readonly forgetUser: (userId: string) => Promise<void> = async () => undefined,
+  ) {
     super();
   }
 
@@ -85,9 +92,20 @@ export class AuthController extends ChangeNotifier {
   }
 
   private async endSession(): Promise<void> {
+    const userId = this.userId;
     this._state = { kind: 'value', session: undefined };
     this.notify();
-    await this.storage.clear();
+    const forgetting =
+      userId === undefined
+        ? Promise.resolve()
+        : this.forgetUser(userId).catch((error: unknown) =>
+            console.warn(`auth: clearing the offline copies failed: ${describeError(error)}`),
+          );
+    try {
+      await this.storage.clear();
+    } finally {
+      await forgetting;
+    }
   }
 
   /**

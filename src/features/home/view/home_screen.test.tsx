@@ -8,7 +8,20 @@ import { HttpNetworkError, type HttpRequest } from '../../../core/services/http_
 import { UiHosts } from '../../../core/ui/ui_hosts';
 import { L10nBinding } from '../../../l10n/l10n_binding';
 import { appPages } from '../../../main/app_pages';
-import { backendOrigin, carsRepository, createAppScope, locationRepository, rawHttpClient } from '../../../main/app_instances';
+import {
+  backendOrigin,
+  carsRepository,
+  createAppScope,
+  locationRepository,
+  networkStatus,
+  rawHttpClient,
+  tripDraft,
+} from '../../../main/app_instances';
+import { ManualNetworkStatus } from '../../../core/network/network_status';
+import { InMemorySecureStore } from '../../../core/storage/in_memory_secure_store';
+import { SecureTripDraftStorage } from '../../ride/data/secure_trip_draft_storage';
+import { MultiStopDraft } from '../../ride/domain/multi_stop_draft';
+import { TripDraftViewModel } from '../../ride/view_model/booking/trip_draft_view_model';
 import type { AuthUser } from '../../auth/domain/auth_user';
 import type { CarsRepository } from '../../ride/data/cars_repository';
 import type { LocationRepository } from '../../ride/data/location_repository';
@@ -21,12 +34,12 @@ const user = { id: 'u1', name: 'Asha', phoneE164: '+919876543210', email: 'a@exa
 const car = new Car('c1', 'DL8CAF5030', 'sedan', 'manual');
 const here = new PickupLocation('Connaught Place, New Delhi', new GeoPoint(28.6315, 77.2167));
 
-function renderHome() {
+function renderHome(extra: (scope: ReturnType<typeof createAppScope>) => ReturnType<typeof createAppScope> = (scope) => scope) {
   const http = new FakeHttpClient((request: HttpRequest) =>
     Promise.resolve(request.method === 'GET' ? fakeJsonAnswer(200, { bookings: [] }) : fakeAnswer(201)),
   );
   const openRide = jest.fn();
-  const scope = createAppScope()
+  const scope = extra(createAppScope())
     .override(backendOrigin, () => 'https://api.test')
     .override(rawHttpClient, () => http)
     .override(locationRepository, () => ({ lastResolvedLocation: here, currentLocation: async () => here }) as unknown as LocationRepository)
@@ -132,5 +145,40 @@ describe('the booking cycle of the home screen', () => {
     await settle();
     expect(screen.queryByTestId('pickup-screen')).toBeNull();
     expect(submissions()).toHaveLength(0);
+  });
+});
+
+describe('without a network and with a kept plan', () => {
+  test('offline, a confirmed trip is not sent and nothing is queued; Retry once back online sends it', async () => {
+    const network = new ManualNetworkStatus(false);
+    const { submissions } = renderHome((scope) => scope.override(networkStatus, () => network));
+    await settle();
+    await confirmRoundTrip();
+    expect(await screen.findByText("You're offline. Your trip is kept here: book it once you're back online.")).toBeTruthy();
+    expect(submissions()).toHaveLength(0);
+
+    await act(async () => network.set(true));
+    await settle();
+    expect(submissions()).toHaveLength(0);
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(submissions()).toHaveLength(1);
+  });
+
+  test('a kept multi-stop plan is offered on Home; Discard removes it from the device', async () => {
+    const store = new InMemorySecureStore();
+    const storage = new SecureTripDraftStorage(store, 'u1');
+    const now = new Date();
+    const start = new Date(now.getTime() + 3 * 3_600_000);
+    await storage.write(new MultiStopDraft(here, start, car, [{ task: 'Collect the documents' }, { task: '' }]));
+    renderHome((scope) => scope.override(tripDraft, () => new TripDraftViewModel(storage, () => now)));
+    await settle();
+
+    expect(screen.getByText('Continue your multi-stop trip?')).toBeTruthy();
+    expect(screen.getByText('From Connaught Place, New Delhi · 2 stops')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    await settle();
+    expect(screen.queryByTestId('draft-offer')).toBeNull();
+    expect(store.entries.size).toBe(0);
   });
 });

@@ -5,11 +5,13 @@ import { QuorelTooltip, useFocusWhenShown, useZozuzur } from 'quorel_shared';
 import { VexoraLockup } from '../../../core/brand';
 import { usePageVisible } from '../../../core/navigation/page_stack';
 import { ref } from '../../../core/scope/app_scope';
-import { useScreenBound } from '../../../core/scope/scope_hooks';
+import { useKept, useScreenBound } from '../../../core/scope/scope_hooks';
+import { useNotifier } from '../../../core/view_model/use_notifier';
 import { useText } from '../../../l10n/l10n_binding';
-import { tripSelection } from '../../ride/ride_instances';
+import { tripDraft, tripSelection } from '../../ride/ride_instances';
 import type { AuthUser } from '../../auth/domain/auth_user';
 import { HOME_TEXTS, firstNameOf } from './home_texts';
+import { DraftOffer } from './draft_offer';
 import { HowItWorks } from './how_it_works';
 import { TripTypeSelector } from './trip_type_selector';
 import { useTripBooking } from './use_trip_booking';
@@ -27,10 +29,12 @@ export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenP
   const tokens = useZozuzur();
   // The first thing a signed-in person meets: the keyboard and screen readers start here.
   // Back on Home after a booking page closed, reading starts at the headline again.
-  const headline = useFocusWhenShown(usePageVisible());
+  // So is it when the kept-trip offer goes away under the keyboard's focus.
+  const drafts = useNotifier(useKept(tripDraft));
+  const headline = useFocusWhenShown(usePageVisible(), drafts.offer === undefined);
   const t = useText();
   const selection = useScreenBound(ref(tripSelection));
-  const onTripSelected = useTripBooking(openRideDetails);
+  const trips = useTripBooking(openRideDetails);
 
   const profileLabel = t(HOME_TEXTS.yourProfile);
   return (
@@ -65,7 +69,8 @@ export function HomeScreen({ user, onOpenProfile, openRideDetails }: HomeScreenP
           <Text accessibilityRole="header" style={[tokens.title(16), styles.section]}>
             {t(HOME_TEXTS.bookADriver)}
           </Text>
-          <TripTypeSelector selection={selection} onSelected={(type) => void onTripSelected(type)} />
+          <DraftOffer onResume={() => void trips.resume()} />
+          <TripTypeSelector selection={selection} onSelected={(type) => void trips.start(type)} />
           <View style={styles.section}>
             <HowItWorks />
           </View>

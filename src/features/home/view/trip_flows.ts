@@ -12,6 +12,8 @@ import { openPickupSearch } from '../../ride/view/pickup/pickup_search_page';
 import { HOURS_TEXTS } from '../../ride/view/booking/hours_selector';
 import { roundTripPage } from '../../ride/view/booking/round_trip_screen';
 import type { BookingClient } from '../../ride/view_model/booking/trip_booking';
+import type { TripDraftViewModel } from '../../ride/view_model/booking/trip_draft_view_model';
+import type { PickupLocation } from '../../ride/domain/pickup_location';
 
 /** A trip the customer confirmed on its planning pages, ready to be sent. */
 export interface ConfirmedTrip {
@@ -19,10 +21,17 @@ export interface ConfirmedTrip {
   readonly notBooked: (reason: string) => Bilingual;
   /** One attempt with the trip's idempotency key. */
   readonly send: (client: BookingClient, key: string) => Promise<void>;
+  /** The trip's key: a kept one when this very trip was confirmed before a restart, else `fresh`. */
+  readonly key?: (fresh: () => string) => string;
+  /** After the booking went through. */
+  readonly booked?: () => void;
 }
 
+/** The kept plan of the trip being planned, as the flows use it. */
+export type TripDrafts = Pick<TripDraftViewModel, 'keyFor' | 'clear' | 'accept'>;
+
 /** Runs the planning pages of one trip type; nothing when the customer backs out. */
-export type TripFlow = (pages: PageStack) => Promise<ConfirmedTrip | undefined>;
+export type TripFlow = (pages: PageStack, drafts?: TripDrafts) => Promise<ConfirmedTrip | undefined>;
 
 /** A text of the localisations in both languages, for the booking cycle to pick from when it reports. */
 function inBothLanguages(text: (localizations: AppLocalizations) => string): Bilingual {
@@ -56,7 +65,7 @@ export function confirmedOneWay(trip: OneWayTrip): ConfirmedTrip {
   };
 }
 
-export function confirmedMultiStop(trip: MultiStopTrip): ConfirmedTrip {
+export function confirmedMultiStop(trip: MultiStopTrip, drafts?: TripDrafts): ConfirmedTrip {
   const n = trip.stops.length;
   const registration = trip.car.registration;
   return {
@@ -66,6 +75,8 @@ export function confirmedMultiStop(trip: MultiStopTrip): ConfirmedTrip {
     },
     notBooked: (reason) => inBothLanguages((l) => l.homeNotBookedMultiStop(reason)),
     send: (client, key) => client.submitMultiStop(trip, key),
+    key: (fresh) => (drafts ? drafts.keyFor(trip, fresh) : fresh()),
+    booked: () => drafts?.clear(),
   };
 }
 
@@ -76,15 +87,31 @@ async function oneWayFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> 
   return trip === undefined ? undefined : confirmedOneWay(trip);
 }
 
-async function multiStopFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> {
+async function multiStopFlow(pages: PageStack, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
   const start = await openPickupSearch(pages, {
     title: MULTI_STOP_TEXTS.setStart,
     fieldLabel: MULTI_STOP_TEXTS.startingPointField,
     offerCurrentLocation: true,
   });
   if (start === undefined) return undefined;
+  return plannedMultiStop(pages, start, drafts);
+}
+
+/** The planner from a start; backing out drops the kept plan. */
+async function plannedMultiStop(pages: PageStack, start: PickupLocation, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
   const trip = await pages.pushForResult(multiStopPlannerPage, start.toJson());
-  return trip === undefined ? undefined : confirmedMultiStop(trip);
+  if (trip === undefined) {
+    drafts?.clear();
+    return undefined;
+  }
+  return confirmedMultiStop(trip, drafts);
+}
+
+/** Continue a kept plan: its planner opens as it was left. */
+export async function resumedMultiStop(pages: PageStack, drafts: TripDrafts): Promise<ConfirmedTrip | undefined> {
+  const draft = drafts.accept();
+  if (draft === undefined) return undefined;
+  return plannedMultiStop(pages, draft.start, drafts);
 }
 
 async function roundTripFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> {

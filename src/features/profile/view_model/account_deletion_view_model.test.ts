@@ -12,6 +12,9 @@ import { SecureSavedCarsStorage } from '../../ride/data/secure_saved_cars_storag
 import { Car } from '../../ride/domain/car';
 import { GeoPoint } from '../../ride/domain/geo_point';
 import { PickupLocation } from '../../ride/domain/pickup_location';
+import { SecureLastBookingsStorage } from '../../ride/data/secure_last_bookings_storage';
+import { SecureTripDraftStorage } from '../../ride/data/secure_trip_draft_storage';
+import { MultiStopDraft } from '../../ride/domain/multi_stop_draft';
 import { forgetCustomerOnDevice } from '../forget_customer';
 import { PROFILE_TEXTS } from '../profile_texts';
 import { AccountDeletionViewModel } from './account_deletion_view_model';
@@ -30,6 +33,8 @@ async function device() {
   await new SecureSavedCarsStorage(store, 'u1').write([car]);
   await new SecureRecentLocationsStorage(store, 'u1').write([home]);
   await new SecureSavedCarsStorage(store, 'u2').write([car]);
+  await new SecureLastBookingsStorage(store, 'u1').write([{ id: 'b1' }], new Date());
+  await new SecureTripDraftStorage(store, 'u1').write(new MultiStopDraft(home, new Date(), car, [{ task: 'Bank' }]));
   await new SecureLanguageRepository(store).write(AppLanguage.hindi);
   const log: string[] = [];
   const pushStop = jest.fn(async () => {
@@ -47,9 +52,11 @@ describe('AccountDeletionViewModel', () => {
     const { store, controller, pushStop, afterDeletion } = await device();
     expect(keys(store)).toEqual([
       'quorel.auth.session',
+      'quorel.ride.lastBookings.u1',
       'quorel.ride.recentPickups.u1',
       'quorel.ride.savedCars.u1',
       'quorel.ride.savedCars.u2',
+      'quorel.ride.tripDraft.u1',
       'quorel.user.language',
     ]);
     const deleteAccount = jest.fn(async () => {});

@@ -155,3 +155,15 @@ export class BookingSubmitException extends Error {
     return `BookingSubmitException: ${this.message}`;
   }
 }
+
+/** The list could not be asked for at all: no network, or the server out of reach. */
+export class BookingsUnreachableException extends BookingSubmitException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BookingsUnreachableException';
+  }
+
+  static create(): BookingsUnreachableException {
+    return new BookingsUnreachableException(tr(BOOKING_TEXTS.unreachable));
+  }
+}

@@ -19,12 +19,19 @@ import {
   BookingActionException,
   BookingErrorCode,
   BookingSubmitException,
+  BookingsUnreachableException,
   asSentence,
 } from './booking_exceptions';
 import type { DriverPhotoSource } from './driver_photo';
 
 /** The current session's bearer token, read when each request is built; nothing when signed out. */
 export type TokenGetter = () => string | undefined;
+
+/** A list reply: the parsed bookings and the raw records they came from. */
+export interface BookingListReply {
+  readonly bookings: MyBooking[];
+  readonly records: readonly unknown[];
+}
 
 /** `tripType` of a submission, by the kind of trip. */
 export type SubmittedTripType = 'oneWay' | 'roundTrip' | 'multiStop';
@@ -92,7 +99,15 @@ export class BookingRepository {
 
   /** Fails with a `BookingSubmitException` carrying only its message. */
   async myBookings(): Promise<MyBooking[]> {
-    const unreachable = () => BookingSubmitException.of(BOOKING_TEXTS.unreachable);
+    return (await this.myBookingsReply()).bookings;
+  }
+
+  /**
+   * The list and the reply's records as they came, for the device copy (read back through the
+   * same parsing). No network fails with `BookingsUnreachableException`.
+   */
+  async myBookingsReply(): Promise<BookingListReply> {
+    const unreachable = () => BookingsUnreachableException.create();
     const response = await this.send(
       { method: BackendCalls.listBookings.method, url: this.origin + BackendCalls.listBookings.path, headers: this.headerSet() },
       unreachable,
@@ -100,8 +115,9 @@ export class BookingRepository {
     if (!isSuccess(response.status)) throw BookingSubmitException.of(BOOKING_TEXTS.loadFailed(response.status));
     const reply = decodeReplyObject(await this.bodyOf(response, unreachable));
     const bookings = parseBookingList(reply, this.now());
-    if (bookings === undefined) throw BookingSubmitException.of(BOOKING_TEXTS.unexpectedReply);
-    return bookings;
+    if (bookings === undefined || reply === undefined) throw BookingSubmitException.of(BOOKING_TEXTS.unexpectedReply);
+    const records = Array.isArray(reply.bookings) ? (reply.bookings as unknown[]) : [];
+    return { bookings, records };
   }
 
   // ---- actions ----

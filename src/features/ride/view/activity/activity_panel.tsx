@@ -9,6 +9,7 @@ import type { MyBooking } from '../../domain/my_booking';
 import type { MyBookingsViewModel } from '../../view_model/activity/my_bookings_view_model';
 import type { DriverPhotoSource } from '../common/driver_avatar';
 import { EmptyMessage } from '../common/empty_message';
+import { OfflineBanner } from '../common/offline_banner';
 import { drawsDriverPhoto, MyRideCard } from './my_ride_card';
 import { RideCardTexts, withCount } from './ride_card_texts';
 import { type PhotoLoaderFactory, useDriverPhoto } from '../common/use_driver_photo';
@@ -78,6 +79,13 @@ export function ActivityPanel({
           />
         </View>
       </View>
+      <OfflineBanner
+        offline={vm.offline}
+        updatedAt={vm.updatedAt}
+        retrying={vm.isLoading}
+        onRetry={() => void vm.load().catch(ignoreFailure)}
+        now={clock()}
+      />
       {TABS.filter((each) => opened.includes(each)).map((each) => (
         // A list per tab, each kept once opened (hidden while the other shows), so switching
         // back neither rebuilds its cards nor fetches their photos again.
@@ -195,7 +203,7 @@ function BookingList({
 
   return (
     <FlatList
-      data={bookings.hasLoaded ? list : []}
+      data={bookings.ready ? list : []}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
@@ -241,7 +249,7 @@ const EMPTY_TABS = {
 function BookingListEmpty({ tab, bookings }: { tab: ActivityTab; bookings: MyBookingsViewModel }) {
   const tokens = useZozuzur();
   const t = useText();
-  if (!bookings.hasLoaded) {
+  if (!bookings.ready) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator

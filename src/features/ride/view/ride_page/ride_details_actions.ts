@@ -30,6 +30,8 @@ const CANCELLABLE = ['requested', 'accepted', 'arrived'];
 export async function runCancelFlow(host: RideActionHost): Promise<void> {
   const { viewModel: vm, t } = host;
   let reason: string | undefined;
+  // Nothing is queued to go later: without a network the action waits for the customer.
+  if (vm.offline) return;
   for (;;) {
     const booking = vm.booking;
     if (!booking || !CANCELLABLE.includes(booking.status)) return;
@@ -56,6 +58,7 @@ export async function runCancelFlow(host: RideActionHost): Promise<void> {
 
 /** Explains hourly billing, then ends the trip. */
 export async function runEndTripFlow(host: RideActionHost): Promise<void> {
+  if (host.viewModel.offline) return;
   const confirmed = await host.askEndTrip();
   if (!confirmed || !host.isMounted()) return;
   const ended = await host.viewModel.endTrip();

@@ -13,6 +13,7 @@ import { RideNote } from '../common/ride_note';
 import { StartCodePanel } from '../common/start_code_panel';
 import { LiveRideMap } from '../maps/live_ride_map';
 import type { RideDetailsExtras } from './ride_details_extras';
+import { BUSY_TEXTS, busyIcon } from '../common/busy_icon';
 import { RIDE_PAGE_TEXTS as T } from './ride_details_texts';
 import { PaymentCard, RatingCard } from './ride_payment_cards';
 import { RouteCard, TripInfoCard } from './ride_route_cards';
@@ -185,6 +186,7 @@ export function RideButtons({ viewModel: vm, booking, actions }: RideButtonsProp
           icon="stop-circle-outline"
           label={t(T.endTripNow)}
           busy={vm.ending}
+          offline={vm.offline}
           onPress={actions.onEndTrip}
           testID="ride-end-trip"
         />
@@ -194,6 +196,7 @@ export function RideButtons({ viewModel: vm, booking, actions }: RideButtonsProp
           icon="close"
           label={t(T.cancelRide)}
           busy={vm.cancelling}
+          offline={vm.offline}
           onPress={actions.onCancel}
           color={tokens.danger}
           testID="ride-cancel"
@@ -208,21 +211,24 @@ interface RideButtonProps {
   readonly label: string;
   /** Its request is on the way: a spinner, and no second press. */
   readonly busy: boolean;
+  /** No network: shown, but it cannot be pressed (the page's banner says why). */
+  readonly offline: boolean;
   readonly onPress: () => void;
   /** Text and border, for an action that costs something. */
   readonly color?: string;
   readonly testID: string;
 }
 
-function RideButton({ icon, label, busy, onPress, color, testID }: RideButtonProps) {
+function RideButton({ icon, label, busy, offline, onPress, color, testID }: RideButtonProps) {
+  const t = useText();
   return (
     <Button
       mode="outlined"
-      icon={icon}
+      icon={busy ? busyIcon(t(BUSY_TEXTS.wait)) : icon}
       textColor={color}
       style={color === undefined ? undefined : { borderColor: color }}
-      loading={busy}
-      disabled={busy}
+      accessibilityState={{ disabled: busy || offline, busy }}
+      disabled={busy || offline}
       onPress={onPress}
       contentStyle={styles.button}
       testID={testID}

@@ -27,6 +27,7 @@ import {
 } from './ride_details_actions';
 import { RIDE_PAGE_TEXTS as T } from './ride_details_texts';
 import { RideFormat } from '../common/ride_format';
+import { OfflineBanner } from '../common/offline_banner';
 
 export interface RideDetailsScreenProps {
   readonly bookingId: string;
@@ -102,6 +103,14 @@ export function RideDetailsScreen({ bookingId, onBack, clock }: RideDetailsScree
           {title}
         </Text>
       </View>
+      <OfflineBanner
+        offline={vm.offline}
+        updatedAt={vm.updatedAt}
+        retrying={vm.reloading}
+        onRetry={() => void vm.refresh().catch(() => undefined)}
+        now={now}
+        testID="ride-offline-banner"
+      />
       {booking === undefined ? (
         <View style={styles.gone}>
           <Text style={[tokens.body(15), styles.goneText]} testID="ride-details-missing">

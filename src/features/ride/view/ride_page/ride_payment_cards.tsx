@@ -6,6 +6,7 @@ import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
 import type { MyBooking } from '../../domain/my_booking';
 import type { RideDetailsViewModel } from '../../view_model/ride_page/ride_details_view_model';
 import type { RideDetailsExtras } from './ride_details_extras';
+import { BUSY_TEXTS, busyIcon } from '../common/busy_icon';
 import { RIDE_PAGE_TEXTS as T } from './ride_details_texts';
 import { RideFormat, type CarriedDues } from '../common/ride_format';
 import { StarRow } from '../common/star_row';
@@ -56,7 +57,7 @@ export function PaymentCard({ viewModel, booking, carried, onPay, onCheck, Recei
           mode="outlined"
           onPress={onCheck}
           disabled={!viewModel.canCheckPayment}
-          loading={viewModel.checkingPayment}
+          icon={viewModel.checkingPayment ? busyIcon(t(BUSY_TEXTS.wait)) : undefined}
           style={styles.gap}
           contentStyle={styles.button}
           accessibilityState={{ disabled: !viewModel.canCheckPayment, busy: viewModel.checkingPayment }}

@@ -1,8 +1,19 @@
+import { ManualNetworkStatus } from '../../../../core/network/network_status';
 import { FakeTimer } from '../../../../core/services/fake_timer';
-import { BookingActionException, BookingSubmitException } from '../../data/booking_exceptions';
+import {
+  BookingActionException,
+  BookingSubmitException,
+  BookingsUnreachableException,
+} from '../../data/booking_exceptions';
+import type { BookingListReply } from '../../data/booking_repository';
 import { BookingFormatError } from '../../domain/format_errors';
 import { MyBooking } from '../../domain/my_booking';
-import { MyBookingsViewModel, type MyBookingsRepository } from './my_bookings_view_model';
+import {
+  type LastBookingsStore,
+  MyBookingsViewModel,
+  type MyBookingsRepository,
+  POLL_INTERVAL_MS,
+} from './my_bookings_view_model';
 import { type Deferred, deferred } from '../../../../core/services/deferred';
 
 const NOW = new Date(Date.UTC(2026, 5, 12, 6, 0));
@@ -505,5 +516,148 @@ describe('disposal', () => {
       0,
       before,
     ]);
+  });
+});
+
+describe('without a network', () => {
+  /** The list call answers with the records as the server sent them. */
+  class ReplyRepository implements MyBookingsRepository {
+    readonly calls: Deferred<BookingListReply>[] = [];
+    myBookings(): Promise<MyBooking[]> {
+      throw new Error('the list goes through myBookingsReply');
+    }
+    myBookingsReply(): Promise<BookingListReply> {
+      const call = deferred<BookingListReply>();
+      this.calls.push(call);
+      return call.promise;
+    }
+    syncPayment(): Promise<MyBooking> {
+      return Promise.reject(new BookingActionException('busy'));
+    }
+    answer(ids: string[]): void {
+      const records = ids.map((id) => ({ id, scheduledAt: at(2), pickup: {} }));
+      this.calls[this.calls.length - 1].resolve({ bookings: records.map((r) => booking(r.id)), records });
+    }
+    fail(error: Error): void {
+      this.calls[this.calls.length - 1].reject(error);
+    }
+  }
+
+  class MemoryCopy implements LastBookingsStore {
+    writes: { ids: string[]; savedAt: Date }[] = [];
+    constructor(private stored?: { bookings: readonly MyBooking[]; savedAt: Date }) {}
+    read = jest.fn(async () => this.stored);
+    async write(records: readonly unknown[], savedAt: Date): Promise<void> {
+      this.writes.push({ ids: records.map((r) => (r as { id: string }).id), savedAt });
+    }
+  }
+
+  const SAVED_AT = new Date(NOW.getTime() - 2 * HOUR);
+
+  function offlineSetup(stored?: string[], online = true) {
+    const repository = new ReplyRepository();
+    const copy = new MemoryCopy(stored && { bookings: stored.map((id) => booking(id)), savedAt: SAVED_AT });
+    const network = new ManualNetworkStatus(online);
+    const timer = new FakeTimer();
+    const vm = new MyBookingsViewModel(repository, {
+      clock: () => NOW,
+      timer,
+      lastBookingsStore: copy,
+      network,
+      onBackgroundError: () => undefined,
+    });
+    return { repository, copy, network, timer, vm };
+  }
+
+  test('the copy shows at once, marked as stored with its time, until a live list replaces it and is kept', async () => {
+    const { repository, copy, vm } = offlineSetup(['old']);
+    await settle();
+    expect(vm.ready).toBe(true);
+    expect(vm.hasLoaded).toBe(false);
+    expect(vm.bookings.map((b) => b.id)).toEqual(['old']);
+    expect([vm.showingStored, vm.updatedAt]).toEqual([true, SAVED_AT]);
+
+    const load = vm.load();
+    await settle();
+    repository.answer(['new']);
+    await load;
+
+    expect(vm.bookings.map((b) => b.id)).toEqual(['new']);
+    expect([vm.showingStored, vm.updatedAt, vm.offline]).toEqual([false, NOW, false]);
+    expect(copy.writes).toEqual([{ ids: ['new'], savedAt: NOW }]);
+  });
+
+  test('a copy read after a live list came is not shown', async () => {
+    const { repository, copy, vm } = offlineSetup();
+    let release!: (value: { bookings: MyBooking[]; savedAt: Date }) => void;
+    copy.read.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    // A fresh view model, so its first read is the slow one above.
+    const slow = new MyBookingsViewModel(repository, { clock: () => NOW, lastBookingsStore: copy, onBackgroundError: () => undefined });
+    const load = slow.load();
+    await settle();
+    repository.answer(['live']);
+    await load;
+    release({ bookings: [booking('stale')], savedAt: SAVED_AT });
+    await settle();
+    expect(slow.bookings.map((b) => b.id)).toEqual(['live']);
+    vm.dispose();
+    slow.dispose();
+  });
+
+  test.each([
+    ['the server is out of reach', true, new BookingsUnreachableException("Can't reach the server.")],
+    ['the server refuses', false, new BookingSubmitException('Loading your rides failed (500).')],
+  ])('when %s the last list stays (offline: %p)', async (_, offline, failure) => {
+    const { repository, vm } = offlineSetup(['kept']);
+    await settle();
+    const load = vm.load();
+    await settle();
+    repository.fail(failure);
+    await load;
+
+    expect(vm.bookings.map((b) => b.id)).toEqual(['kept']);
+    expect(vm.error).toBe(failure.message);
+    expect(vm.offline).toBe(offline);
+    expect(vm.updatedAt).toEqual(SAVED_AT);
+  });
+
+  test('the platform saying offline shows at once; its return reloads at once and clears it', async () => {
+    const { repository, network, vm } = offlineSetup(['kept']);
+    await settle();
+    const seen: boolean[] = [];
+    vm.subscribe(() => seen.push(vm.offline));
+
+    network.set(false);
+    expect(vm.offline).toBe(true);
+    expect(repository.calls).toHaveLength(0);
+
+    network.set(true);
+    await settle();
+    expect(repository.calls).toHaveLength(1);
+    repository.answer(['fresh']);
+    await settle();
+    expect(vm.offline).toBe(false);
+    expect(vm.bookings.map((b) => b.id)).toEqual(['fresh']);
+    expect(seen[0]).toBe(true);
+  });
+
+  test('the poll sends nothing while the platform says offline', async () => {
+    const { repository, timer, vm } = offlineSetup([], false);
+    vm.startPolling();
+    await settle();
+    repository.fail(BookingsUnreachableException.create());
+    await settle();
+    timer.advance(POLL_INTERVAL_MS * 3);
+    await settle();
+    expect(repository.calls).toHaveLength(1);
+    vm.dispose();
+  });
+
+  test('after dispose the network no longer reaches the list', async () => {
+    const { repository, network, vm } = offlineSetup([], false);
+    vm.dispose();
+    network.set(true);
+    await settle();
+    expect(repository.calls).toHaveLength(0);
   });
 });

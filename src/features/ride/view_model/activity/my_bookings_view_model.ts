@@ -1,13 +1,25 @@
+import type { NetworkStatus } from '../../../../core/network/network_status';
 import { systemTimer, type Timer } from '../../../../core/services/timer';
 import { ChangeNotifier } from '../../../../core/view_model/change_notifier';
 import { BookingStatus } from '../../domain/booking_status';
 import type { MyBooking } from '../../domain/my_booking';
-import { BookingActionException, BookingSubmitException } from '../../data/booking_exceptions';
-import type { BookingRepository } from '../../data/booking_repository';
+import {
+  BookingActionException,
+  BookingSubmitException,
+  BookingsUnreachableException,
+} from '../../data/booking_exceptions';
+import type { BookingListReply, BookingRepository } from '../../data/booking_repository';
 import { TimerWaits } from './timer_waits';
 
 /** What the list needs of the bookings client. */
-export type MyBookingsRepository = Pick<BookingRepository, 'myBookings' | 'syncPayment'>;
+export type MyBookingsRepository = Pick<BookingRepository, 'myBookings' | 'syncPayment'> &
+  Partial<Pick<BookingRepository, 'myBookingsReply'>>;
+
+/** The device copy of the last good list, for this user only. */
+export interface LastBookingsStore {
+  read(): Promise<{ readonly bookings: readonly MyBooking[]; readonly savedAt: Date } | undefined>;
+  write(records: readonly unknown[], savedAt: Date): Promise<void>;
+}
 
 /** An amount owed, and whether exactly one due ride accounts for it. */
 export interface OwedPair {
@@ -23,6 +35,10 @@ export interface MyBookingsOptions {
   readonly onBackgroundError?: (error: unknown) => void;
   /** The rides already offered for rating, kept on the device for this user (across reloads and sign-ins). */
   readonly ratingAskedStore?: RatingAskedStore;
+  /** Where the last good list is kept, so the rides stay readable without a network. */
+  readonly lastBookingsStore?: LastBookingsStore;
+  /** The platform's network report: offline at once, and a reload the moment it returns. */
+  readonly network?: NetworkStatus;
 }
 
 /** The device copy of the rides the rating prompt has offered. */
@@ -85,6 +101,15 @@ export class MyBookingsViewModel extends ChangeNotifier {
   private readonly waits: TimerWaits;
   private pollHandle: unknown;
   private polling = false;
+  private readonly lastBookingsStore: LastBookingsStore | undefined;
+  private readonly network: NetworkStatus | undefined;
+  private readonly stopWatchingNetwork: () => void;
+  /** The list shown is the device copy: no live load has succeeded yet. */
+  private _showingStored = false;
+  private liveLoaded = false;
+  /** The last load could not reach the server at all. */
+  private unreachable = false;
+  private _updatedAt: Date | undefined;
   private sorted: { source: readonly MyBooking[]; active: MyBooking[]; past: MyBooking[] } | undefined;
 
   private readonly clock: () => Date;
@@ -101,6 +126,10 @@ export class MyBookingsViewModel extends ChangeNotifier {
     this.waits = new TimerWaits(this.timer);
     this.onBackgroundError = options.onBackgroundError ?? defaultBackgroundError;
     this.ratingAskedStore = options.ratingAskedStore;
+    this.lastBookingsStore = options.lastBookingsStore;
+    this.network = options.network;
+    this.stopWatchingNetwork = this.network?.subscribe((online) => this.onNetworkChange(online)) ?? (() => undefined);
+    this.readStoredList();
     this.ratingAskedRead = this.ratingAskedStore === undefined;
     this.ratingAskedStore
       ?.read()
@@ -134,6 +163,49 @@ export class MyBookingsViewModel extends ChangeNotifier {
     return this.loadInFlight !== undefined;
   }
 
+  /** Something can be shown: a load has finished, or the device copy is on screen. */
+  get ready(): boolean {
+    return this._hasLoaded || this._showingStored;
+  }
+
+  /**
+   * No network (as the platform says, or as the last load found): the list is the last one seen
+   * and actions that need the backend wait.
+   */
+  get offline(): boolean {
+    return this.network?.online === false || this.unreachable;
+  }
+
+  /** When the list shown came from the server; nothing before any list arrived. */
+  get updatedAt(): Date | undefined {
+    return this._updatedAt;
+  }
+
+  /** The list on screen is the device copy, not yet confirmed by a live load. */
+  get showingStored(): boolean {
+    return this._showingStored;
+  }
+
+  private readStoredList(): void {
+    this.lastBookingsStore
+      ?.read()
+      .then((stored) => {
+        // A live list that came first is newer than any copy.
+        if (this.disposed || stored === undefined || this.liveLoaded) return;
+        this._bookings = Object.freeze([...stored.bookings]);
+        this._updatedAt = stored.savedAt;
+        this._showingStored = true;
+        this.notify();
+      })
+      .catch((error: unknown) => this.onBackgroundError(error));
+  }
+
+  private onNetworkChange(online: boolean): void {
+    if (this.disposed) return;
+    this.notify();
+    if (online) this.loadInBackground();
+  }
+
   // ---- loading ----
 
   /** Starts a load, or joins the one running. */
@@ -159,8 +231,17 @@ export class MyBookingsViewModel extends ChangeNotifier {
     // Lets load() record this run before any of it can finish.
     await undefined;
     try {
-      const fetched = await this.repository.myBookings();
+      const reply: BookingListReply = this.repository.myBookingsReply
+        ? await this.repository.myBookingsReply()
+        : { bookings: await this.repository.myBookings(), records: [] };
+      const fetched = reply.bookings;
       if (this.disposed) return;
+      const savedAt = this.clock();
+      this.keepCopy(reply, savedAt);
+      this.liveLoaded = true;
+      this._showingStored = false;
+      this.unreachable = false;
+      this._updatedAt = savedAt;
       const previous = new Map(this._bookings.map((booking) => [booking.id, booking.status]));
       // An action's reply that arrived during the load is newer than the list.
       const next = fetched.map((booking) => this.pendingUpdates.get(booking.id) ?? booking);
@@ -177,12 +258,18 @@ export class MyBookingsViewModel extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof BookingSubmitException)) throw error;
       this._error = error.message;
+      this.unreachable = error instanceof BookingsUnreachableException;
     } finally {
       this.pendingUpdates.clear();
       this._hasLoaded = true;
       this.loadInFlight = undefined;
       this.notify();
     }
+  }
+
+  private keepCopy(reply: BookingListReply, savedAt: Date): void {
+    if (!this.lastBookingsStore || !this.repository.myBookingsReply) return;
+    this.lastBookingsStore.write(reply.records, savedAt).catch((error: unknown) => this.onBackgroundError(error));
   }
 
   /** Loads now and then every 30 seconds; a tick during a running load joins it. */
@@ -205,6 +292,8 @@ export class MyBookingsViewModel extends ChangeNotifier {
       this.pollHandle = undefined;
       if (!this.polling || this.disposed) return;
       this.schedulePoll();
+      // Without a network the tick would only fail; the network's return reloads at once.
+      if (this.network?.online === false) return;
       this.loadInBackground();
     }, POLL_INTERVAL_MS);
   }
@@ -369,6 +458,7 @@ export class MyBookingsViewModel extends ChangeNotifier {
   override dispose(): void {
     if (this.disposed) return;
     this.stopPolling();
+    this.stopWatchingNetwork();
     super.dispose();
     // End the waits so running confirmations see the flag and stop.
     this.waits.endAll();

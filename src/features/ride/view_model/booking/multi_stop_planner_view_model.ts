@@ -1,4 +1,5 @@
 import type { Bilingual } from '../../../../l10n/bilingual';
+import { MultiStopDraft } from '../../domain/multi_stop_draft';
 import type { PickupLocation } from '../../domain/pickup_location';
 import { StopDraft } from '../../domain/stop_draft';
 import { isTooShortLeg, MIN_TRIP_LEG_METRES } from '../../domain/trip_distance';
@@ -35,8 +36,26 @@ export class MultiStopPlannerViewModel extends StartAndCarChoices {
   constructor(
     readonly start: PickupLocation,
     clock: () => Date = () => new Date(),
+    /** A plan kept from before a reload, taken up where it was left. */
+    restored?: MultiStopDraft,
   ) {
     super(clock);
+    if (restored !== undefined) {
+      this._stops = Object.freeze(restored.stops.map((stop, id) => new StopDraft(id, stop.location, stop.task, stop.departBy)));
+      this._nextId = restored.stops.length;
+      this.setScheduledAt(restored.scheduledAt);
+      if (restored.car !== undefined) this.selectCar(restored.car);
+    }
+  }
+
+  /** The plan as the device keeps it between launches. */
+  get draft(): MultiStopDraft {
+    return new MultiStopDraft(
+      this.start,
+      this.scheduledAt,
+      this.car,
+      this._stops.map((stop) => ({ location: stop.location, task: stop.task, departBy: stop.departBy })),
+    );
   }
 
   get stops(): readonly StopDraft[] {

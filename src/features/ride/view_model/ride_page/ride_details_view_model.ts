@@ -27,7 +27,8 @@ export type RideDetailsRepository = Pick<
 export type RideDetailsBookings = Pick<
   MyBookingsViewModel,
   'subscribe' | 'byId' | 'isConfirmingPayment' | 'carriedWith' | 'applyUpdate' | 'load' | 'reload' | 'confirmPayment'
->;
+> &
+  Partial<Pick<MyBookingsViewModel, 'offline' | 'updatedAt' | 'isLoading'>>;
 
 /** How a cancel attempt ended: `feeChanged` means the fee rose and the customer must be asked again. */
 export type CancelOutcome = 'cancelled' | 'failed' | 'feeChanged';
@@ -161,16 +162,30 @@ export class RideDetailsViewModel extends ChangeNotifier {
     return this._booking !== undefined && CANCELLABLE.includes(this._booking.status);
   }
 
+  /** No network: the page shows the last known ride and its actions wait. */
+  get offline(): boolean {
+    return this.bookings.offline === true;
+  }
+
+  /** When the ride shown came from the server. */
+  get updatedAt(): Date | undefined {
+    return this.bookings.updatedAt;
+  }
+
+  get reloading(): boolean {
+    return this.bookings.isLoading === true;
+  }
+
   get canEndTrip(): boolean {
     return this._booking?.status === 'inProgress';
   }
 
   get canSubmitRating(): boolean {
-    return this.rating.canSubmit;
+    return this.rating.canSubmit && !this.offline;
   }
 
   get canPay(): boolean {
-    return this.payment.canPay;
+    return this.payment.canPay && !this.offline;
   }
 
   get payError(): string | undefined {
@@ -234,8 +249,14 @@ export class RideDetailsViewModel extends ChangeNotifier {
       this.notify();
       return;
     }
-    if (confirmingChanged) this.notify();
+    const connection = `${this.offline}|${this.reloading}|${this.updatedAt?.getTime()}`;
+    const connectionChanged = connection !== this.lastConnection;
+    this.lastConnection = connection;
+    if (confirmingChanged || connectionChanged) this.notify();
   }
+
+  /** The banner's inputs as last shown, so a change of them alone redraws the page. */
+  private lastConnection = '';
 
   // ---- tracking ----
 

@@ -1,0 +1,100 @@
+import { Car } from './car';
+import { isJsonObject } from './json_reading';
+import { PickupLocation, type PickupLocationJson } from './pickup_location';
+import { isTooSoonToBook } from './scheduling';
+import { MAX_TRIP_STOPS } from './trip_drafts';
+
+/** One stop as the planner had it: any part may still be missing. */
+export interface DraftStop {
+  readonly location?: PickupLocation;
+  readonly task: string;
+  readonly departBy?: Date;
+}
+
+/**
+ * A multi-stop trip being planned, as the device keeps it between launches: the start, the
+ * start time, the car and the stops. `key` is the idempotency key once the trip was confirmed,
+ * so a Retry after a restart is the same booking, never a second one.
+ */
+export class MultiStopDraft {
+  constructor(
+    readonly start: PickupLocation,
+    readonly scheduledAt: Date,
+    readonly car: Car | undefined,
+    readonly stops: readonly DraftStop[],
+    readonly key: string | undefined = undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Its start can no longer be booked: the draft has nothing left to offer. */
+  isStale(now: Date): boolean {
+    return isTooSoonToBook(this.scheduledAt, now);
+  }
+
+  /** Nothing filled in beyond the start: not worth offering back. */
+  get isEmpty(): boolean {
+    return this.car === undefined && this.stops.every((s) => !s.location && s.task.trim() === '' && !s.departBy);
+  }
+
+  withKey(key: string | undefined): MultiStopDraft {
+    return new MultiStopDraft(this.start, this.scheduledAt, this.car, this.stops, key);
+  }
+
+  toJson(): MultiStopDraftJson {
+    return {
+      tripType: 'multiStop',
+      start: this.start.toJson(),
+      scheduledAt: this.scheduledAt.toISOString(),
+      car: this.car?.toJson() ?? null,
+      stops: this.stops.map((stop) => ({
+        location: stop.location?.toJson() ?? null,
+        task: stop.task,
+        departBy: stop.departBy?.toISOString() ?? null,
+      })),
+      key: this.key ?? null,
+    };
+  }
+
+  /** Nothing for anything that is not a whole draft (a damaged copy is never half restored). */
+  static tryParse(json: unknown): MultiStopDraft | undefined {
+    try {
+      if (!isJsonObject(json) || json.tripType !== 'multiStop') return undefined;
+      const scheduledAt = dateOf(json.scheduledAt);
+      if (scheduledAt === undefined || !Array.isArray(json.stops)) return undefined;
+      if (json.stops.length < 1 || json.stops.length > MAX_TRIP_STOPS) return undefined;
+      const stops: DraftStop[] = [];
+      for (const raw of json.stops) {
+        if (!isJsonObject(raw) || typeof raw.task !== 'string') return undefined;
+        const departBy = raw.departBy === null ? undefined : dateOf(raw.departBy);
+        if (raw.departBy !== null && departBy === undefined) return undefined;
+        stops.push({
+          location: raw.location === null ? undefined : PickupLocation.fromJson(raw.location),
+          task: raw.task,
+          departBy,
+        });
+      }
+      const car = json.car === null ? undefined : Car.fromJson(json.car);
+      if (json.car !== null && car === undefined) return undefined;
+      const key = typeof json.key === 'string' && json.key !== '' ? json.key : undefined;
+      return new MultiStopDraft(PickupLocation.fromJson(json.start), scheduledAt, car, stops, key);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export interface MultiStopDraftJson {
+  readonly tripType: 'multiStop';
+  readonly start: PickupLocationJson;
+  readonly scheduledAt: string;
+  readonly car: unknown;
+  readonly stops: readonly { location: PickupLocationJson | null; task: string; departBy: string | null }[];
+  readonly key: string | null;
+}
+
+function dateOf(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}

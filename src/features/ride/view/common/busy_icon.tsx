@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator } from 'react-native-paper';
+
+export const BUSY_TEXTS = {
+  wait: { en: 'Please wait', hi: 'कृपया इंतज़ार करें' },
+} as const;
+
+/**
+ * A button's spinner with a name, for a request on its way: a screen reader hears what the
+ * spinner means (Paper's own `loading` spinner has none). Use as the button's `icon`.
+ */
+export function busyIcon(label: string): (props: { size: number; color: string }) => ReactElement {
+  return function BusyIcon({ size, color }) {
+    return <ActivityIndicator size={size} color={color} accessibilityLabel={label} aria-label={label} />;
+  };
+}
