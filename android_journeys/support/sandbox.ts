@@ -27,6 +27,8 @@ export interface Sandbox {
   rideControl(id: string, action: 'advance' | 'tracking' | 'cancellation-fee', body?: object): Promise<Record<string, unknown>>;
   /** The stored payment state of a booking. */
   paymentStatusOf(id: string): string;
+  /** The states of the payment orders opened for a booking, oldest first ("failed", "success", ...). */
+  paymentOrdersOf(id: string): string[];
   close(): Promise<void>;
 }
 
@@ -94,6 +96,12 @@ export async function startSandbox(): Promise<Sandbox> {
         | { payment_status: string }
         | undefined;
       return row?.payment_status ?? 'missing';
+    },
+    paymentOrdersOf(id) {
+      const rows = server.store.db.prepare('SELECT state FROM payment_orders WHERE booking_id = ? ORDER BY created_at, rowid').all(id) as {
+        state: string;
+      }[];
+      return rows.map((row) => row.state);
     },
     close: () => server.close(),
   };
