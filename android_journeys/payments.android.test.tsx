@@ -7,25 +7,12 @@
  */
 import { device } from '../jest/fakes/device';
 import { answerNextPayment } from '../jest/fakes/phonepe';
-import { launchApp, type RunningApp } from './support/app';
+import { phoneJourneys, type RunningApp } from './support/app';
 import { answeredCount, clockStep, holdTheClock } from './support/clock';
-import { freshNumber, startSandbox, type Sandbox } from './support/sandbox';
+import { freshNumber } from './support/sandbox';
 import { type JourneyLocale, openTab, signIn } from './support/steps';
 
-let sandbox: Sandbox;
-let app: RunningApp | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const { sandbox, launch } = phoneJourneys();
 
 const TEXTS = {
   'en-IN': {
@@ -78,7 +65,7 @@ async function onUnpaidRide(locale: JourneyLocale): Promise<{ app: RunningApp; i
   await sandbox.registerAccount(phone, 'Asha Verma');
   // Already rated: the rating prompt would otherwise come up as the list loads.
   const id = await sandbox.createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due', rating: { stars: 5 } });
-  const running = await launchApp(sandbox, { locale });
+  const running = await launch({ locale });
   await signIn(running, sandbox, phone, locale);
   await openTab(running, text.activity);
   await running.press(running.screen.getByRole('tab', { name: new RegExp(text.completed) }));
@@ -93,7 +80,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 
   test('paying in the SDK settles the order; the ride shows its receipt', async () => {
     const ride = await onUnpaidRide(locale);
-    app = ride.app;
+    const app = ride.app;
     const { screen, within } = app;
     answerNextPayment('success');
     await app.press(within(screen.getByTestId('ride-payment-card')).getByRole('button', { name: text.pay }));
@@ -123,7 +110,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 test('backing out of the SDK leaves the ride unpaid, says so, and Pay works again', async () => {
   const text = TEXTS['en-IN'];
   const ride = await onUnpaidRide('en-IN');
-  app = ride.app;
+  const app = ride.app;
   const { screen, within } = app;
   const card = () => within(screen.getByTestId('ride-payment-card'));
 
@@ -149,7 +136,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('the bank declines first, on a phone 
 
   test('the app asks the backend five times, says the bank has not confirmed, and pays only after the customer accepts the risk of paying twice', async () => {
     const ride = await onUnpaidRide(locale);
-    app = ride.app;
+    const app = ride.app;
     const { screen, within } = app;
     const card = () => within(screen.getByTestId('ride-payment-card'));
     const syncs = () => answeredCount(sandbox, 'POST /me/bookings/:id/payment/sync');

@@ -28,10 +28,10 @@ beforeEach(() => {
 // The app runs as a development build, under StrictMode. React Native's own Animated finds the
 // native view of a natively driven animation with findNodeHandle, which React flags there: that
 // warning is dropped when Animated is its source; from anywhere else (the app's code) it shows.
-const FIND_NODE_HANDLE = 'findNodeHandle is deprecated in StrictMode';
+const FIND_NODE_HANDLE = /^%s is deprecated in StrictMode\./;
 const ANIMATED_LOOKUP = /node_modules\/react-native\/Libraries\/Animated\/nodes\/AnimatedProps\.js/;
 const reportError = console.error;
 console.error = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith(FIND_NODE_HANDLE) && ANIMATED_LOOKUP.test(new Error().stack ?? '')) return;
+  if (typeof args[0] === 'string' && FIND_NODE_HANDLE.test(args[0]) && args[1] === 'findNodeHandle' && ANIMATED_LOOKUP.test(new Error().stack ?? '')) return;
   reportError(...args);
 };
