@@ -95,6 +95,12 @@ export async function launchApp(sandbox: Sandbox, options: LaunchOptions = {}): 
 
   const Root = registered();
   const view = library.render(React.createElement(Root));
+  // The phone lays out the root view of the first real frame, which is when the native splash goes.
+  const firstFrame = await library.screen.findByTestId('startup-done');
+  const window = (require('react-native') as typeof import('react-native')).Dimensions.get('window');
+  await library.act(async () => {
+    firstFrame.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: window.height } } });
+  });
   const user = library.userEvent.setup();
   let closed = false;
 
