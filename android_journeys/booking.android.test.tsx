@@ -4,23 +4,11 @@
  * then holds exactly the ride that was planned, and Activity lists it.
  */
 import { device, type PermissionAnswer, type PermissionState } from '../jest/fakes/device';
-import { launchApp, type RunningApp } from './support/app';
-import { freshNumber, startSandbox, type Sandbox } from './support/sandbox';
+import { phoneJourneys, type RunningApp } from './support/app';
+import { freshNumber } from './support/sandbox';
 import { type JourneyLocale, openTab, signIn } from './support/steps';
 
-let sandbox: Sandbox;
-let app: RunningApp | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const { sandbox, launch } = phoneJourneys();
 
 const TEXTS = {
   'en-IN': {
@@ -77,7 +65,7 @@ function bookingsOf(phone: string): StoredBooking[] {
 async function newCustomer(locale: JourneyLocale): Promise<{ app: RunningApp; phone: string }> {
   const phone = freshNumber();
   await sandbox.registerAccount(phone, 'Asha Verma');
-  const running = await launchApp(sandbox, { locale });
+  const running = await launch({ locale });
   await signIn(running, sandbox, phone, locale);
   return { app: running, phone };
 }
@@ -101,7 +89,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 
   test('a round trip from where the phone is, in a car added on the way, lands in Activity', async () => {
     const started = await newCustomer(locale);
-    app = started.app;
+    const app = started.app;
     const { screen, within } = app;
     await app.press(screen.getByRole('button', { name: new RegExp(text.roundTrip) }));
     const trip = await screen.findByTestId('round-trip-screen');
@@ -136,7 +124,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 test('a one-way trip to a searched place: both pins and the camera on the native map, then the review, then Activity', async () => {
   const text = TEXTS['en-IN'];
   const started = await newCustomer('en-IN');
-  app = started.app;
+  const app = started.app;
   const { screen, within } = app;
   await app.press(screen.getByRole('button', { name: new RegExp(text.oneWay) }));
   const route = await screen.findByTestId('pickup-screen');
@@ -191,7 +179,7 @@ describe('the pickup from the phone\'s position, by location permission', () => 
     device().location.permission = permission;
     device().location.answer = answer;
     const started = await newCustomer('en-IN');
-    app = started.app;
+    const app = started.app;
     const { screen, within } = app;
     await app.press(screen.getByRole('button', { name: new RegExp(TEXTS['en-IN'].roundTrip) }));
     const trip = await screen.findByTestId('round-trip-screen');

@@ -1,28 +1,18 @@
 /**
  * Paying for a ride by UPI on the phone, through the PhonePe SDK's bridge (jest/fakes/phonepe.ts):
  * the customer pays and the receipt shows; the customer backs out of the SDK's screens and the
- * ride stays unpaid with Pay ready again. The answer on the SDK's screens is set per test with
+ * ride stays unpaid with Pay ready again; the bank declines (the wrapper still says SUCCESS), the
+ * app cannot tell that from a slow bank, and the customer pays again only after saying so. The answer on the SDK's screens is set per test with
  * `answerNextPayment`.
  */
 import { device } from '../jest/fakes/device';
 import { answerNextPayment } from '../jest/fakes/phonepe';
-import { launchApp, type RunningApp } from './support/app';
-import { freshNumber, startSandbox, type Sandbox } from './support/sandbox';
+import { phoneJourneys, type RunningApp } from './support/app';
+import { answeredCount, clockStep, holdTheClock } from './support/clock';
+import { freshNumber } from './support/sandbox';
 import { type JourneyLocale, openTab, signIn } from './support/steps';
 
-let sandbox: Sandbox;
-let app: RunningApp | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const { sandbox, launch } = phoneJourneys();
 
 const TEXTS = {
   'en-IN': {
@@ -47,6 +37,27 @@ const TEXTS = {
   },
 } as const;
 
+const BANK_TEXTS = {
+  'en-IN': {
+    notConfirmed: "Your bank hasn't confirmed this payment yet. If money left your account, this ride will show as paid in a few minutes.",
+    checkAgain: 'Check payment again',
+    notConfirmedYet: 'Not confirmed by your bank yet.',
+    payAgainTitle: 'Pay again?',
+    risk: "Your last payment isn't confirmed yet. If it went through, paying again charges you twice. Check your UPI app first.",
+    keep: "Don't pay",
+    payAgain: 'Pay again',
+  },
+  'hi-IN': {
+    notConfirmed: 'बैंक ने अभी यह पेमेंट कन्फ़र्म नहीं किया है। अगर आपके खाते से पैसे कट गए हैं, तो कुछ मिनट में यह राइड पेड दिखेगी।',
+    checkAgain: 'पेमेंट फिर से देखें',
+    notConfirmedYet: 'बैंक ने अभी कन्फ़र्म नहीं किया है।',
+    payAgainTitle: 'फिर से पेमेंट करें?',
+    risk: 'आपका पिछला पेमेंट अभी कन्फ़र्म नहीं हुआ है। अगर वह हो गया है, तो फिर से पेमेंट करने पर दो बार पैसे कटेंगे। पहले अपना UPI ऐप देखें।',
+    keep: 'पेमेंट न करें',
+    payAgain: 'फिर से पेमेंट करें',
+  },
+} as const;
+
 /** A signed-in customer on the page of a completed, unpaid (already rated) ride. */
 async function onUnpaidRide(locale: JourneyLocale): Promise<{ app: RunningApp; id: string }> {
   const text = TEXTS[locale];
@@ -54,7 +65,7 @@ async function onUnpaidRide(locale: JourneyLocale): Promise<{ app: RunningApp; i
   await sandbox.registerAccount(phone, 'Asha Verma');
   // Already rated: the rating prompt would otherwise come up as the list loads.
   const id = await sandbox.createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due', rating: { stars: 5 } });
-  const running = await launchApp(sandbox, { locale });
+  const running = await launch({ locale });
   await signIn(running, sandbox, phone, locale);
   await openTab(running, text.activity);
   await running.press(running.screen.getByRole('tab', { name: new RegExp(text.completed) }));
@@ -69,7 +80,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 
   test('paying in the SDK settles the order; the ride shows its receipt', async () => {
     const ride = await onUnpaidRide(locale);
-    app = ride.app;
+    const app = ride.app;
     const { screen, within } = app;
     answerNextPayment('success');
     await app.press(within(screen.getByTestId('ride-payment-card')).getByRole('button', { name: text.pay }));
@@ -99,7 +110,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 test('backing out of the SDK leaves the ride unpaid, says so, and Pay works again', async () => {
   const text = TEXTS['en-IN'];
   const ride = await onUnpaidRide('en-IN');
-  app = ride.app;
+  const app = ride.app;
   const { screen, within } = app;
   const card = () => within(screen.getByTestId('ride-payment-card'));
 
@@ -120,8 +131,67 @@ test('backing out of the SDK leaves the ride unpaid, says so, and Pay works agai
   expect(device().payments.transactions).toHaveLength(2);
 });
 
-// Today the bank's refusal (the wrapper says SUCCESS, the order stays unpaid) is taken for a
-// payment still being confirmed: Pay stays disabled through the ten-minute confirmation window.
-test.todo(
-  'a bank failure (SDK SUCCESS, order reported failed) shows the failed-payment text and leaves Pay usable at once: the app must read the order state after the sync instead of waiting out the ten-minute confirmation',
-);
+describe.each(['en-IN', 'hi-IN'] as const)('the bank declines first, on a phone in %s', (locale) => {
+  const text = { ...TEXTS[locale], ...BANK_TEXTS[locale] };
+
+  test('the app asks the backend five times, says the bank has not confirmed, and pays only after the customer accepts the risk of paying twice', async () => {
+    const ride = await onUnpaidRide(locale);
+    const app = ride.app;
+    const { screen, within } = app;
+    const card = () => within(screen.getByTestId('ride-payment-card'));
+    const syncs = () => answeredCount(sandbox, 'POST /me/bookings/:id/payment/sync');
+    const payButton = () => card().getByRole('button', { name: text.pay });
+
+    // From here the app's timers move only with the test: the page's syncs run 2 s apart.
+    holdTheClock();
+    answerNextPayment('bankFailure');
+    app.fireEvent.press(payButton());
+    // The wrapper says SUCCESS although the bank refused, so the page asks hard: now, then every 2 s.
+    let expected = await clockStep(app, 'the sync after the pay page', 0, syncs, syncs() + 1);
+    for (let i = 2; i <= 5; i++) expected = await clockStep(app, `sync ${i}`, 2_000, syncs, expected + 1);
+    expected = await clockStep(app, 'after the fifth sync', 2_000, syncs, expected);
+    expect(device().payments.transactions.map((t) => t.result)).toEqual([{ status: 'SUCCESS' }]);
+    expect(sandbox.paymentOrdersOf(ride.id)).toEqual(['failed']);
+    expect(sandbox.paymentStatusOf(ride.id)).toBe('due');
+    // No promise that it went through, nothing locked: check again, or pay again.
+    expect(screen.getByTestId('ride-pay-error')).toHaveTextContent(text.notConfirmed);
+    expect(screen.queryByTestId('receipt-card')).toBeNull();
+    expect(payButton()).toBeEnabled();
+
+    app.fireEvent.press(card().getByRole('button', { name: text.checkAgain }));
+    expected = await clockStep(app, 'checking again', 0, syncs, expected + 1);
+    expect(screen.getByText(text.notConfirmedYet)).toBeTruthy();
+    expect(card().getByRole('button', { name: text.checkAgain })).toBeEnabled();
+
+    // Pay asks first; "Don't pay" starts nothing.
+    app.fireEvent.press(payButton());
+    expected = await clockStep(app, 'the pay-again question', 0, syncs, expected);
+    let dialog = screen.getByTestId('pay-again-dialog');
+    expect(within(dialog).getByText(text.payAgainTitle)).toBeTruthy();
+    expect(within(dialog).getByText(text.risk)).toBeTruthy();
+    app.fireEvent.press(within(dialog).getByRole('button', { name: text.keep }));
+    expected = await clockStep(app, 'keeping the earlier payment', 0, syncs, expected);
+    expect(screen.queryByTestId('pay-again-dialog')).toBeNull();
+    expect(device().payments.transactions).toHaveLength(1);
+    expect(sandbox.paymentOrdersOf(ride.id)).toEqual(['failed']);
+
+    // The customer has checked the UPI app: nothing left the account. Paying again goes through.
+    app.fireEvent.press(payButton());
+    expected = await clockStep(app, 'the pay-again question again', 0, syncs, expected);
+    dialog = screen.getByTestId('pay-again-dialog');
+    answerNextPayment('success');
+    app.fireEvent.press(within(dialog).getByRole('button', { name: text.payAgain }));
+    expected = await clockStep(app, 'the sync after paying again', 0, syncs, expected + 1);
+    const receipt = screen.getByTestId('receipt-card');
+    expect(within(receipt).getByText(text.paidThanks)).toBeTruthy();
+    expect(screen.getByText(text.received)).toBeTruthy();
+    expect(screen.queryByTestId('ride-payment-card')).toBeNull();
+
+    // Charged once: one order settled, the refused one left as it was.
+    expect(sandbox.paymentStatusOf(ride.id)).toBe('paid');
+    expect(sandbox.paymentOrdersOf(ride.id)).toEqual(['failed', 'success']);
+    expect(device().payments.transactions.map((t) => t.answer)).toEqual(['bankFailure', 'success']);
+    // The list's background confirmation sees the ride paid and stops asking.
+    await clockStep(app, 'the ten-minute confirmation window', 600_000, syncs, expected);
+  });
+});

@@ -5,23 +5,11 @@
  */
 import { device } from '../jest/fakes/device';
 import { storedValue } from '../jest/fakes/secure_store';
-import { launchApp, type RunningApp } from './support/app';
-import { freshNumber, startSandbox, type Sandbox } from './support/sandbox';
+import { phoneJourneys } from './support/app';
+import { freshNumber } from './support/sandbox';
 import { enterNumberAndCode, requestsSince, signIn } from './support/steps';
 
-let sandbox: Sandbox;
-let app: RunningApp | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const { sandbox, launch } = phoneJourneys();
 
 const TEXTS = {
   'en-IN': {
@@ -61,7 +49,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('a phone set to %s', (locale) => {
 
   test('a new number registers through its three steps; after a restart the stored session opens the app', async () => {
     const phone = freshNumber();
-    app = await launchApp(sandbox, { locale });
+    let app = await launch({ locale });
     const { screen, within } = app;
 
     await enterNumberAndCode(app, sandbox, phone, locale);
@@ -104,7 +92,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('a phone set to %s', (locale) => {
 
     await app.close();
     const before = sandbox.answered.length;
-    app = await launchApp(sandbox, { locale });
+    app = await launch({ locale });
     await app.screen.findByText(text.greeting);
     expect(app.screen.queryByLabelText(text.name)).toBeNull();
     // Nothing was signed in again: the only calls are the signed-in app's own.
@@ -116,14 +104,14 @@ describe.each(['en-IN', 'hi-IN'] as const)('a phone set to %s', (locale) => {
 test('a known number is signed in straight after the code, and a session revoked meanwhile sends it back to the number', async () => {
   const phone = freshNumber();
   await sandbox.registerAccount(phone, 'Kabir Singh');
-  app = await launchApp(sandbox);
+  let app = await launch();
   await signIn(app, sandbox, phone);
   expect(app.screen.getByText('Hello, Kabir')).toBeTruthy();
   expect(app.screen.queryByText(TEXTS['en-IN'].profileTitle)).toBeNull();
   await app.close();
 
   await sandbox.control('/sessions/revoke', { phoneE164: `+91${phone}` });
-  app = await launchApp(sandbox);
+  app = await launch();
   // The stored session opens the shell; its first call is refused, which signs the phone out.
   await app.screen.findByLabelText('Mobile number');
   expect(app.screen.queryByTestId('signed-in-screen')).toBeNull();

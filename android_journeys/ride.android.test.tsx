@@ -7,25 +7,12 @@
 import { device, type RemoteMessage } from '../jest/fakes/device';
 import { requestJson } from '../jest/fakes/node_http';
 import { notificationResponse } from '../jest/fakes/notifications';
-import { launchApp, type RunningApp } from './support/app';
-import { freshNumber, startSandbox, startsIn, type Sandbox } from './support/sandbox';
+import { phoneJourneys, type RunningApp } from './support/app';
+import { freshNumber, startsIn } from './support/sandbox';
 import { type JourneyLocale, openTab, signIn } from './support/steps';
 import { answeredCount, clockStep, holdTheClock } from './support/clock';
 
-let sandbox: Sandbox;
-let app: RunningApp | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const { sandbox, launch } = phoneJourneys();
 
 const TEXTS = {
   'en-IN': {
@@ -59,7 +46,7 @@ const TEXTS = {
 async function signedIn(locale: JourneyLocale = 'en-IN'): Promise<{ app: RunningApp; phone: string }> {
   const phone = freshNumber();
   await sandbox.registerAccount(phone, 'Asha Verma');
-  const running = await launchApp(sandbox, { locale });
+  const running = await launch({ locale });
   await signIn(running, sandbox, phone, locale);
   return { app: running, phone };
 }
@@ -77,7 +64,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 
   test('a ride opened from Activity shows the driver coming on the native map; back returns to Activity', async () => {
     const started = await signedIn(locale);
-    app = started.app;
+    const app = started.app;
     const id = await sandbox.createRide(started.phone, { status: 'accepted', tripType: 'oneWay', scheduledAt: startsIn(40), driver: 0 });
     await sandbox.rideControl(id, 'tracking', { progress: 0.1 });
     await openFromActivity(app, id, locale);
@@ -99,7 +86,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 
   test('a free cancel of a requested ride', async () => {
     const started = await signedIn(locale);
-    app = started.app;
+    const app = started.app;
     const id = await sandbox.createRide(started.phone, { status: 'requested', tripType: 'oneWay', scheduledAt: startsIn(120) });
     await openFromActivity(app, id, locale);
     const { screen, within } = app;
@@ -120,7 +107,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 
 test('the fee rises while the cancel sheet is open: it comes back with the new fee and the reason kept; confirming cancels for that fee', async () => {
   const started = await signedIn();
-  app = started.app;
+  const app = started.app;
   const id = await sandbox.createRide(started.phone, { status: 'arrived', tripType: 'oneWay', scheduledAt: startsIn(20), driver: 0 });
   await openFromActivity(app, id);
   const { screen, within } = app;
@@ -168,7 +155,7 @@ describe('notifications', () => {
 
   test('the entry sets the background handler; signing in registers the phone for push: the ride-updates channel and the token the backend keeps', async () => {
     const started = await signedIn();
-    app = started.app;
+    const app = started.app;
     // Set before the app registers, as Firebase wants; a message in the background shows nothing of the app's own.
     await app.toBackground();
     await expect(device().push.backgroundHandler?.(update('none', 'bg-1'))).resolves.toBeUndefined();
@@ -192,20 +179,20 @@ describe('notifications', () => {
 
     // The system showed the message itself; its tap starts the app.
     device().push.initialNotification = update(id, 'launch-1');
-    app = await launchApp(sandbox);
+    let app = await launch();
     await app.screen.findByTestId('ride-details');
     expect(app.screen.getByTestId('ride-details-status')).toHaveTextContent('Driver assigned');
     await app.close();
 
     // The launch notification is handed out once: the next start opens the home screen.
-    app = await launchApp(sandbox);
+    app = await launch();
     await app.screen.findByTestId('home-screen');
     expect(app.screen.queryByTestId('ride-details')).toBeNull();
   });
 
   test('a tap while the app is in the background, and a message while it is open, each lead to the ride', async () => {
     const started = await signedIn();
-    app = started.app;
+    const app = started.app;
     const first = await sandbox.createRide(started.phone, { status: 'accepted', tripType: 'oneWay', scheduledAt: startsIn(180), driver: 1 });
     await app.waitFor(() => expect(device().push.openedListeners.size).toBe(1));
 
@@ -237,7 +224,7 @@ describe('notifications', () => {
 
 test('the ride moves along on the sandbox; each push brings the news to the open page, and the finished ride is rated on it', async () => {
   const started = await signedIn();
-  app = started.app;
+  const app = started.app;
   const { screen, within } = app;
   const id = await sandbox.createRide(started.phone, { status: 'requested', tripType: 'oneWay', scheduledAt: startsIn(40) });
   await openFromActivity(app, id);
@@ -278,7 +265,7 @@ test('the ride moves along on the sandbox; each push brings the news to the open
 
 test('following the driver: one location request per 5 s on the clock, none while the app is in the background', async () => {
   const started = await signedIn();
-  app = started.app;
+  const app = started.app;
   const { screen, within } = app;
   const id = await sandbox.createRide(started.phone, { status: 'arrived', tripType: 'oneWay', scheduledAt: startsIn(20), driver: 1 });
   await openTab(app, 'Activity');

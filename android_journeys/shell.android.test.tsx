@@ -4,30 +4,21 @@
  * 426 answer in use) with a link to the new one; crash reports reach Crashlytics once, as crashes.
  */
 import { device } from '../jest/fakes/device';
-import { errorUtils, launchApp, type RunningApp } from './support/app';
-import { freshNumber, startSandbox, startsIn, type Sandbox } from './support/sandbox';
+import { errorUtils, phoneJourneys } from './support/app';
+import { freshNumber, startsIn } from './support/sandbox';
 import { openTab, signIn } from './support/steps';
 
-let sandbox: Sandbox;
-let app: RunningApp | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
+const { sandbox, launch } = phoneJourneys();
+// Each journey starts from the backend's usual build settings.
 afterEach(async () => {
-  await app?.close();
-  app = undefined;
   await sandbox.control('/settings', { minBuild: 11, forceUpdate: false, downloadUrl: '' });
-});
-afterAll(async () => {
-  await sandbox.close();
 });
 
 test("Android's back closes the cancel sheet, then the ride page, then leaves the app from the shell", async () => {
   const phone = freshNumber();
   await sandbox.registerAccount(phone, 'Asha Verma');
   const id = await sandbox.createRide(phone, { status: 'requested', tripType: 'oneWay', scheduledAt: startsIn(120) });
-  app = await launchApp(sandbox);
+  const app = await launch();
   await signIn(app, sandbox, phone);
   const { screen, within } = app;
   await openTab(app, 'Activity');
@@ -59,7 +50,7 @@ describe.each([
 ] as const)('a forced update (%s)', (locale, title, button) => {
   test('a minimum build above this one blocks the app at start; its button opens the download page', async () => {
     await sandbox.control('/settings', { minBuild: 12, downloadUrl: 'https://downloads.vexora.example/app' });
-    app = await launchApp(sandbox, { locale });
+    const app = await launch({ locale });
     const { screen } = app;
     await screen.findByText(title);
     expect(screen.getByText(/downloads\.vexora\.example\/app/)).toBeTruthy();
@@ -70,7 +61,7 @@ describe.each([
 });
 
 test('a 426 "update required" answer while the app is in use replaces everything', async () => {
-  app = await launchApp(sandbox);
+  const app = await launch();
   const { screen } = app;
   const field = await screen.findByLabelText('Mobile number');
   await sandbox.control('/settings', { forceUpdate: true });
@@ -81,7 +72,7 @@ test('a 426 "update required" answer while the app is in use replaces everything
 });
 
 test('crash reporting starts with the build key; an uncaught error reaches Crashlytics once, as a crash, and React Native still handles it', async () => {
-  app = await launchApp(sandbox);
+  const app = await launch();
   await app.screen.findByLabelText('Mobile number');
   await app.waitFor(() => expect(device().crashlytics.attributes.app_build).toBe('11'));
   expect(device().crashlytics.collectionEnabled).toBe(true);

@@ -25,9 +25,13 @@ beforeEach(() => {
   device().maps.readyOnLayout = true;
 });
 
-// A phone runs the release build, which has no StrictMode: its double renders and effects are for
-// development builds, and the scope and component tests run under it.
-jest.mock('react', () => {
-  const actual = jest.requireActual<typeof import('react')>('react');
-  return { ...actual, StrictMode: actual.Fragment };
-});
+// The app runs as a development build, under StrictMode. React Native's own Animated finds the
+// native view of a natively driven animation with findNodeHandle, which React flags there: that
+// warning is dropped when Animated is its source; from anywhere else (the app's code) it shows.
+const FIND_NODE_HANDLE = /^%s is deprecated in StrictMode\./;
+const ANIMATED_LOOKUP = /node_modules\/react-native\/Libraries\/Animated\/nodes\/AnimatedProps\.js/;
+const reportError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && FIND_NODE_HANDLE.test(args[0]) && args[1] === 'findNodeHandle' && ANIMATED_LOOKUP.test(new Error().stack ?? '')) return;
+  reportError(...args);
+};

@@ -11,7 +11,7 @@ import { device, endProcess, type Locale } from '../../jest/fakes/device';
 import { settleRequests } from '../../jest/fakes/expo_fetch';
 import { pressHardwareBack, setAppState } from '../../jest/fakes/react_native_android';
 import { sandboxBuildEnv } from '../../scripts/build_web';
-import type { Sandbox } from './sandbox';
+import { type Sandbox, sandboxForFile } from './sandbox';
 
 type Library = typeof import('@testing-library/react-native/pure');
 type Element = ReturnType<Library['screen']['getByTestId']>;
@@ -95,6 +95,12 @@ export async function launchApp(sandbox: Sandbox, options: LaunchOptions = {}): 
 
   const Root = registered();
   const view = library.render(React.createElement(Root));
+  // The phone lays out the root view of the first real frame, which is when the native splash goes.
+  const firstFrame = await library.screen.findByTestId('startup-done');
+  const window = (require('react-native') as typeof import('react-native')).Dimensions.get('window');
+  await library.act(async () => {
+    firstFrame.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: window.height } } });
+  });
   const user = library.userEvent.setup();
   let closed = false;
 
@@ -132,6 +138,37 @@ export async function launchApp(sandbox: Sandbox, options: LaunchOptions = {}): 
       globalThis.requestAnimationFrame = noFrames;
       await settleRequests();
       endProcess();
+    },
+  };
+}
+
+export interface PhoneJourneys {
+  /** The file's sandbox, started before its first journey and stopped after its last. */
+  readonly sandbox: Sandbox;
+  /** Starts the app on the phone; it is closed when the journey ends (and may be closed before). */
+  launch(options?: LaunchOptions): Promise<RunningApp>;
+}
+
+/**
+ * The life around every journey of a file: one fresh sandbox for the file; after each journey the
+ * clock given back to the machine and every app it started closed. Call once, at the top of the file.
+ */
+export function phoneJourneys(): PhoneJourneys {
+  const sandbox = sandboxForFile();
+  const started: RunningApp[] = [];
+  beforeAll(() => sandbox.start());
+  afterEach(async () => {
+    // A journey that held the app's clock gives it back first, so closing runs on real time.
+    jest.useRealTimers();
+    for (const app of started.splice(0)) await app.close();
+  });
+  afterAll(() => sandbox.close());
+  return {
+    sandbox,
+    async launch(options) {
+      const app = await launchApp(sandbox, options);
+      started.push(app);
+      return app;
     },
   };
 }

@@ -27,6 +27,8 @@ export interface Sandbox {
   rideControl(id: string, action: 'advance' | 'tracking' | 'cancellation-fee', body?: object): Promise<Record<string, unknown>>;
   /** The stored payment state of a booking. */
   paymentStatusOf(id: string): string;
+  /** The states of the payment orders opened for a booking, oldest first ("failed", "success", ...). */
+  paymentOrdersOf(id: string): string[];
   close(): Promise<void>;
 }
 
@@ -39,35 +41,51 @@ export function freshNumber(): string {
 
 const APP_HEADERS = { 'X-App': 'user_app', 'X-Build': '11' };
 
-export async function startSandbox(): Promise<Sandbox> {
+/** A sandbox that exists before its server does: `start` brings the server up (in a `beforeAll`). */
+export interface PendingSandbox extends Sandbox {
+  start(): Promise<void>;
+}
+
+export function sandboxForFile(): PendingSandbox {
   const answered: string[] = [];
-  const server = await createSandbox({
-    dbPath: ':memory:',
-    port: 0,
-    log: (line: string) => answered.push(line),
-  } as Parameters<typeof createSandbox>[0]);
-  const url = server.url;
+  let started: Started | undefined;
+  const running = (): Started => {
+    if (!started) throw new Error('the sandbox is started in beforeAll, before the first journey');
+    return started;
+  };
+  const url = () => running().url;
 
   const control = async (path: string, body: object = {}) => {
-    const answer = await requestJson('POST', `${url}/sandbox${path}`, body);
+    const answer = await requestJson('POST', `${url()}/sandbox${path}`, body);
     if (answer.status < 200 || answer.status >= 300) {
       throw new Error(`${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
     }
     return answer.body;
   };
   const codeFor = async (phone: string) => {
-    const answer = await requestJson('GET', `${url}/sandbox/otp?phoneE164=${encodeURIComponent(`+91${phone}`)}`);
+    const answer = await requestJson('GET', `${url()}/sandbox/otp?phoneE164=${encodeURIComponent(`+91${phone}`)}`);
     if (answer.status !== 200) throw new Error(`no code waiting for +91${phone} (${answer.status})`);
     return answer.body.code as string;
   };
   const post = async (path: string, body: object) => {
-    const answer = await requestJson('POST', `${url}${path}`, body, APP_HEADERS);
+    const answer = await requestJson('POST', `${url()}${path}`, body, APP_HEADERS);
     if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
     return answer.body;
   };
   return {
-    url,
-    server,
+    async start() {
+      started = await createSandbox({
+        dbPath: ':memory:',
+        port: 0,
+        log: (line: string) => answered.push(line),
+      } as Parameters<typeof createSandbox>[0]);
+    },
+    get url() {
+      return url();
+    },
+    get server() {
+      return running();
+    },
     answered,
     control,
     codeFor,
@@ -90,12 +108,21 @@ export async function startSandbox(): Promise<Sandbox> {
     },
     rideControl: (id, action, body = {}) => control(`/bookings/${encodeURIComponent(id)}/${action}`, body),
     paymentStatusOf(id) {
-      const row = server.store.db.prepare('SELECT payment_status FROM bookings WHERE id = ?').get(id) as
+      const row = running().store.db.prepare('SELECT payment_status FROM bookings WHERE id = ?').get(id) as
         | { payment_status: string }
         | undefined;
       return row?.payment_status ?? 'missing';
     },
-    close: () => server.close(),
+    paymentOrdersOf(id) {
+      const rows = running().store.db.prepare('SELECT state FROM payment_orders WHERE booking_id = ? ORDER BY created_at, rowid').all(id) as {
+        state: string;
+      }[];
+      return rows.map((row) => row.state);
+    },
+    close: async () => {
+      if (started) await started.close();
+      started = undefined;
+    },
   };
 }
 

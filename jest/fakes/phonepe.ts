@@ -28,14 +28,24 @@ export function answerNextPayment(answer: PaymentAnswer): void {
   device().payments.next = answer;
 }
 
-async function report(orderId: string, token: string, result: 'success' | 'failure'): Promise<void> {
+type PhonePayments = ReturnType<typeof device>['payments'];
+
+/** Where the SDK's screens send the outcome of an order, as the gateway reports it to the backend. */
+export type OutcomeReport = (orderId: string, token: string, result: 'success' | 'failure') => Promise<void>;
+
+/** The payment environment this device's build uses (the sandbox's `/pay/orders/{orderId}/result`). */
+const reportToGateway: OutcomeReport = async (orderId, token, result) => {
   const gateway = device().payments.gatewayOrigin;
   if (!gateway) throw rejection(FAILURE, 'no payment environment on this device');
   const answer = await requestJson('POST', `${gateway}/pay/orders/${encodeURIComponent(orderId)}/result`, { token, result });
   if (answer.status !== 200) throw rejection(FAILURE, `the payment environment answered ${answer.status}`);
-}
+};
 
-export function phonePeNativeModule() {
+/**
+ * The module over a phone's payment state (the shared device's unless given) and the place the
+ * outcome is reported to (the device's payment environment unless given).
+ */
+export function phonePeNativeModule(paymentsOf: () => PhonePayments = () => device().payments, report: OutcomeReport = reportToGateway) {
   return {
     init(environment: string, merchantId: string, flowId: string, enableLogging: boolean): Promise<boolean> {
       void enableLogging;
@@ -44,12 +54,12 @@ export function phonePeNativeModule() {
       }
       // Anything but SANDBOX is the release environment.
       const resolved = environment === 'SANDBOX' ? 'SANDBOX' : 'RELEASE';
-      device().payments.initialisedFor = `${resolved}/${merchantId}`;
+      paymentsOf().initialisedFor = `${resolved}/${merchantId}`;
       return Promise.resolve(true);
     },
 
     async startTransaction(body: string, appSchema: string | null): Promise<Record<string, string>> {
-      const payments = device().payments;
+      const payments = paymentsOf();
       if (!body) throw rejection(FAILURE, 'Invalid body!');
       let request: Record<string, unknown>;
       try {
@@ -89,3 +99,21 @@ export function installPhonePe(nativeModules: Record<string, unknown>): void {
     value: phonePeNativeModule(),
   });
 }
+
+/**
+ * The SDK as the app's checkout calls it (the package's JavaScript hands each call straight to
+ * this module), for tests with a backend of their own: a phone state of its own, and each payment
+ * the bank makes told to `onPaid`, as the gateway tells the backend.
+ */
+export function phonePeSdkFake(onPaid: () => void = () => {}) {
+  const payments: PhonePayments = { next: 'success', gatewayOrigin: undefined, initialisedFor: undefined, transactions: [] };
+  const sdk = phonePeNativeModule(
+    () => payments,
+    async (_orderId, _token, result) => {
+      if (result === 'success') onPaid();
+    },
+  );
+  return { init: sdk.init, startTransaction: sdk.startTransaction, payments };
+}
+
+export type PhonePeSdkFake = ReturnType<typeof phonePeSdkFake>;

@@ -147,8 +147,19 @@ function PageScreen({ page, requests, route, navigation }: PageScreenProps) {
   const params = useMemo(() => pageParamsOf(route.params), [route.params]);
 
   // However the page goes (close, Android back, browser back, the stack unmounting), its caller
-  // hears of it once; without a result it gets undefined.
-  useEffect(() => () => requests.settle(requestId, undefined), [requests, requestId]);
+  // hears of it once; without a result it gets undefined. Development's StrictMode unmounts a new
+  // page and mounts it again at once: the page is still open, so the caller waits on, which is
+  // why the settling waits for the end of the commit and checks the page did not come back.
+  const mountedFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    mountedFor.current = requestId;
+    return () => {
+      mountedFor.current = undefined;
+      void Promise.resolve().then(() => {
+        if (mountedFor.current !== requestId) requests.settle(requestId, undefined);
+      });
+    };
+  }, [requests, requestId]);
 
   const close = useCallback(
     (result?: unknown) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { Fragment, StrictMode, useEffect, useState } from 'react';
 import { AccessibilityInfo, AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { QuorelThemeProvider } from 'quorel_shared';
@@ -49,17 +49,21 @@ function Home({ onStack }: { onStack: (stack: PageStack) => void }) {
   return <Text testID="home-visible">{visible ? 'visible' : 'hidden'}</Text>;
 }
 
-function renderStack(home: React.ReactNode) {
+type Mode = typeof Fragment | typeof StrictMode;
+
+function renderStack(home: React.ReactNode, Mode: Mode = Fragment) {
   return render(
-    <QuorelThemeProvider language="en">
-      <PageNavigator home={home} pages={PAGES} />
-    </QuorelThemeProvider>,
+    <Mode>
+      <QuorelThemeProvider language="en">
+        <PageNavigator home={home} pages={PAGES} />
+      </QuorelThemeProvider>
+    </Mode>,
   );
 }
 
-function renderHome() {
+function renderHome(Mode: Mode = Fragment) {
   let stack: PageStack | undefined;
-  const view = renderStack(<Home onStack={(s) => (stack = s)} />);
+  const view = renderStack(<Home onStack={(s) => (stack = s)} />, Mode);
   return { view, stack: () => stack! };
 }
 
@@ -83,9 +87,12 @@ function captureBack() {
   };
 }
 
-describe('the page stack', () => {
+describe.each<[string, Mode]>([
+  ['', Fragment],
+  [' under StrictMode', StrictMode],
+])('the page stack%s', (_mode, Mode) => {
   test('a page returns its value to the caller and goes', async () => {
-    const { stack } = renderHome();
+    const { stack } = renderHome(Mode);
     await flush();
     let picked: Promise<string | undefined> | undefined;
     act(() => {
@@ -102,7 +109,7 @@ describe('the page stack', () => {
     ['its close without a value', () => fireEvent.press(screen.getByText('Close'))],
     ["Android's back", () => expect(back.press()).toBe(true)],
   ])('a page left by %s resolves with undefined', async (_way, leave) => {
-    const { stack } = renderHome();
+    const { stack } = renderHome(Mode);
     await flush();
     let picked: Promise<string | undefined> | undefined;
     act(() => {
@@ -115,7 +122,7 @@ describe('the page stack', () => {
   });
 
   test('params that are not an object arrive as they were sent', async () => {
-    const { stack } = renderHome();
+    const { stack } = renderHome(Mode);
     await flush();
     let next: Promise<number | undefined> | undefined;
     act(() => {
@@ -126,7 +133,7 @@ describe('the page stack', () => {
   });
 
   test('only the top page is visible; the one below is again when it goes', async () => {
-    const { stack } = renderHome();
+    const { stack } = renderHome(Mode);
     await flush();
     expect(screen.getByTestId('home-visible')).toHaveTextContent('visible');
     act(() => {
@@ -157,7 +164,7 @@ describe('the page stack', () => {
         for (const listener of [...listeners]) listener(state);
       });
     try {
-      renderHome();
+      renderHome(Mode);
       await flush();
       goTo('background');
       expect(screen.getByTestId('home-visible')).toHaveTextContent('hidden');
@@ -186,7 +193,7 @@ describe('the page stack', () => {
       }, []);
       return shown ? <Caller /> : <Text>no caller</Text>;
     }
-    renderStack(<HomeWithCaller />);
+    renderStack(<HomeWithCaller />, Mode);
     await flush();
     let picked: ReturnType<typeof watch<string | undefined>> | undefined;
     act(() => {
@@ -200,7 +207,7 @@ describe('the page stack', () => {
   });
 
   test('closing twice hands over only the first result and pops only its own page', async () => {
-    const { stack } = renderHome();
+    const { stack } = renderHome(Mode);
     await flush();
     let first: Promise<string | undefined> | undefined;
     let second: Promise<number | undefined> | undefined;
@@ -237,7 +244,7 @@ describe('a page that fails to draw', () => {
     previous = FrameworkErrors.onError;
     FrameworkErrors.onError = onError;
     quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    focusMoves = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => {});
+    focusMoves = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     brokenPages.failing = true;
   });
   afterEach(() => {
@@ -260,6 +267,7 @@ describe('a page that fails to draw', () => {
     // The screen reader starts at the message's heading.
     await act(() => new Promise((frame) => requestAnimationFrame(frame)));
     expect(focusMoves).toHaveBeenCalledTimes(1);
+    expect(focusMoves).toHaveBeenCalledWith(expect.anything(), 'focus');
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await expect(left).resolves.toBeUndefined();

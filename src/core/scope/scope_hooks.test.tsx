@@ -9,7 +9,7 @@ import { Component, Fragment, type ReactNode, StrictMode, Suspense } from 'react
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from '../view_model/change_notifier';
-import { AppScope, keyed, ref, screenBound } from './app_scope';
+import { AppScope, kept, keyed, ref, screenBound } from './app_scope';
 import { AppScopeProvider, UNCOMMITTED_HOLD_MS, useScreenBound } from './scope_hooks';
 
 class Thing extends ChangeNotifier {
@@ -142,6 +142,57 @@ describe.each([
       expect(f.built.length).toBeGreaterThan(0);
       expect(f.built.every((t) => t.disposed)).toBe(true);
       expect(f.scope.isBuilt(ref(f.vm))).toBe(false);
+    });
+
+    test('an instance rebuilt while its first render waits to commit updates nothing unmounted; the commit shows the new one, and later rebuilds re-render', async () => {
+      class Account extends ChangeNotifier {
+        userId = 'u1';
+        signIn(id: string) {
+          this.userId = id;
+          this.notify();
+        }
+      }
+      const account = kept('account', () => new Account());
+      const built: string[] = [];
+      const perUser = screenBound('perUser', (ctx) => {
+        const label = `vm for ${ctx.followSelect(ref(account), (a) => a.userId)}`;
+        built.push(label);
+        return new Thing(label);
+      });
+      const scope = new AppScope();
+      let resolve!: () => void;
+      const ready = new Promise<void>((r) => (resolve = r));
+      let waiting = true;
+      void ready.then(() => (waiting = false));
+      function Suspending() {
+        const thing = useScreenBound(ref(perUser));
+        if (waiting) throw ready;
+        return <Text testID="ready">{thing.label}</Text>;
+      }
+      const errors = jest.spyOn(console, 'error');
+      try {
+        render(
+          <Mode>
+            <AppScopeProvider scope={scope}>
+              <Suspense fallback={<Text>loading</Text>}>
+                <Suspending />
+              </Suspense>
+            </AppScopeProvider>
+          </Mode>,
+        );
+        act(() => scope.get(account).signIn('u2'));
+        await act(async () => {
+          resolve();
+          await ready;
+        });
+        expect(screen.getByTestId('ready')).toHaveTextContent('vm for u2');
+        // Once committed, the screen hears of the next rebuild itself.
+        act(() => scope.get(account).signIn('u3'));
+        expect(screen.getByTestId('ready')).toHaveTextContent('vm for u3');
+        expect(errors).not.toHaveBeenCalled();
+      } finally {
+        errors.mockRestore();
+      }
     });
 
     test('a render that fails leaks no hold', async () => {

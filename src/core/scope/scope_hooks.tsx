@@ -43,9 +43,15 @@ class Lease<T> {
     private readonly r: InstanceRef<T>,
     private readonly onRebuilt: () => void,
   ) {
-    this.handle = scope.acquire(r, onRebuilt);
+    this.handle = scope.acquire(r, this.rebuilt);
     this.lapseUnlessCommitted();
   }
+
+  // Only a committed component is told: one not mounted yet cannot take an update, and its
+  // commit compares the object it rendered with the current one.
+  private readonly rebuilt = () => {
+    if (this.committed) this.onRebuilt();
+  };
 
   get current(): T {
     // A render that took longer than the wait holds again.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, type HostInstance, Platform } from 'react-native';
 
 /** The web element behind a view (react-native-web hands the DOM node to refs). */
 function domNode(view: unknown): HTMLElement | undefined {
@@ -27,8 +27,8 @@ export function useInitialFocus<T>(enabled = true): (view: T | null) => void {
         node.focus({ preventScroll: true });
         return;
       }
-      const handle = findNodeHandle(view as never);
-      if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+      // The host view itself, not its tag: findNodeHandle is refused under StrictMode.
+      AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
     },
     [enabled],
   );

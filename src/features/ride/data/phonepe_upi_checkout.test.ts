@@ -1,6 +1,6 @@
+import { phonePeSdkFake } from '../../../../jest/fakes/phonepe';
 import { L10n } from '../../../l10n/l10n';
 import { PaymentCheckout } from '../domain/payment_checkout';
-import { FakePhonePeSdk } from './fake_phonepe_sdk';
 import { PhonePeBridgeMissing, PhonePePlatformError, type PhonePeSdk } from './phonepe_sdk';
 import { phonePeSdkBridge as browserBridge } from './phonepe_sdk_bridge';
 import { flowIdFor, PHONEPE_APP_SCHEMA, PhonePeUpiCheckout } from './phonepe_upi_checkout';
@@ -95,13 +95,14 @@ describe('PhonePeUpiCheckout', () => {
 
   it.each([
     // The wrapper says SUCCESS whenever the pay page returns normally, money or not.
-    ['paid', 'success'],
-    ['bankDeclined', 'success'],
-    ['backedOut', 'failure'],
-  ] as const)('a pay page that ends %s, as the Android wrapper answers it, gives %s', async (end, outcome) => {
-    const sdk = new FakePhonePeSdk();
-    sdk.next = end;
+    ['the bank pays', 'success', 'success'],
+    ['the bank declines', 'bankFailure', 'success'],
+    ['the customer backs out', 'backOut', 'failure'],
+  ] as const)('on the SDK\'s screens %s: the Android wrapper\'s answer gives %s', async (_, answer, outcome) => {
+    const sdk = phonePeSdkFake();
+    sdk.payments.next = answer;
     await expect(new PhonePeUpiCheckout(sdk).open(checkout(), 'u')).resolves.toBe(outcome);
+    expect(sdk.payments.transactions).toHaveLength(1);
   });
 
   it.each([false, 'true', undefined])(

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   BackHandler,
-  findNodeHandle,
+  type HostInstance,
   Platform,
   Pressable,
   ScrollView,
@@ -57,8 +57,7 @@ function focusView(view: unknown): void {
     return;
   }
   if (Platform.OS === 'web' || view === null || view === undefined) return;
-  const handle = findNodeHandle(view as never);
-  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
 }
 
 /**

@@ -4,11 +4,11 @@
  * answers as the Android wrapper does, with fake time for the syncs and the background
  * confirmation.
  */
+import { phonePeSdkFake, type PhonePeSdkFake } from '../../../../../jest/fakes/phonepe';
 import { fakeJsonAnswer, FakeHttpClient } from '../../../../core/services/fake_http_client';
 import { FakeTimer } from '../../../../core/services/fake_timer';
 import type { HttpRequest } from '../../../../core/services/http_types';
 import { BookingRepository } from '../../data/booking_repository';
-import { FakePhonePeSdk } from '../../data/fake_phonepe_sdk';
 import type { PhonePeSdk } from '../../data/phonepe_sdk';
 import { phonePeSdkBridge as browserBridge } from '../../data/phonepe_sdk_bridge';
 import { PhonePeUpiCheckout } from '../../data/phonepe_upi_checkout';
@@ -68,7 +68,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 40; i++) await Promise.resolve();
 }
 
-async function setup(sdkFor: (backend: Backend) => PhonePeSdk = (backend) => new FakePhonePeSdk(backend.moneyArrived)) {
+async function setup(sdkFor: (backend: Backend) => PhonePeSdk = (backend) => phonePeSdkFake(backend.moneyArrived)) {
   const timer = new FakeTimer();
   let elapsed = 0;
   const backend = new Backend(() => elapsed);
@@ -118,7 +118,7 @@ describe('paying a ride by UPI with the PhonePe SDK on Android', () => {
 
   it('backed out of the pay page: one sync, its text, and Pay again at once without a warning', async () => {
     const s = await setup();
-    (s.sdk as FakePhonePeSdk).next = 'backedOut';
+    (s.sdk as PhonePeSdkFake).payments.next = 'backOut';
     const paying = s.vm.pay();
     await settle();
     await expect(paying).resolves.toBe(false);
@@ -130,7 +130,7 @@ describe('paying a ride by UPI with the PhonePe SDK on Android', () => {
 
   it('declined by the bank: after the 5 syncs the customer checks again at once, and pays again only when confirmed', async () => {
     const s = await setup();
-    (s.sdk as FakePhonePeSdk).next = 'bankDeclined';
+    (s.sdk as PhonePeSdkFake).payments.next = 'bankFailure';
     const paying = s.vm.pay();
     await settle();
     // Pay stays off while the syncs run, so the same payment is never started twice.
@@ -151,7 +151,7 @@ describe('paying a ride by UPI with the PhonePe SDK on Android', () => {
     await expect(s.vm.pay()).resolves.toBe(false);
     expect(s.backend.orders).toBe(1);
 
-    (s.sdk as FakePhonePeSdk).next = 'paid';
+    (s.sdk as PhonePeSdkFake).payments.next = 'success';
     const again = s.vm.pay({ payAgain: true });
     await s.advance(2_000);
     await expect(again).resolves.toBe(true);
@@ -181,12 +181,12 @@ describe('paying a ride by UPI with the PhonePe SDK on Android', () => {
   });
 
   it('an order without a token never reaches the SDK', async () => {
-    let sdk!: FakePhonePeSdk;
-    const s = await setup((backend) => (sdk = new FakePhonePeSdk(backend.moneyArrived)));
+    let sdk!: PhonePeSdkFake;
+    const s = await setup((backend) => (sdk = phonePeSdkFake(backend.moneyArrived)));
     s.backend.checkout = { ...s.backend.checkout, token: '' };
     await expect(s.vm.pay()).resolves.toBe(false);
     expect(s.vm.payError).toBe('The server sent an unexpected reply.');
-    expect(sdk.calls).toEqual([]);
+    expect(sdk.payments).toMatchObject({ initialisedFor: undefined, transactions: [] });
     expect(s.backend.syncTimes).toEqual([]);
   });
 
