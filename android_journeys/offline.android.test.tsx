@@ -5,23 +5,14 @@
  */
 import { device } from '../jest/fakes/device';
 import { setConnected } from '../jest/fakes/netinfo';
-import { launchApp, type RunningApp } from './support/app';
-import { freshNumber, startSandbox, startsIn, type Sandbox } from './support/sandbox';
+import { phoneJourneys } from './support/app';
+import { freshNumber, startsIn } from './support/sandbox';
 import { type JourneyLocale, openTab, requestsSince, signIn } from './support/steps';
 
-let sandbox: Sandbox;
-let app: RunningApp | undefined;
+const { sandbox, launch } = phoneJourneys();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
+afterEach(() => {
   device().network.connected = true;
-});
-afterAll(async () => {
-  await sandbox.close();
 });
 
 const TEXTS = {
@@ -47,7 +38,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone without a network, in %s'
   test('the rides last seen stay readable after an app kill; the network back reloads them', async () => {
     const phone = freshNumber();
     await sandbox.registerAccount(phone, 'Asha Verma');
-    app = await launchApp(sandbox, { locale });
+    let app = await launch({ locale });
     await signIn(app, sandbox, phone, locale);
     const id = await sandbox.createRide(phone, { status: 'accepted', tripType: 'oneWay', scheduledAt: startsIn(180), driver: 0 });
     await openTab(app, text.activity);
@@ -57,7 +48,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone without a network, in %s'
 
     // The phone goes into a basement; the app is started again there.
     device().network.connected = false;
-    app = await launchApp(sandbox, { locale });
+    app = await launch({ locale });
     const { screen, within } = app;
     await screen.findByTestId('signed-in-screen');
     await openTab(app, text.activity);
