@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { E2E_APP_ORIGIN } from './support/ports';
+import { waitInPage } from './support/page_wait';
 
 const stack = stackForFile({ testTimeout: 120_000 });
 
@@ -211,7 +212,8 @@ describe('cancelling', () => {
   });
 
   test('the fee rises while the sheet is open: it comes back with the new fee and the reason; backing out keeps the ride; confirming cancels for that fee', async () => {
-    const { page, phone } = await openSignedIn(stack);
+    // A phone-sized window, where the new card starts below the fold.
+    const { page, phone } = await openSignedIn(stack, { width: 390, height: 700 });
     const id = await stack.createRide(phone, { status: 'arrived', scheduledAt: startsIn(20), driver: 0 });
     await openFromActivity(page, id);
     await page.getByTestId('ride-cancel').click();
@@ -240,7 +242,21 @@ describe('cancelling', () => {
     await page.getByTestId('cancel-confirm').click();
     await page.getByText('Your ride is cancelled. Please pay the ₹75 fee.').first().waitFor(UI_WAIT);
     await waitForText(page, 'ride-cancellation-fee', /₹75/);
+    // The page takes the customer to the fee to pay.
+    await waitInPage(
+      page,
+      () => {
+        const card = document.querySelector('[data-testid="ride-payment-card"]');
+        if (card === null) return false;
+        const box = card.getBoundingClientRect();
+        return box.top >= 0 && box.top < window.innerHeight - 80;
+      },
+      undefined,
+      UI_WAIT,
+    );
+    expect(await page.getByTestId('ride-payment-card').innerText()).toContain('Pay the cancellation fee');
     await checkScreen(page, 'ride cancelled with a fee');
+    await shot(page, 'ride-cancelled-fee-in-view');
   });
 });
 
