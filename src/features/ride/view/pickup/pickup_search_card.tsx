@@ -49,7 +49,16 @@ export function PickupSearchCard({
         returnKeyType="search"
         accessibilityLabel={fieldLabel}
         // The icon only decorates the named field: out of the tab order and of what is read.
-        left={<TextInput.Icon icon="magnify" color={tokens.textBody} accessible={false} focusable={false} tabIndex={-1} aria-hidden />}
+        left={
+          <TextInput.Icon
+            icon="magnify"
+            color={tokens.textBody}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+          />
+        }
         // No border; the focused label takes the accent colour (Paper draws it in the underline's).
         underlineStyle={styles.noUnderline}
         underlineColor="transparent"
