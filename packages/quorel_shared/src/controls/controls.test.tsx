@@ -8,6 +8,7 @@ import { QuorelFormScaffold } from './quorel_form_scaffold';
 import { QuorelPhoneField } from './quorel_phone_field';
 import { QuorelPrimaryButton } from './quorel_primary_button';
 import { QuorelTextField } from './quorel_text_field';
+import { shiftIntoWindow } from './quorel_tooltip';
 import { ZozuzurRow } from './zozuzur_row';
 
 // Paper's inputs settle their placeholder on a timer after focus changes.
@@ -185,5 +186,16 @@ describe('QuorelFormScaffold', () => {
       minHeight: 668,
       maxWidth: 480,
     });
+  });
+});
+
+describe('a tooltip near the window edge', () => {
+  test.each([
+    ['in the middle', 100, 120, 390, 0],
+    ['past the right edge (the last button of a bar)', 320, 120, 390, -58],
+    ['past the left edge', -30, 120, 390, 38],
+    ['wider than the window', 10, 400, 390, -2],
+  ])('%s moves by what keeps it 8 px inside', (_where, left, width, windowWidth, shift) => {
+    expect(shiftIntoWindow(left, width, windowWidth)).toBe(shift);
   });
 });
