@@ -3,20 +3,15 @@
  * a destination on the start spot, and the keyboard alone from registration to a cancelled ride.
  * Every screen visited is checked by axe.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
-import { codeFor, freshNumber, registerAccount, signInThroughApp } from './support/accounts';
-import { E2E_APP_ORIGIN } from './support/ports';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { focused, focusReaches, tabTo } from './support/focus';
 import { waitInPage } from './support/page_wait';
-import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
+import { freshNumber, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 240_000 });
-const contexts: BrowserContext[] = [];
-
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => {});
-});
 
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
 
@@ -30,50 +25,8 @@ async function customer(options: {
   width: number;
   height: number;
 }): Promise<Page> {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const context = await stack.browser.newContext({
-    locale: options.locale ?? 'en-IN',
-    viewport: { width: options.width, height: options.height },
-    geolocation: CONNAUGHT_PLACE,
-    permissions: ['geolocation'],
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${E2E_APP_ORIGIN}/`);
-  await signInThroughApp(page, stack.sandbox.url, phone);
+  const { page } = await openSignedIn(stack, { ...options, geolocation: CONNAUGHT_PLACE });
   return page;
-}
-
-/** What has the focus: its test id, else its accessible label, else its text. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const at = document.activeElement as HTMLElement | null;
-    if (at === null || at === document.body) return '(page)';
-    return at.getAttribute('data-testid') ?? at.getAttribute('aria-label') ?? at.innerText.trim();
-  });
-}
-
-async function focusReaches(page: Page, testId: string): Promise<void> {
-  await waitInPage(
-    page,
-    (id) => document.activeElement?.getAttribute('data-testid') === id,
-    testId,
-    UI_WAIT,
-  );
-}
-
-/** Presses Tab until the focus is on what `wanted` describes; fails if it never gets there. */
-async function tabTo(page: Page, wanted: string | RegExp, limit = 60): Promise<void> {
-  const matches = (at: string) => (typeof wanted === 'string' ? at === wanted : wanted.test(at));
-  const passed: string[] = [];
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab');
-    const at = await focused(page);
-    if (matches(at)) return;
-    passed.push(at);
-  }
-  throw new Error(`Tab never reached ${String(wanted)}; it passed ${passed.join(' → ')}`);
 }
 
 /** The accessible label of what has the focus (the options of a list are named by it). */
@@ -269,15 +222,11 @@ describe.each([
 });
 
 test('the keyboard alone: register, book a round trip, open it and cancel it with Space and the arrows', async () => {
-  const context = await stack.browser.newContext({
-    locale: 'en-IN',
-    viewport: { width: 390, height: 844 },
+  const { page } = await stack.openApp({
+    width: 390,
+    height: 844,
     geolocation: CONNAUGHT_PLACE,
-    permissions: ['geolocation'],
   });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${E2E_APP_ORIGIN}/`);
   const phone = freshNumber();
 
   await page.getByTestId('step-phone').waitFor(UI_WAIT);
@@ -286,7 +235,7 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   await page.keyboard.press('Enter');
   await page.getByTestId('step-code').waitFor(UI_WAIT);
   await focusReaches(page, 'code-input');
-  await page.keyboard.type(await codeFor(stack.sandbox.url, `+91${phone}`));
+  await page.keyboard.type(await stack.codeFor(phone));
   await page.keyboard.press('Enter');
   await page.getByTestId('step-profile').waitFor(UI_WAIT);
   await focusReaches(page, 'name-input');

@@ -3,35 +3,23 @@
  * cut short (each text inside a control fits the box it is drawn in), and the borders that show
  * where a control is stand out 3:1 on the surface under them. Every screen is checked by axe.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
-import { E2E_APP_ORIGIN } from './support/ports';
-import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
+import { freshNumber } from './support/accounts';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 240_000 });
-const contexts: BrowserContext[] = [];
-
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => {});
-});
 
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
 
 async function customer(locale: string, width: number, height: number): Promise<Page> {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const context = await stack.browser.newContext({
+  const { page } = await openSignedIn(stack, {
     locale,
-    viewport: { width, height },
+    width,
+    height,
     geolocation: CONNAUGHT_PLACE,
-    permissions: ['geolocation'],
   });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${E2E_APP_ORIGIN}/`);
-  await signInThroughApp(page, stack.sandbox.url, phone);
   return page;
 }
 
@@ -262,22 +250,13 @@ test('the borders of fields, check boxes and radios stand out 3:1 on the surface
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
 
   // The consent check box on the registration step (a new visitor).
-  const context = await stack.browser.newContext({
-    locale: 'en-IN',
-    viewport: { width: 390, height: 844 },
-  });
-  contexts.push(context);
-  const visitor = await context.newPage();
-  await visitor.goto(`${E2E_APP_ORIGIN}/`);
+  const { page: visitor } = await stack.openApp({ width: 390, height: 844 });
   await visitor.getByTestId('step-phone').waitFor(UI_WAIT);
   const phone = freshNumber();
   await visitor.getByTestId('phone-input').fill(phone);
   await visitor.getByTestId('phone-continue').click();
   await visitor.getByTestId('step-code').waitFor(UI_WAIT);
-  const code = await (
-    await fetch(`${stack.sandbox.url}/sandbox/otp?phoneE164=${encodeURIComponent(`+91${phone}`)}`)
-  ).json();
-  await visitor.getByTestId('code-input').fill((code as { code: string }).code);
+  await visitor.getByTestId('code-input').fill(await stack.codeFor(phone));
   await visitor.getByTestId('code-verify').click();
   await visitor.getByTestId('step-profile').waitFor(UI_WAIT);
   expect(await faintBorders(visitor, '[data-testid="consent-checkbox"] *')).toEqual([]);
