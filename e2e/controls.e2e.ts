@@ -1,7 +1,9 @@
 /**
  * The controls every screen shares, as a customer meets them: the car list over the page's bar,
- * a destination on the start spot, and the keyboard alone from registration to a cancelled ride.
- * Every screen visited is checked by axe.
+ * a destination on the start spot, a search without a match, the start-date calendar, the
+ * keyboard alone from registration to a cancelled ride, the focus when a button turns itself
+ * off, and what the pointer's hover does to a tab and a tooltip. Every screen visited is
+ * checked by axe.
  */
 import type { Page } from 'playwright-core';
 
@@ -266,7 +268,7 @@ describe.each([
     await search.getByTestId('pickup-search-input').fill('');
     await search.getByTestId('pickup-search-input').pressSequentially('Zzqxv Wqq');
     await page.getByTestId('pickup-no-match').waitFor(UI_WAIT);
-    expect(await page.getByTestId('pickup-no-match').innerText()).toBe(noMatch);
+    expect(await page.getByTestId('pickup-no-match').getByRole('status').innerText()).toBe(noMatch);
     await look(page, `place search without a match ${locale}`);
 
     // A place farther away goes on, and the refusal is gone.

@@ -3,7 +3,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { useCalendarDayNames } from '../../../core/ui/calendar_day_names';
 import { calendarLocale } from '../../../core/ui/calendar_locale';
 import type { LanguageCode } from '../../../l10n/bilingual';
-import { useDialogLayers } from './dialog_layers';
+import { useDialogLayers } from '../../../core/ui/calendar_layers';
 
 export interface DateOfBirthPickerProps {
   readonly language: LanguageCode;
