@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
 import { freshNumber } from './support/accounts';
+import { focusReaches, tabTo } from './support/focus';
 import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 240_000 });
@@ -145,6 +146,55 @@ async function faintBorders(page: Page, selector: string): Promise<string[]> {
   }, selector);
 }
 
+/**
+ * How the focus shows on the focused element: the ring (outline) against the surface around the
+ * control, the halo (the shadow between them) against the control, and for a field the nearest
+ * 2-unit border around it against the surface under it. Each a contrast ratio, 0 when absent.
+ */
+async function focusContrast(page: Page): Promise<{ ring: number; halo: number; border: number }> {
+  return page.evaluate(() => {
+    const rgb = (text: string): number[] => {
+      const match = /rgba?\(([^)]+)\)/.exec(text);
+      return match === null ? [] : match[1].split(',').map((part) => Number(part.trim()));
+    };
+    const luminance = (colour: number[]) => {
+      const linear = colour.slice(0, 3).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+      });
+      return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
+    };
+    const ratio = (one: number[], other: number[]) => {
+      if (one.length < 3 || other.length < 3 || one[3] === 0) return 0;
+      const [a, b] = [luminance(one), luminance(other)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    };
+    const fillOf = (start: Element | null): number[] => {
+      for (let node = start; node !== null; node = node.parentElement) {
+        const colour = rgb(getComputedStyle(node).backgroundColor);
+        if (colour.length === 3 || (colour.length === 4 && colour[3] === 1)) return colour;
+      }
+      return [255, 255, 255];
+    };
+    const at = document.activeElement as HTMLElement;
+    const style = getComputedStyle(at);
+    const ring =
+      style.outlineStyle === 'none' ? 0 : ratio(rgb(style.outlineColor), fillOf(at.parentElement));
+    const halo = ratio(rgb(style.boxShadow), fillOf(at));
+    let border = 0;
+    for (
+      let node: HTMLElement | null = at;
+      node !== null && border === 0;
+      node = node.parentElement
+    ) {
+      const own = getComputedStyle(node);
+      if (parseFloat(own.borderTopWidth) >= 2)
+        border = ratio(rgb(own.borderTopColor), fillOf(node.parentElement));
+    }
+    return { ring, halo, border };
+  });
+}
+
 async function check(page: Page, screen: string, zoomed: boolean): Promise<void> {
   if (zoomed) await doubleText(page);
   await expectAccessible(page, screen);
@@ -221,6 +271,31 @@ describe.each(RUNS)('%s at %i×%i (text doubled: %s)', (locale, width, height, z
     await page.getByTestId('policy-terms').waitFor(UI_WAIT);
     await check(page, `profile ${label}`, zoomed);
   });
+});
+
+test('the focus shows 3:1 on the navy Round Trip card, a white card and the search field', async () => {
+  const page = await customer('en-IN', 390, 844);
+  await page.getByTestId('home-screen').waitFor(UI_WAIT);
+  for (const card of ['trip-option-roundTrip', 'trip-option-oneWay']) {
+    await tabTo(page, card);
+    const shown = await focusContrast(page);
+    // The ring on the canvas, and the halo between it and the card (navy or white).
+    expect({
+      card,
+      ring: shown.ring >= 3,
+      halo: shown.halo >= 3 || card !== 'trip-option-roundTrip',
+    }).toEqual({
+      card,
+      ring: true,
+      halo: true,
+    });
+  }
+  await page.keyboard.press('Enter'); // the one-way trip: its place search
+  await page.getByTestId('pickup-screen').last().waitFor(UI_WAIT);
+  await focusReaches(page, 'pickup-search-input');
+  expect((await focusContrast(page)).border).toBeGreaterThanOrEqual(3);
+  await expectAccessible(page, 'place search, focused');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/focused search field.png` });
 });
 
 test('the borders of fields, check boxes and radios stand out 3:1 on the surfaces they sit on', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 import { ZozuzurCard, ZozuzurRow, useZozuzur } from 'quorel_shared';
@@ -30,6 +30,8 @@ export function PickupSearchCard({
 }: PickupSearchCardProps) {
   const tokens = useZozuzur();
   const t = useText();
+  // A flat field without a border shows focus only by its label's colour: it gets a ring.
+  const [focused, setFocused] = useState(false);
   return (
     <ZozuzurCard padding={8}>
       {header === undefined ? null : (
@@ -44,6 +46,8 @@ export function PickupSearchCard({
         placeholder={t(PICKUP_TEXTS.searchHint)}
         value={query}
         onChangeText={onQueryChanged}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         autoFocus
         autoCorrect={false}
         returnKeyType="search"
@@ -65,7 +69,10 @@ export function PickupSearchCard({
         activeUnderlineColor={tokens.accent}
         textColor={tokens.textStrong}
         placeholderTextColor={tokens.textMuted}
-        style={[styles.field, { backgroundColor: tokens.surface }]}
+        style={[
+          styles.field,
+          { backgroundColor: tokens.surface, borderColor: focused ? tokens.accent : 'transparent' },
+        ]}
         testID="pickup-search-input"
       />
       <Divider style={{ backgroundColor: tokens.hairline }} />
@@ -90,6 +97,6 @@ export function PickupSearchCard({
 }
 
 const styles = StyleSheet.create({
-  field: { minHeight: 60 },
+  field: { minHeight: 60, borderWidth: 2, borderRadius: 14 },
   noUnderline: { display: 'none' },
 });
