@@ -279,6 +279,7 @@ test('the focus shows 3:1 on the navy Round Trip card, a white card and the sear
   for (const card of ['trip-option-roundTrip', 'trip-option-oneWay']) {
     await tabTo(page, card);
     const shown = await focusContrast(page);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/focused ${card}.png` });
     // The ring on the canvas, and the halo between it and the card (navy or white).
     expect({
       card,

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 import { ZozuzurCard, ZozuzurRow, useZozuzur } from 'quorel_shared';
 
@@ -40,41 +40,40 @@ export function PickupSearchCard({
           <Divider style={{ backgroundColor: tokens.hairline }} />
         </>
       )}
-      <TextInput
-        mode="flat"
-        label={fieldLabel}
-        placeholder={t(PICKUP_TEXTS.searchHint)}
-        value={query}
-        onChangeText={onQueryChanged}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        autoFocus
-        autoCorrect={false}
-        returnKeyType="search"
-        accessibilityLabel={fieldLabel}
-        // The icon only decorates the named field: out of the tab order and of what is read.
-        left={
-          <TextInput.Icon
-            icon="magnify"
-            color={tokens.textBody}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            aria-hidden
-          />
-        }
-        // No border; the focused label takes the accent colour (Paper draws it in the underline's).
-        underlineStyle={styles.noUnderline}
-        underlineColor="transparent"
-        activeUnderlineColor={tokens.accent}
-        textColor={tokens.textStrong}
-        placeholderTextColor={tokens.textMuted}
-        style={[
-          styles.field,
-          { backgroundColor: tokens.surface, borderColor: focused ? tokens.accent : 'transparent' },
-        ]}
-        testID="pickup-search-input"
-      />
+      <View style={[styles.ring, { borderColor: focused ? tokens.accent : 'transparent' }]}>
+        <TextInput
+          mode="flat"
+          label={fieldLabel}
+          placeholder={t(PICKUP_TEXTS.searchHint)}
+          value={query}
+          onChangeText={onQueryChanged}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+          accessibilityLabel={fieldLabel}
+          // The icon only decorates the named field: out of the tab order and of what is read.
+          left={
+            <TextInput.Icon
+              icon="magnify"
+              color={tokens.textBody}
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
+              aria-hidden
+            />
+          }
+          // No border; the focused label takes the accent colour (Paper draws it in the underline's).
+          underlineStyle={styles.noUnderline}
+          underlineColor="transparent"
+          activeUnderlineColor={tokens.accent}
+          textColor={tokens.textStrong}
+          placeholderTextColor={tokens.textMuted}
+          style={[styles.field, { backgroundColor: tokens.surface }]}
+          testID="pickup-search-input"
+        />
+      </View>
       <Divider style={{ backgroundColor: tokens.hairline }} />
       {offerCurrentLocation ? (
         <CurrentLocationButton
@@ -97,6 +96,7 @@ export function PickupSearchCard({
 }
 
 const styles = StyleSheet.create({
-  field: { minHeight: 60, borderWidth: 2, borderRadius: 14 },
+  field: { minHeight: 60 },
+  ring: { borderWidth: 2, borderRadius: 14, overflow: 'hidden' },
   noUnderline: { display: 'none' },
 });
