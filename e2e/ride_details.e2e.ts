@@ -50,6 +50,35 @@ function metresIn(line: string): number {
 const driverMarkerPlace = (page: Page, title: string) =>
   page.locator(`.leaflet-marker-icon[title="${title}"]`).evaluate((element) => (element as HTMLElement).style.transform);
 
+/**
+ * The live map frames the two so the distance reads: both markers inside the map, the pickup
+ * pin drawn over the driver's arrow, and the two points apart by at least 45 % of the map's
+ * width or height (a map zoomed far out shows two dots on one spot).
+ */
+async function liveMapFramed(page: Page): Promise<void> {
+  await waitInPage(
+    page,
+    () => {
+      const map = document.querySelector('[data-testid="live-ride-map"]')?.getBoundingClientRect();
+      const [pickup, driver] = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-marker-icon[title]'));
+      if (map === undefined || pickup === undefined || driver === undefined) return false;
+      const inside = (box: DOMRect) =>
+        box.left >= map.left && box.right <= map.right && box.top >= map.top && box.bottom <= map.bottom;
+      const [p, d] = [pickup.getBoundingClientRect(), driver.getBoundingClientRect()];
+      const apartX = Math.abs(p.left + p.width / 2 - (d.left + d.width / 2)) / map.width;
+      const apartY = Math.abs(p.bottom - (d.top + d.height / 2)) / map.height;
+      return (
+        inside(p) &&
+        inside(d) &&
+        Number(pickup.style.zIndex) > Number(driver.style.zIndex) &&
+        Math.max(apartX, apartY) >= 0.45
+      );
+    },
+    undefined,
+    UI_WAIT,
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
@@ -98,6 +127,7 @@ describe('following a ride', () => {
     await page.locator('.leaflet-marker-icon[title]').first().waitFor(UI_WAIT);
     const markerTitle = (await page.locator('.leaflet-marker-icon[title]').nth(1).getAttribute('title'))!;
     const before = await driverMarkerPlace(page, markerTitle);
+    await liveMapFramed(page);
     await checkScreen(page, 'ride page, driver on the way');
     await shot(page, 'ride-accepted-en');
 
@@ -110,6 +140,8 @@ describe('following a ride', () => {
     expect(metresIn(closer)).toBeLessThan(metresIn(first));
     expect(await driverMarkerPlace(page, markerTitle)).not.toBe(before);
     await page.clock.resume();
+    await liveMapFramed(page);
+    await shot(page, 'ride-driver-closer-en');
 
     await rideControl(id, 'advance', { status: 'arrived' });
     // The shared list brings the new status within one poll.

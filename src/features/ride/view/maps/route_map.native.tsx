@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { useDeepSignal } from 'quorel_shared';
@@ -6,7 +6,7 @@ import { useDeepSignal } from 'quorel_shared';
 import { useMapsReady } from '../../../../core/maps/use_maps_ready';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
-import { frameRoute, routeMidpoint } from './map_camera';
+import { frameRoute, NOTHING_COVERED, routeMidpoint } from './map_camera';
 import { markerImage, type MarkerImage } from './map_marker_bitmap';
 import { createPinMarker, DESTINATION_PIN_COLOR, START_PIN_COLOR } from './map_markers';
 import { useStillShown } from '../common/use_still_shown';
@@ -21,14 +21,14 @@ export type { RouteMapProps } from './route_map_props';
 type PinImage = MarkerImage;
 
 /** A trip's start and destination, joined by a dashed line, with the camera fitted to both. */
-export function RouteMap({ start, destination, startLabel, destinationLabel }: RouteMapProps) {
+export function RouteMap({ start, destination, startLabel, destinationLabel, covered }: RouteMapProps) {
   const { state } = useMapsReady();
   if (state === 'failed') return <MapPlaceholder unavailable testID="route-map-unavailable" />;
   if (state === 'loading') return <MapPlaceholder testID="route-map-loading" />;
-  return <RouteMapView {...{ start, destination, startLabel, destinationLabel }} />;
+  return <RouteMapView {...{ start, destination, startLabel, destinationLabel, covered }} />;
 }
 
-function RouteMapView({ start, destination, startLabel, destinationLabel }: RouteMapProps) {
+function RouteMapView({ start, destination, startLabel, destinationLabel, covered = NOTHING_COVERED }: RouteMapProps) {
   const signal = useDeepSignal().signal;
   const t = useText();
   const { mapRef, onLayout, camera } = useSizedMapCamera();
@@ -52,12 +52,18 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
     });
   }, [shown]);
 
-  const onMapReady = useCallback(() => {
-    void frameRoute(camera(), start, destination, {
-      timer: systemTimer,
-      isShown: () => shown.current,
-    });
-  }, [camera, start, destination, shown]);
+  const [ready, setReady] = useState(false);
+  const onMapReady = useCallback(() => setReady(true), []);
+  // Framed once the map is ready and again when what covers it changes (the sheet raised or lowered).
+  const { top, bottom } = covered;
+  const places = useRef({ start, destination });
+  places.current = { start, destination };
+  const route = `${start.latitude},${start.longitude};${destination.latitude},${destination.longitude}`;
+  useEffect(() => {
+    if (!ready) return;
+    const { start: from, destination: to } = places.current;
+    void frameRoute(camera(), from, to, { timer: systemTimer, isShown: () => shown.current }, { top, bottom });
+  }, [ready, camera, shown, route, top, bottom]);
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="route-map" accessibilityLabel={t(mapTexts.routeMapLabel)}>
