@@ -166,7 +166,8 @@ async function focusContrast(page: Page): Promise<{ ring: number; halo: number; 
     };
     const ratio = (one: number[], other: number[]) => {
       if (one.length < 3 || other.length < 3 || one[3] === 0) return 0;
-      const [a, b] = [luminance(one), luminance(other)];
+      const a = luminance(one);
+      const b = luminance(other);
       return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
     };
     const fillOf = (start: Element | null): number[] => {

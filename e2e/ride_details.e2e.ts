@@ -60,11 +60,15 @@ async function liveMapFramed(page: Page): Promise<void> {
     page,
     () => {
       const map = document.querySelector('[data-testid="live-ride-map"]')?.getBoundingClientRect();
-      const [pickup, driver] = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-marker-icon[title]'));
-      if (map === undefined || pickup === undefined || driver === undefined) return false;
+      // No destructuring here: the page runs this as written, without the test's helpers.
+      const markers = document.querySelectorAll<HTMLElement>('.leaflet-marker-icon[title]');
+      const pickup = markers.item(0) as HTMLElement | null;
+      const driver = markers.item(1) as HTMLElement | null;
+      if (map === undefined || pickup === null || driver === null) return false;
       const inside = (box: DOMRect) =>
         box.left >= map.left && box.right <= map.right && box.top >= map.top && box.bottom <= map.bottom;
-      const [p, d] = [pickup.getBoundingClientRect(), driver.getBoundingClientRect()];
+      const p = pickup.getBoundingClientRect();
+      const d = driver.getBoundingClientRect();
       const apartX = Math.abs(p.left + p.width / 2 - (d.left + d.width / 2)) / map.width;
       const apartY = Math.abs(p.bottom - (d.top + d.height / 2)) / map.height;
       return (

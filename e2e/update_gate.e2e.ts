@@ -6,18 +6,20 @@ import { SHOTS, stackForFile } from './support/journey';
 /** How many words the last line of the element's text holds as the browser lays it out. */
 function wordsOnLastLine(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).evaluate((element) => {
+    // Plain loops: the page runs this as written, without the test's helpers.
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     const tops: number[] = [];
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent ?? '';
-      for (const word of text.matchAll(/[^\s\u00a0]+/gu)) {
+      const words = /[^\s\u00a0]+/gu;
+      for (let word = words.exec(text); word !== null; word = words.exec(text)) {
         const range = document.createRange();
-        range.setStart(node, word.index!);
-        range.setEnd(node, word.index! + word[0].length);
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
         tops.push(Math.round(range.getClientRects()[0].top));
       }
     }
-    const last = Math.max(...tops);
+    const last = Math.max.apply(null, tops);
     return tops.filter((top) => Math.abs(top - last) < 4).length;
   });
 }

@@ -242,11 +242,12 @@ describe('the message bar host', () => {
     const timer = new FakeTimer();
     let overlays: Overlays | undefined;
     let bar: ReturnType<typeof useMessageBar> | undefined;
-    function Both() {
-      bar = useMessageBar();
+    function Both({ onBar }: { onBar: (shown: ReturnType<typeof useMessageBar>) => void }) {
+      const own = useMessageBar();
+      useEffect(() => onBar(own), [own, onBar]);
       return <Opener onReady={(o) => (overlays = o)} />;
     }
-    renderHosts(<Both />, timer);
+    renderHosts(<Both onBar={(b) => (bar = b)} />, timer);
     act(() => {
       void overlays!.showSheet((close) => <Button onPress={() => close()}>Done</Button>);
     });

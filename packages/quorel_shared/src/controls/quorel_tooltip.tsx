@@ -51,10 +51,7 @@ export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
   const [shift, setShift] = useState(0);
   const box = useRef<View>(null);
   useEffect(() => {
-    if (!shown) {
-      setShift(0);
-      return;
-    }
+    if (!shown) return;
     box.current?.measureInWindow((x, _y, width) => {
       setShift((drawn) => shiftIntoWindow(x - drawn, width, windowWidth));
     });

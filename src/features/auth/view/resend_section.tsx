@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useZozuzur, QuorelTextButton } from 'quorel_shared';
@@ -139,19 +139,14 @@ function useLockoutAnnouncement(
   lockedMessage: string,
   overMessage: string,
 ): string {
+  // Worked out while rendering, from the lock state of the render before (React's pattern for
+  // state that follows a change of props).
+  const [wasLocked, setWasLocked] = useState(false);
   const [said, setSaid] = useState('');
-  const was = useRef(locked);
-  const atStart = useRef(lockedMessage);
-  atStart.current = lockedMessage;
-  useEffect(() => {
-    if (locked && !was.current) setSaid(atStart.current);
-    else if (!locked && was.current) setSaid(overMessage);
-    was.current = locked;
-  }, [locked, overMessage]);
-  // Entering the step already locked: say it once.
-  useEffect(() => {
-    if (was.current) setSaid(atStart.current);
-  }, []);
+  if (locked !== wasLocked) {
+    setWasLocked(locked);
+    setSaid(locked ? lockedMessage : overMessage);
+  }
   return said;
 }
 

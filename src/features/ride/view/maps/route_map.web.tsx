@@ -8,11 +8,18 @@ import { svgElement, textElement } from '../../../../core/maps/map_dom.web';
 import { useMapsReady } from '../../../../core/maps/use_maps_ready';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
-import { frameRoute, geodesicPath, type MapCamera, NOTHING_COVERED, routeMidpoint } from './map_camera';
+import {
+  frameRoute,
+  geodesicPath,
+  type MapCamera,
+  NOTHING_COVERED,
+  routeMidpoint,
+} from './map_camera';
 import { leafletCamera } from './map_leaflet_camera.web';
 import { createPinMarker, DESTINATION_PIN_COLOR, markerSvg, START_PIN_COLOR } from './map_markers';
 import { MapPlaceholder } from './map_placeholder';
 import { mapTexts } from './map_texts';
+import { GeoPoint } from '../../domain/geo_point';
 import type { RouteMapProps } from './route_map_props';
 
 export type { RouteMapProps } from './route_map_props';
@@ -39,7 +46,13 @@ function pinIcon(L: typeof Leaflet, color: string, ratio: number): Leaflet.DivIc
   });
 }
 
-function RouteMapView({ start, destination, startLabel, destinationLabel, covered = NOTHING_COVERED }: RouteMapProps) {
+function RouteMapView({
+  start,
+  destination,
+  startLabel,
+  destinationLabel,
+  covered = NOTHING_COVERED,
+}: RouteMapProps) {
   const signal = useDeepSignal().signal;
   const t = useText();
   const first = useRef({ start, destination, startLabel, destinationLabel, signal });
@@ -63,8 +76,17 @@ function RouteMapView({ start, destination, startLabel, destinationLabel, covere
     // Drawn after the start, so on the same spot the destination pin lies over it.
     marker(p.destination, p.destinationLabel, DESTINATION_PIN_COLOR);
     L.polyline(
-      geodesicPath(p.start, p.destination).map((g) => [g.latitude, g.longitude] as [number, number]),
-      { color: p.signal, weight: 4, dashArray: '16 12', lineCap: 'round', lineJoin: 'miter', interactive: false },
+      geodesicPath(p.start, p.destination).map(
+        (g) => [g.latitude, g.longitude] as [number, number],
+      ),
+      {
+        color: p.signal,
+        weight: 4,
+        dashArray: '16 12',
+        lineCap: 'round',
+        lineJoin: 'miter',
+        interactive: false,
+      },
     ).addTo(map);
     setCamera(leafletCamera(map, L));
     return () => setCamera(undefined);
@@ -72,18 +94,28 @@ function RouteMapView({ start, destination, startLabel, destinationLabel, covere
 
   // Framed when the map is there and again when what covers it changes (the sheet raised or lowered).
   const { top, bottom } = covered;
-  const places = useRef({ start, destination });
-  places.current = { start, destination };
-  const route = `${start.latitude},${start.longitude};${destination.latitude},${destination.longitude}`;
+  // By value: a new object for the same place frames nothing again.
+  const [fromLat, fromLng, toLat, toLng] = [
+    start.latitude,
+    start.longitude,
+    destination.latitude,
+    destination.longitude,
+  ];
   useEffect(() => {
     if (camera === undefined) return;
     let shown = true;
-    const { start: from, destination: to } = places.current;
-    void frameRoute(camera, from, to, { timer: systemTimer, isShown: () => shown }, { top, bottom });
+    const [from, to] = [new GeoPoint(fromLat, fromLng), new GeoPoint(toLat, toLng)];
+    void frameRoute(
+      camera,
+      from,
+      to,
+      { timer: systemTimer, isShown: () => shown },
+      { top, bottom },
+    );
     return () => {
       shown = false;
     };
-  }, [camera, route, top, bottom]);
+  }, [camera, fromLat, fromLng, toLat, toLng, top, bottom]);
 
   return (
     <View style={styles.fill} testID="route-map">
