@@ -244,7 +244,9 @@ describe('the message bar host', () => {
     let bar: ReturnType<typeof useMessageBar> | undefined;
     function Both({ onBar }: { onBar: (shown: ReturnType<typeof useMessageBar>) => void }) {
       const own = useMessageBar();
-      useEffect(() => onBar(own), [own, onBar]);
+      useEffect(() => {
+        onBar(own);
+      }, [own, onBar]);
       return <Opener onReady={(o) => (overlays = o)} />;
     }
     renderHosts(<Both onBar={(b) => (bar = b)} />, timer);
