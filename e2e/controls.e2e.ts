@@ -370,6 +370,25 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
   expect(await focusedHeading(page)).toBe('Trip details');
 
+  // The start picker opened and left from the keyboard: back on the row that opened it.
+  await tabTo(page, 'trip-start-row');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('pickup-screen').last().waitFor(UI_WAIT);
+  await focusReaches(page, 'pickup-search-input');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe('pickup-back');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('pickup-screen').waitFor({ state: 'detached', ...UI_WAIT });
+  await waitInPage(
+    page,
+    () => {
+      const at = document.activeElement;
+      return at?.getAttribute('data-testid') === 'trip-start-row' || at?.getAttribute('role') === 'heading';
+    },
+    undefined,
+    UI_WAIT,
+  );
+
   // The hour presets are one radio group: one Tab stop, the arrows choose.
   await tabTo(page, /^(2 hours|hours-preset-2)$/);
   await page.keyboard.press('ArrowRight');
