@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { QuorelThemeProvider } from '../theme/hooks';
 import { phoneDigitsFrom } from './phone_digits';
@@ -8,7 +9,7 @@ import { QuorelFormScaffold } from './quorel_form_scaffold';
 import { QuorelPhoneField } from './quorel_phone_field';
 import { QuorelPrimaryButton } from './quorel_primary_button';
 import { QuorelTextField } from './quorel_text_field';
-import { shiftIntoWindow } from './quorel_tooltip';
+import { QuorelTooltip, shiftIntoWindow } from './quorel_tooltip';
 import { ZozuzurRow } from './zozuzur_row';
 
 // Paper's inputs settle their placeholder on a timer after focus changes.
@@ -186,6 +187,22 @@ describe('QuorelFormScaffold', () => {
       minHeight: 668,
       maxWidth: 480,
     });
+  });
+});
+
+describe('a tooltip', () => {
+  test('shown after a long press, it goes when its button turns itself off', () => {
+    const tip = (disabled: boolean) =>
+      inTheme(
+        <QuorelTooltip title="More hours">
+          <IconButton icon="plus" disabled={disabled} accessibilityLabel="More hours" testID="more" />
+        </QuorelTooltip>,
+      );
+    const view = render(tip(false));
+    fireEvent(screen.getByTestId('more'), 'longPress');
+    expect(screen.getByTestId('tooltip', { includeHiddenElements: true })).toHaveTextContent('More hours');
+    view.rerender(tip(true));
+    expect(screen.queryByTestId('tooltip', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ interface TooltipTarget {
   onBlur?: () => void;
   onLongPress?: () => void;
   onPressOut?: () => void;
+  disabled?: boolean;
 }
 
 export interface QuorelTooltipProps {
@@ -46,16 +47,18 @@ export const TOOLTIP_LINGER_MS = 1500;
 export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
   const look = useZozuzurComponents().tooltip;
   const [shown, setShown] = useState(false);
+  // A control that turns itself off loses the focus without a blur event: its tip goes with it.
+  const visible = shown && children.props.disabled !== true;
   const { width: windowWidth } = useWindowDimensions();
   // A button near the window's edge (the top bar's last) would push its tooltip off screen.
   const [shift, setShift] = useState(0);
   const box = useRef<View>(null);
   useEffect(() => {
-    if (!shown) return;
+    if (!visible) return;
     box.current?.measureInWindow((x, _y, width) => {
       setShift((drawn) => shiftIntoWindow(x - drawn, width, windowWidth));
     });
-  }, [shown, windowWidth]);
+  }, [visible, windowWidth]);
   // After a long press the tooltip stays a moment once the finger lifts.
   const [lingering, setLingering] = useState(false);
   useEffect(() => {
@@ -107,7 +110,7 @@ export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
   return (
     <View>
       {target}
-      {shown ? (
+      {visible ? (
         <View
           style={styles.anchor}
           pointerEvents="none"
