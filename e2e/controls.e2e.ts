@@ -558,6 +558,8 @@ test('a button that turns itself off hands the focus to the nearest live control
   // Now the last: "later" is off, the focus on "earlier".
   await focusReaches(page, `${second}-up`);
   expect(await ups.nth(2).getAttribute('data-testid')).toBe(`${second}-up`);
+  // The button that turned itself off took its tooltip with it: one tip at most.
+  expect(await page.getByTestId('tooltip').count()).toBeLessThanOrEqual(1);
   await look(page, 'multi-stop after moves');
 });
 

@@ -196,6 +196,32 @@ async function focusContrast(page: Page): Promise<{ ring: number; halo: number; 
   });
 }
 
+/** The elements that would cut off the focused element's ring: those that clip and do not hold all of it. */
+async function ringClippedBy(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const at = document.activeElement as HTMLElement;
+    const style = getComputedStyle(at);
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const box = at.getBoundingClientRect();
+    const clippers: string[] = [];
+    for (
+      let node = at.parentElement;
+      node !== null && node !== document.body;
+      node = node.parentElement
+    ) {
+      if (getComputedStyle(node).overflow === 'visible') continue;
+      const frame = node.getBoundingClientRect();
+      const holds =
+        frame.left <= box.left - reach &&
+        frame.top <= box.top - reach &&
+        frame.right >= box.right + reach &&
+        frame.bottom >= box.bottom + reach;
+      if (!holds) clippers.push(node.getAttribute('data-testid') ?? node.tagName);
+    }
+    return clippers;
+  });
+}
+
 async function check(page: Page, screen: string, zoomed: boolean): Promise<void> {
   if (zoomed) await doubleText(page);
   await expectAccessible(page, screen);
@@ -298,6 +324,16 @@ test('the focus shows 3:1 on the navy Round Trip card, a white card and the sear
   expect((await focusContrast(page)).border).toBeGreaterThanOrEqual(3);
   await expectAccessible(page, 'place search, focused');
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/focused search field.png` });
+
+  // A round icon button (the hours' steps) shows the whole ring, on its card.
+  await page.getByTestId('pickup-back').last().click();
+  await page.getByTestId('home-screen').waitFor(UI_WAIT);
+  await page.getByTestId('trip-option-roundTrip').click();
+  await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
+  await tabTo(page, 'hours-increase');
+  expect(await ringClippedBy(page)).toEqual([]);
+  expect((await focusContrast(page)).ring).toBeGreaterThanOrEqual(3);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/focused hours step.png` });
 });
 
 test('the borders of fields, check boxes and radios stand out 3:1 on the surfaces they sit on', async () => {

@@ -21,6 +21,9 @@ export function focusRingCss({ color, width, offset, halo }: FocusRing): string 
     // Text fields draw their own 2-unit focused border; a heading focused by the app (a new
     // step, a new page) is a place to start reading from, not a control.
     'input:focus-visible, textarea:focus-visible, [tabindex="-1"]:focus-visible { outline: none !important; }',
+    // A round icon button clips what it draws (its ripple) and would clip the ring with it: its
+    // frame lets the ring show while the button has the focus.
+    ':has(> :focus-visible:not(input):not(textarea)) { overflow: visible !important; }',
   ].join('\n');
 }
 

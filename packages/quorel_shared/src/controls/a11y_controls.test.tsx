@@ -98,5 +98,7 @@ describe('focus ring', () => {
       `:focus-visible { outline: 2px solid ${ring.color} !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px ${ring.halo} !important; }`,
     );
     expect(css).toMatch(/input:focus-visible, textarea:focus-visible[^{]*\{ outline: none/);
+    // The frame that clips an icon button's ripple does not clip its ring.
+    expect(css).toContain(':has(> :focus-visible:not(input):not(textarea)) { overflow: visible !important; }');
   });
 });
