@@ -187,4 +187,17 @@ describe('the pickup from the phone\'s position, by location permission', () => 
     // Android shows its dialog only while it still may.
     expect(device().location.prompts).toBe(prompts);
   });
+
+  test('refused for good, the round trip says where to allow it and opens the app\'s settings', async () => {
+    device().location.permission = 'deniedForever';
+    const started = await newCustomer('en-IN');
+    app = started.app;
+    const { screen, within } = app;
+    await app.press(screen.getByRole('button', { name: new RegExp(TEXTS['en-IN'].roundTrip) }));
+    const trip = await screen.findByTestId('round-trip-screen');
+    const blocked = await within(trip).findByTestId('trip-start-blocked');
+    expect(within(blocked).getByText('Location is blocked. Enable it in Settings, or search instead.')).toBeTruthy();
+    await app.press(within(blocked).getByRole('button', { name: 'Open Settings' }));
+    expect(device().system.openedUrls).toContain('android.settings.APPLICATION_DETAILS_SETTINGS');
+  });
 });

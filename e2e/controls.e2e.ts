@@ -1,24 +1,65 @@
 /**
  * The controls every screen shares, as a customer meets them: the car list over the page's bar,
- * a destination on the start spot, and the keyboard alone from registration to a cancelled ride.
- * Every screen visited is checked by axe.
+ * a destination on the start spot, a search without a match, the start-date calendar, the
+ * keyboard alone from registration to a cancelled ride, the focus when a button turns itself
+ * off, and what the pointer's hover does to a tab and a tooltip. Every screen visited is
+ * checked by axe.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
-import { codeFor, freshNumber, registerAccount, signInThroughApp } from './support/accounts';
-import { E2E_APP_ORIGIN } from './support/ports';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { focused, focusReaches, tabTo } from './support/focus';
 import { waitInPage } from './support/page_wait';
-import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
+import { freshNumber, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 240_000 });
-const contexts: BrowserContext[] = [];
-
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => {});
-});
 
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
+
+/** Months and weekdays (from Sunday) as the app writes them in full. */
+const CALENDAR_WORDS = {
+  en: {
+    months: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  },
+  hi: {
+    months: [
+      'जनवरी',
+      'फ़रवरी',
+      'मार्च',
+      'अप्रैल',
+      'मई',
+      'जून',
+      'जुलाई',
+      'अगस्त',
+      'सितंबर',
+      'अक्टूबर',
+      'नवंबर',
+      'दिसंबर',
+    ],
+    weekdays: ['रविवार', 'सोमवार', 'मंगलवार', 'बुधवार', 'गुरुवार', 'शुक्रवार', 'शनिवार'],
+  },
+} as const;
+
+/** A calendar day's full name: "Monday, 21 December 2026". */
+function fullDate(language: 'en' | 'hi', date: Date): string {
+  const words = CALENDAR_WORDS[language];
+  return `${words.weekdays[date.getDay()]}, ${date.getDate()} ${words.months[date.getMonth()]} ${date.getFullYear()}`;
+}
 
 async function look(page: Page, label: string): Promise<void> {
   await expectAccessible(page, label);
@@ -30,50 +71,8 @@ async function customer(options: {
   width: number;
   height: number;
 }): Promise<Page> {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const context = await stack.browser.newContext({
-    locale: options.locale ?? 'en-IN',
-    viewport: { width: options.width, height: options.height },
-    geolocation: CONNAUGHT_PLACE,
-    permissions: ['geolocation'],
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${E2E_APP_ORIGIN}/`);
-  await signInThroughApp(page, stack.sandbox.url, phone);
+  const { page } = await openSignedIn(stack, { ...options, geolocation: CONNAUGHT_PLACE });
   return page;
-}
-
-/** What has the focus: its test id, else its accessible label, else its text. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const at = document.activeElement as HTMLElement | null;
-    if (at === null || at === document.body) return '(page)';
-    return at.getAttribute('data-testid') ?? at.getAttribute('aria-label') ?? at.innerText.trim();
-  });
-}
-
-async function focusReaches(page: Page, testId: string): Promise<void> {
-  await waitInPage(
-    page,
-    (id) => document.activeElement?.getAttribute('data-testid') === id,
-    testId,
-    UI_WAIT,
-  );
-}
-
-/** Presses Tab until the focus is on what `wanted` describes; fails if it never gets there. */
-async function tabTo(page: Page, wanted: string | RegExp, limit = 60): Promise<void> {
-  const matches = (at: string) => (typeof wanted === 'string' ? at === wanted : wanted.test(at));
-  const passed: string[] = [];
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab');
-    const at = await focused(page);
-    if (matches(at)) return;
-    passed.push(at);
-  }
-  throw new Error(`Tab never reached ${String(wanted)}; it passed ${passed.join(' → ')}`);
 }
 
 /** The accessible label of what has the focus (the options of a list are named by it). */
@@ -231,9 +230,17 @@ describe.each([
 });
 
 describe.each([
-  ['en-IN', 'Your destination is where the trip starts. Choose a place at least 200 m away.'],
-  ['hi-IN', 'ड्रॉप की जगह वही है जहाँ से ट्रिप शुरू होगी। कम से कम 200 मीटर दूर की जगह चुनें।'],
-])('in %s', (locale, refusal) => {
+  [
+    'en-IN',
+    'Your destination is where the trip starts. Choose a place at least 200 m away.',
+    'No places found for “Zzqxv Wqq”. Try another name, or select the place on the map.',
+  ],
+  [
+    'hi-IN',
+    'ड्रॉप की जगह वही है जहाँ से ट्रिप शुरू होगी। कम से कम 200 मीटर दूर की जगह चुनें।',
+    '“Zzqxv Wqq” के लिए कोई जगह नहीं मिली। कोई और नाम लिखें, या मैप पर जगह चुनें।',
+  ],
+])('in %s', (locale, refusal, noMatch) => {
   test('a one-way destination on the start spot is refused on the destination step', async () => {
     const page = await customer({ locale, width: 390, height: 844 });
     await page.getByTestId('home-screen').waitFor(UI_WAIT);
@@ -257,6 +264,13 @@ describe.each([
     expect(await page.getByTestId('one-way-details-screen').count()).toBe(0);
     await look(page, `same-spot destination refused ${locale}`);
 
+    // A name the maps know nothing of: the page says so, naming the search.
+    await search.getByTestId('pickup-search-input').fill('');
+    await search.getByTestId('pickup-search-input').pressSequentially('Zzqxv Wqq');
+    await page.getByTestId('pickup-no-match').waitFor(UI_WAIT);
+    expect(await page.getByTestId('pickup-no-match').getByRole('status').innerText()).toBe(noMatch);
+    await look(page, `place search without a match ${locale}`);
+
     // A place farther away goes on, and the refusal is gone.
     await search.getByTestId('pickup-search-input').fill('');
     await search.getByTestId('pickup-search-input').pressSequentially('Hauz Khas');
@@ -266,18 +280,53 @@ describe.each([
       .click();
     await page.getByTestId('one-way-details-screen').waitFor(UI_WAIT);
   });
+
+  test('the start-date calendar writes months as the app does and names each day by its date', async () => {
+    const language = locale === 'hi-IN' ? 'hi' : 'en';
+    const page = await customer({ locale, width: 390, height: 844 });
+    await page.getByTestId('home-screen').waitFor(UI_WAIT);
+    await page.getByTestId('trip-option-roundTrip').click();
+    await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
+    await page.getByTestId('schedule-date').click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor(UI_WAIT);
+    await waitInPage(
+      page,
+      () =>
+        document.querySelector('[data-testid^="react-native-paper-dates-day-"][aria-label]') !==
+        null,
+      undefined,
+      UI_WAIT,
+    );
+    const days = await page
+      .locator('[data-testid^="react-native-paper-dates-day-"]')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => ({
+          id: node.getAttribute('data-testid') ?? '',
+          name: node.getAttribute('aria-label'),
+        })),
+      );
+    expect(days.length).toBeGreaterThan(27);
+    for (const { id, name } of days) {
+      const [year, month, day] = /(\d+)-(\d+)-(\d+)$/.exec(id)!.slice(1).map(Number);
+      expect(name).toBe(fullDate(language, new Date(year, month, day)));
+    }
+    // The heading's date and the month's title use the app's names of months.
+    const [year, month] = /(\d+)-(\d+)-\d+$/.exec(days[0].id)!.slice(1).map(Number);
+    const monthName = CALENDAR_WORDS[language].months[month];
+    expect(year).toBeGreaterThan(2000);
+    const written = await page.locator('[aria-modal="true"]').last().innerText();
+    expect(written).toContain(monthName);
+    expect(written).not.toContain('॰');
+    await look(page, `start-date calendar ${locale}`);
+  });
 });
 
 test('the keyboard alone: register, book a round trip, open it and cancel it with Space and the arrows', async () => {
-  const context = await stack.browser.newContext({
-    locale: 'en-IN',
-    viewport: { width: 390, height: 844 },
+  const { page } = await stack.openApp({
+    width: 390,
+    height: 844,
     geolocation: CONNAUGHT_PLACE,
-    permissions: ['geolocation'],
   });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${E2E_APP_ORIGIN}/`);
   const phone = freshNumber();
 
   await page.getByTestId('step-phone').waitFor(UI_WAIT);
@@ -286,7 +335,7 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   await page.keyboard.press('Enter');
   await page.getByTestId('step-code').waitFor(UI_WAIT);
   await focusReaches(page, 'code-input');
-  await page.keyboard.type(await codeFor(stack.sandbox.url, `+91${phone}`));
+  await page.keyboard.type(await stack.codeFor(phone));
   await page.keyboard.press('Enter');
   await page.getByTestId('step-profile').waitFor(UI_WAIT);
   await focusReaches(page, 'name-input');
@@ -320,6 +369,25 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   await page.keyboard.press('Enter');
   await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
   expect(await focusedHeading(page)).toBe('Trip details');
+
+  // The start picker opened and left from the keyboard: back on the row that opened it.
+  await tabTo(page, 'trip-start-row');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('pickup-screen').last().waitFor(UI_WAIT);
+  await focusReaches(page, 'pickup-search-input');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe('pickup-back');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('pickup-screen').waitFor({ state: 'detached', ...UI_WAIT });
+  await waitInPage(
+    page,
+    () => {
+      const at = document.activeElement;
+      return at?.getAttribute('data-testid') === 'trip-start-row' || at?.getAttribute('role') === 'heading';
+    },
+    undefined,
+    UI_WAIT,
+  );
 
   // The hour presets are one radio group: one Tab stop, the arrows choose.
   await tabTo(page, /^(2 hours|hours-preset-2)$/);
@@ -411,4 +479,113 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   // The cancel button is gone: the focus is back on the page's title, not lost to the page.
   expect(await focusedHeading(page)).toMatch(/Ride cancelled/);
   await look(page, 'keyboard cancelled ride');
+});
+
+/** The opacity the element is drawn with: its own times its ancestors'. */
+function drawnOpacity(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node !== null; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+}
+
+test('a button that turns itself off hands the focus to the nearest live control', async () => {
+  const page = await customer({ width: 1280, height: 800 });
+  await page.getByTestId('home-screen').waitFor(UI_WAIT);
+  await page.getByTestId('trip-option-roundTrip').click();
+  await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
+
+  // "+" up to 12 hours: at 12 it is off, and the focus is on "−".
+  await page.getByTestId('hours-preset-10').click();
+  await page.getByTestId('hours-increase').focus();
+  await focusReaches(page, 'hours-increase');
+  await page.keyboard.press('Enter');
+  expect(await page.getByTestId('hours-value').innerText()).toBe('11');
+  await focusReaches(page, 'hours-increase');
+  await page.keyboard.press('Enter');
+  expect(await page.getByTestId('hours-value').innerText()).toBe('12');
+  await focusReaches(page, 'hours-decrease');
+  await look(page, 'round trip at 12 hours');
+  // And "−" down to 1 hour.
+  await page.getByTestId('hours-preset-2').click();
+  await page.getByTestId('hours-decrease').focus();
+  await page.keyboard.press('Enter');
+  expect(await page.getByTestId('hours-value').innerText()).toBe('1');
+  await focusReaches(page, 'hours-increase');
+
+  await page.getByTestId('round-trip-back').click();
+  await page.getByTestId('home-screen').waitFor(UI_WAIT);
+  await page.getByTestId('trip-option-multiStop').click();
+  const start = page.getByTestId('pickup-screen').last();
+  await start.waitFor(UI_WAIT);
+  await start.getByTestId('pickup-search-input').pressSequentially('Karol Bagh');
+  await start
+    .getByTestId('pickup-suggestions')
+    .getByRole('button', { name: /Karol Bagh/ })
+    .first()
+    .click();
+  await page.getByTestId('multi-stop-screen').waitFor(UI_WAIT);
+  const ups = page.locator('[data-testid^="stop-card-"][data-testid$="-up"]');
+  while ((await ups.count()) < 3) await page.getByTestId('multi-stop-add').click();
+  const first = (await ups.nth(0).getAttribute('data-testid'))!.replace(/-up$/, '');
+  const second = (await ups.nth(1).getAttribute('data-testid'))!.replace(/-up$/, '');
+  const last = (await ups.nth(2).getAttribute('data-testid'))!.replace(/-up$/, '');
+
+  // An unavailable move is drawn faded; a live one is not.
+  expect(await drawnOpacity(page, `${first}-up`)).toBeLessThan(0.5);
+  expect(await drawnOpacity(page, `${first}-down`)).toBe(1);
+  expect(await drawnOpacity(page, `${last}-down`)).toBeLessThan(0.5);
+
+  // The second stop moved earlier is now the first: its "earlier" is off, the focus on "later".
+  await page.getByTestId(`${second}-up`).focus();
+  await page.keyboard.press('Enter');
+  await waitInPage(
+    page,
+    (id) =>
+      document
+        .querySelector('[data-testid^="stop-card-"][data-testid$="-up"]')
+        ?.getAttribute('data-testid') === id,
+    `${second}-up`,
+    UI_WAIT,
+  );
+  await focusReaches(page, `${second}-down`);
+  // Moved later from the top, the card goes on down the page and "later" keeps the focus.
+  await page.keyboard.press('Enter');
+  await focusReaches(page, `${second}-down`);
+  await page.keyboard.press('Enter');
+  // Now the last: "later" is off, the focus on "earlier".
+  await focusReaches(page, `${second}-up`);
+  expect(await ups.nth(2).getAttribute('data-testid')).toBe(`${second}-up`);
+  // The button that turned itself off took its tooltip with it: one tip at most.
+  expect(await page.getByTestId('tooltip').count()).toBeLessThanOrEqual(1);
+  await look(page, 'multi-stop after moves');
+});
+
+test('the chosen Activity tab under the pointer and the language tooltip at the window edge', async () => {
+  const { page: visitor } = await stack.openApp({ width: 390, height: 844 });
+  await visitor.getByTestId('language-menu-button').hover(UI_WAIT);
+  const tooltip = visitor.getByTestId('tooltip');
+  await tooltip.waitFor(UI_WAIT);
+  await waitInPage(
+    visitor,
+    () => {
+      const box = document.querySelector('[data-testid="tooltip"]')?.getBoundingClientRect();
+      return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+    },
+    undefined,
+    UI_WAIT,
+  );
+  expect(await tooltip.innerText()).toBe('Language · भाषा');
+  if (SHOTS) await visitor.screenshot({ path: `${SHOTS}/language tooltip.png` });
+
+  const page = await customer({ width: 390, height: 844 });
+  await page.getByTestId('shell-tab-activity').click();
+  await page.getByTestId('empty-upcoming').waitFor(UI_WAIT);
+  await page.getByTestId('activity-tab-upcoming').hover();
+  await expectNoSeriousA11yViolations(page, 'the chosen Activity tab under the pointer', {
+    include: '[data-testid="activity-tab-upcoming"]',
+  });
+  await look(page, 'activity');
 });

@@ -2,42 +2,11 @@
  * A person who uses only the keyboard (Tab, Space, Enter, and typing into fields) registers and
  * reaches the Activity tab, with a screen checked by axe at every step.
  */
-import type { Page } from 'playwright-core';
-
 import { expectAccessible } from './support/a11y_check';
+import { focused, focusReaches, tabTo } from './support/focus';
 import { freshNumber, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 90_000 });
-
-/** What has the focus: its test id, else its accessible label, else its text. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const at = document.activeElement as HTMLElement | null;
-    if (at === null || at === document.body) return '(page)';
-    return at.getAttribute('data-testid') ?? at.getAttribute('aria-label') ?? at.innerText.trim();
-  });
-}
-
-/** Presses Tab until the focus is on what `wanted` describes; fails if it never gets there. */
-async function tabTo(page: Page, wanted: string | RegExp, limit = 40): Promise<void> {
-  const matches = (at: string) => (typeof wanted === 'string' ? at === wanted : wanted.test(at));
-  const passed: string[] = [];
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab');
-    const at = await focused(page);
-    if (matches(at)) return;
-    passed.push(at);
-  }
-  throw new Error(`Tab never reached ${String(wanted)}; it passed ${passed.join(' → ')}`);
-}
-
-/**
- * Waits until the focus is on the element with this test id (a selector: the page's policy
- * refuses the eval that waitForFunction runs its predicate with).
- */
-async function focusReaches(page: Page, testId: string): Promise<void> {
-  await page.locator(`[data-testid="${testId}"]:focus`).waitFor(UI_WAIT);
-}
 
 test('registration with the keyboard alone reaches Activity', async () => {
   const { page } = await stack.openApp({ width: 390, height: 844 });
@@ -73,6 +42,10 @@ test('registration with the keyboard alone reaches Activity', async () => {
   await page.keyboard.press('Enter');
   await tabTo(page, /^react-native-paper-dates-day-\d+-\d+-1$/);
   const day = await focused(page);
+  // A screen reader hears the whole date, not "1".
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(
+    /^[A-Z][a-z]+day, 1 [A-Z][a-z]+ \d{4}$/,
+  );
   await page.keyboard.press('Enter');
   await tabTo(page, 'react-native-paper-dates-save');
   await page.keyboard.press('Enter');

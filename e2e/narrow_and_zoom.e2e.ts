@@ -3,35 +3,24 @@
  * cut short (each text inside a control fits the box it is drawn in), and the borders that show
  * where a control is stand out 3:1 on the surface under them. Every screen is checked by axe.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
-import { freshNumber, registerAccount, signInThroughApp } from './support/accounts';
-import { E2E_APP_ORIGIN } from './support/ports';
-import { SHOTS, stackForFile, UI_WAIT } from './support/journey';
+import { freshNumber } from './support/accounts';
+import { focusReaches, tabTo } from './support/focus';
+import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 240_000 });
-const contexts: BrowserContext[] = [];
-
-afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => {});
-});
 
 const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
 
 async function customer(locale: string, width: number, height: number): Promise<Page> {
-  const phone = freshNumber();
-  await registerAccount(stack.sandbox.url, phone, 'Asha Verma');
-  const context = await stack.browser.newContext({
+  const { page } = await openSignedIn(stack, {
     locale,
-    viewport: { width, height },
+    width,
+    height,
     geolocation: CONNAUGHT_PLACE,
-    permissions: ['geolocation'],
   });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${E2E_APP_ORIGIN}/`);
-  await signInThroughApp(page, stack.sandbox.url, phone);
   return page;
 }
 
@@ -157,6 +146,82 @@ async function faintBorders(page: Page, selector: string): Promise<string[]> {
   }, selector);
 }
 
+/**
+ * How the focus shows on the focused element: the ring (outline) against the surface around the
+ * control, the halo (the shadow between them) against the control, and for a field the nearest
+ * 2-unit border around it against the surface under it. Each a contrast ratio, 0 when absent.
+ */
+async function focusContrast(page: Page): Promise<{ ring: number; halo: number; border: number }> {
+  return page.evaluate(() => {
+    const rgb = (text: string): number[] => {
+      const match = /rgba?\(([^)]+)\)/.exec(text);
+      return match === null ? [] : match[1].split(',').map((part) => Number(part.trim()));
+    };
+    const luminance = (colour: number[]) => {
+      const linear = colour.slice(0, 3).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+      });
+      return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
+    };
+    const ratio = (one: number[], other: number[]) => {
+      if (one.length < 3 || other.length < 3 || one[3] === 0) return 0;
+      const a = luminance(one);
+      const b = luminance(other);
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    };
+    const fillOf = (start: Element | null): number[] => {
+      for (let node = start; node !== null; node = node.parentElement) {
+        const colour = rgb(getComputedStyle(node).backgroundColor);
+        if (colour.length === 3 || (colour.length === 4 && colour[3] === 1)) return colour;
+      }
+      return [255, 255, 255];
+    };
+    const at = document.activeElement as HTMLElement;
+    const style = getComputedStyle(at);
+    const ring =
+      style.outlineStyle === 'none' ? 0 : ratio(rgb(style.outlineColor), fillOf(at.parentElement));
+    const halo = ratio(rgb(style.boxShadow), fillOf(at));
+    let border = 0;
+    for (
+      let node: HTMLElement | null = at;
+      node !== null && border === 0;
+      node = node.parentElement
+    ) {
+      const own = getComputedStyle(node);
+      if (parseFloat(own.borderTopWidth) >= 2)
+        border = ratio(rgb(own.borderTopColor), fillOf(node.parentElement));
+    }
+    return { ring, halo, border };
+  });
+}
+
+/** The elements that would cut off the focused element's ring: those that clip and do not hold all of it. */
+async function ringClippedBy(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const at = document.activeElement as HTMLElement;
+    const style = getComputedStyle(at);
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const box = at.getBoundingClientRect();
+    const clippers: string[] = [];
+    for (
+      let node = at.parentElement;
+      node !== null && node !== document.body;
+      node = node.parentElement
+    ) {
+      if (getComputedStyle(node).overflow === 'visible') continue;
+      const frame = node.getBoundingClientRect();
+      const holds =
+        frame.left <= box.left - reach &&
+        frame.top <= box.top - reach &&
+        frame.right >= box.right + reach &&
+        frame.bottom >= box.bottom + reach;
+      if (!holds) clippers.push(node.getAttribute('data-testid') ?? node.tagName);
+    }
+    return clippers;
+  });
+}
+
 async function check(page: Page, screen: string, zoomed: boolean): Promise<void> {
   if (zoomed) await doubleText(page);
   await expectAccessible(page, screen);
@@ -235,6 +300,42 @@ describe.each(RUNS)('%s at %i×%i (text doubled: %s)', (locale, width, height, z
   });
 });
 
+test('the focus shows 3:1 on the navy Round Trip card, a white card and the search field', async () => {
+  const page = await customer('en-IN', 390, 844);
+  await page.getByTestId('home-screen').waitFor(UI_WAIT);
+  for (const card of ['trip-option-roundTrip', 'trip-option-oneWay']) {
+    await tabTo(page, card);
+    const shown = await focusContrast(page);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/focused ${card}.png` });
+    // The ring on the canvas, and the halo between it and the card (navy or white).
+    expect({
+      card,
+      ring: shown.ring >= 3,
+      halo: shown.halo >= 3 || card !== 'trip-option-roundTrip',
+    }).toEqual({
+      card,
+      ring: true,
+      halo: true,
+    });
+  }
+  await page.keyboard.press('Enter'); // the one-way trip: its place search
+  await page.getByTestId('pickup-screen').last().waitFor(UI_WAIT);
+  await focusReaches(page, 'pickup-search-input');
+  expect((await focusContrast(page)).border).toBeGreaterThanOrEqual(3);
+  await expectAccessible(page, 'place search, focused');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/focused search field.png` });
+
+  // A round icon button (the hours' steps) shows the whole ring, on its card.
+  await page.getByTestId('pickup-back').last().click();
+  await page.getByTestId('home-screen').waitFor(UI_WAIT);
+  await page.getByTestId('trip-option-roundTrip').click();
+  await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
+  await tabTo(page, 'hours-increase');
+  expect(await ringClippedBy(page)).toEqual([]);
+  expect((await focusContrast(page)).ring).toBeGreaterThanOrEqual(3);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/focused hours step.png` });
+});
+
 test('the borders of fields, check boxes and radios stand out 3:1 on the surfaces they sit on', async () => {
   const page = await customer('en-IN', 390, 844);
   await page.getByTestId('home-screen').waitFor(UI_WAIT);
@@ -262,22 +363,13 @@ test('the borders of fields, check boxes and radios stand out 3:1 on the surface
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
 
   // The consent check box on the registration step (a new visitor).
-  const context = await stack.browser.newContext({
-    locale: 'en-IN',
-    viewport: { width: 390, height: 844 },
-  });
-  contexts.push(context);
-  const visitor = await context.newPage();
-  await visitor.goto(`${E2E_APP_ORIGIN}/`);
+  const { page: visitor } = await stack.openApp({ width: 390, height: 844 });
   await visitor.getByTestId('step-phone').waitFor(UI_WAIT);
   const phone = freshNumber();
   await visitor.getByTestId('phone-input').fill(phone);
   await visitor.getByTestId('phone-continue').click();
   await visitor.getByTestId('step-code').waitFor(UI_WAIT);
-  const code = await (
-    await fetch(`${stack.sandbox.url}/sandbox/otp?phoneE164=${encodeURIComponent(`+91${phone}`)}`)
-  ).json();
-  await visitor.getByTestId('code-input').fill((code as { code: string }).code);
+  await visitor.getByTestId('code-input').fill(await stack.codeFor(phone));
   await visitor.getByTestId('code-verify').click();
   await visitor.getByTestId('step-profile').waitFor(UI_WAIT);
   expect(await faintBorders(visitor, '[data-testid="consent-checkbox"] *')).toEqual([]);

@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { E2E_APP_ORIGIN } from './support/ports';
+import { waitInPage } from './support/page_wait';
 
 const stack = stackForFile({ testTimeout: 120_000 });
 
@@ -48,6 +49,39 @@ function metresIn(line: string): number {
 /** The driver marker's place on the map as Leaflet draws it. */
 const driverMarkerPlace = (page: Page, title: string) =>
   page.locator(`.leaflet-marker-icon[title="${title}"]`).evaluate((element) => (element as HTMLElement).style.transform);
+
+/**
+ * The live map frames the two so the distance reads: both markers inside the map, the pickup
+ * pin drawn over the driver's arrow, and the two points apart by at least 45 % of the map's
+ * width or height (a map zoomed far out shows two dots on one spot).
+ */
+async function liveMapFramed(page: Page): Promise<void> {
+  await waitInPage(
+    page,
+    () => {
+      const map = document.querySelector('[data-testid="live-ride-map"]')?.getBoundingClientRect();
+      // No destructuring here: the page runs this as written, without the test's helpers.
+      const markers = document.querySelectorAll<HTMLElement>('.leaflet-marker-icon[title]');
+      const pickup = markers.item(0) as HTMLElement | null;
+      const driver = markers.item(1) as HTMLElement | null;
+      if (map === undefined || pickup === null || driver === null) return false;
+      const inside = (box: DOMRect) =>
+        box.left >= map.left && box.right <= map.right && box.top >= map.top && box.bottom <= map.bottom;
+      const p = pickup.getBoundingClientRect();
+      const d = driver.getBoundingClientRect();
+      const apartX = Math.abs(p.left + p.width / 2 - (d.left + d.width / 2)) / map.width;
+      const apartY = Math.abs(p.bottom - (d.top + d.height / 2)) / map.height;
+      return (
+        inside(p) &&
+        inside(d) &&
+        Number(pickup.style.zIndex) > Number(driver.style.zIndex) &&
+        Math.max(apartX, apartY) >= 0.45
+      );
+    },
+    undefined,
+    UI_WAIT,
+  );
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
@@ -97,6 +131,7 @@ describe('following a ride', () => {
     await page.locator('.leaflet-marker-icon[title]').first().waitFor(UI_WAIT);
     const markerTitle = (await page.locator('.leaflet-marker-icon[title]').nth(1).getAttribute('title'))!;
     const before = await driverMarkerPlace(page, markerTitle);
+    await liveMapFramed(page);
     await checkScreen(page, 'ride page, driver on the way');
     await shot(page, 'ride-accepted-en');
 
@@ -109,6 +144,8 @@ describe('following a ride', () => {
     expect(metresIn(closer)).toBeLessThan(metresIn(first));
     expect(await driverMarkerPlace(page, markerTitle)).not.toBe(before);
     await page.clock.resume();
+    await liveMapFramed(page);
+    await shot(page, 'ride-driver-closer-en');
 
     await rideControl(id, 'advance', { status: 'arrived' });
     // The shared list brings the new status within one poll.
@@ -211,7 +248,8 @@ describe('cancelling', () => {
   });
 
   test('the fee rises while the sheet is open: it comes back with the new fee and the reason; backing out keeps the ride; confirming cancels for that fee', async () => {
-    const { page, phone } = await openSignedIn(stack);
+    // A phone-sized window, where the new card starts below the fold.
+    const { page, phone } = await openSignedIn(stack, { width: 390, height: 700 });
     const id = await stack.createRide(phone, { status: 'arrived', scheduledAt: startsIn(20), driver: 0 });
     await openFromActivity(page, id);
     await page.getByTestId('ride-cancel').click();
@@ -240,7 +278,21 @@ describe('cancelling', () => {
     await page.getByTestId('cancel-confirm').click();
     await page.getByText('Your ride is cancelled. Please pay the ₹75 fee.').first().waitFor(UI_WAIT);
     await waitForText(page, 'ride-cancellation-fee', /₹75/);
+    // The page takes the customer to the fee to pay.
+    await waitInPage(
+      page,
+      () => {
+        const card = document.querySelector('[data-testid="ride-payment-card"]');
+        if (card === null) return false;
+        const box = card.getBoundingClientRect();
+        return box.top >= 0 && box.top < window.innerHeight - 80;
+      },
+      undefined,
+      UI_WAIT,
+    );
+    expect(await page.getByTestId('ride-payment-card').innerText()).toContain('Pay the cancellation fee');
     await checkScreen(page, 'ride cancelled with a fee');
+    await shot(page, 'ride-cancelled-fee-in-view');
   });
 });
 

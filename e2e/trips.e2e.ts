@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { morningZone, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
+import { waitInPage } from './support/page_wait';
 
 const stack = stackForFile({ testTimeout: 180_000 });
 
@@ -72,6 +73,27 @@ const texts = {
   },
 } as const;
 
+/**
+ * Both route pins of the one-way details page lie in the part of the map the customer sees:
+ * below the back button and above the sheet (its handle is the sheet's top edge).
+ */
+async function routeInView(page: Page): Promise<void> {
+  await waitInPage(
+    page,
+    () => {
+      const back = document.querySelector('[data-testid="one-way-back"]')?.getBoundingClientRect();
+      const sheet = document.querySelector('[data-testid="one-way-sheet-handle"]')?.getBoundingClientRect();
+      const pins = Array.from(document.querySelectorAll('.vexora-map-marker')).map((pin) => pin.getBoundingClientRect());
+      if (back === undefined || sheet === undefined || pins.length !== 2) return false;
+      return pins.every(
+        (pin) => pin.top >= back.bottom && pin.bottom <= sheet.top && pin.left >= 0 && pin.right <= window.innerWidth,
+      );
+    },
+    undefined,
+    UI_WAIT,
+  );
+}
+
 describe.each(['en', 'hi'] as const)('planning trips (%s)', (language) => {
   const text = texts[language];
 
@@ -92,6 +114,13 @@ describe.each(['en', 'hi'] as const)('planning trips (%s)', (language) => {
     await map.locator('.vexora-map-marker').nth(1).waitFor(UI_WAIT);
     expect(await map.locator('.vexora-map-marker').count()).toBe(2);
     expect(await map.locator('path.leaflet-interactive, svg path').count()).toBeGreaterThan(0);
+    // The route is fitted into what the sheet leaves of the map, raised and lowered.
+    await routeInView(page);
+    await page.getByTestId('one-way-sheet-handle').click();
+    await routeInView(page);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${language}-one-way-details-lowered.png` });
+    await page.getByTestId('one-way-sheet-handle').click();
+    await routeInView(page);
     expect(await page.getByTestId('route-to').innerText()).toContain('Hauz Khas');
     expect(await page.getByTestId('one-way-continue').getAttribute('aria-disabled')).toBe('true');
     await look(page, `${language}-one-way-details`);

@@ -73,6 +73,6 @@ export { QuorelCheckbox, isToggleKey, type QuorelCheckboxProps } from './control
 export { QuorelTooltip, type QuorelTooltipProps } from './controls/quorel_tooltip';
 export { DecorativeIcon, QUOREL_PAPER_SETTINGS } from './a11y/decorative_icon';
 export { focusRingCss, type FocusRing } from './a11y/focus_ring';
-export { trapTab, useFocusWhenShown, useInitialFocus } from './a11y/focus';
+export { trapTab, useFocusNearbyAfterChange, useFocusWhenShown, useInitialFocus } from './a11y/focus';
 export { QuorelTextButton, type QuorelTextButtonProps } from './controls/quorel_text_button';
 export { radioGroupKeys, radioKeyAction, radioTabIndex, type RadioKeyAction } from './a11y/radio_group';

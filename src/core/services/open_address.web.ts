@@ -9,3 +9,10 @@ export async function openInBrowser(address: string): Promise<boolean> {
   window.open(url.toString(), '_blank', 'noopener,noreferrer');
   return true;
 }
+
+/** A page cannot open the browser's site settings: the customer is told where they are instead. */
+export const canOpenAppSettings = false;
+
+export async function openAppSettings(): Promise<boolean> {
+  return false;
+}

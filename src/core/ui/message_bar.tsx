@@ -45,6 +45,15 @@ export function useMessageBarClearance(height: number | undefined): void {
   }, [controller, height]);
 }
 
+/** Tells the bar whether a sheet or dialog is open (`covered`), so it waits for it to close. */
+export function useMessageBarCover(covered: boolean): void {
+  const controller = useContext(MessageBarContext);
+  useEffect(() => {
+    controller?.setCovered(covered);
+  }, [controller, covered]);
+  useEffect(() => () => controller?.setCovered(false), [controller]);
+}
+
 /** Gives the tree below its message bar; the bar itself is drawn by `MessageBarView`. */
 export function MessageBarProvider({
   timer,
@@ -60,7 +69,7 @@ export function MessageBarProvider({
   return <MessageBarContext.Provider value={controller}>{children}</MessageBarContext.Provider>;
 }
 
-/** The bar at the bottom of the screen, above everything else (sheets and dialogs included). */
+/** The bar at the bottom of the screen, above the pages; only an error is drawn over a sheet or dialog. */
 export function MessageBarView() {
   const controller = useContext(MessageBarContext);
   if (controller === null) throw new Error('MessageBarView needs a MessageBarProvider above it');

@@ -73,4 +73,56 @@ describe('the message bar', () => {
     expect(controller.clearance).toBe(0);
     expect(changes).toHaveBeenCalledTimes(2);
   });
+
+  describe('under an open sheet', () => {
+    test.each([
+      ['a plain bar', {}, true],
+      ['a bar with an action', { action: { label: 'Pay now', onPress: () => {} } }, false],
+    ])('%s waits for the sheet to close, then gets its whole time', (_name, options, goesByItself) => {
+      const { timer, controller } = bar();
+      controller.setCovered(true);
+      controller.show('Booked', { tone: 'success', ...options });
+      timer.advance(MESSAGE_BAR_MS * 2);
+      expect(controller.current).toBeUndefined();
+
+      controller.setCovered(false);
+      expect(controller.current?.message).toBe('Booked');
+      timer.advance(MESSAGE_BAR_MS - 1);
+      expect(controller.current?.message).toBe('Booked');
+      timer.advance(1);
+      expect(controller.current === undefined).toBe(goesByItself);
+    });
+
+    test('an error is drawn over the sheet at once and goes on its own time', () => {
+      const { timer, controller } = bar();
+      controller.setCovered(true);
+      controller.show('No connection', { tone: 'error' });
+      expect(controller.current?.message).toBe('No connection');
+      timer.advance(MESSAGE_BAR_MS);
+      expect(controller.current).toBeUndefined();
+    });
+
+    test('a bar shown before the sheet opened is hidden under it and keeps only the time it had left', () => {
+      const { timer, controller } = bar();
+      controller.show('Saved');
+      timer.advance(1000);
+      controller.setCovered(true);
+      expect(controller.current).toBeUndefined();
+      timer.advance(1000);
+      controller.setCovered(false);
+      expect(controller.current?.message).toBe('Saved');
+      timer.advance(MESSAGE_BAR_MS - 2000);
+      expect(controller.current).toBeUndefined();
+    });
+
+    test('a waiting bar hidden or replaced before the sheet closes never shows', () => {
+      const { timer, controller } = bar();
+      controller.setCovered(true);
+      controller.show('Booked');
+      controller.hide();
+      controller.setCovered(false);
+      expect(controller.current).toBeUndefined();
+      expect(timer.pendingCount).toBe(0);
+    });
+  });
 });

@@ -35,6 +35,9 @@ export class MessageBarController extends ChangeNotifier {
   }
 
   private _clearance = 0;
+  private _covered = false;
+  /** The shown bar's own timer has not started yet (it waited under a sheet). */
+  private waiting = false;
 
   /** Room kept free at the bottom (a tab bar on screen), so the bar never covers it. */
   get clearance(): number {
@@ -48,8 +51,24 @@ export class MessageBarController extends ChangeNotifier {
     this.notify();
   }
 
+  /**
+   * The bar to draw. While a sheet or dialog is open only an error is drawn (over it); any other
+   * bar waits, so it never hides the sheet's buttons, and shows once the sheet has gone.
+   */
   get current(): ShownMessage | undefined {
+    if (this._covered && this._current?.tone !== 'error') return undefined;
     return this._current;
+  }
+
+  /** Whether a sheet or dialog is open over the screens. */
+  setCovered(covered: boolean): void {
+    if (covered === this._covered) return;
+    this._covered = covered;
+    if (!covered && this.waiting) {
+      this.waiting = false;
+      if (this._current !== undefined) this.startTimer(this._current);
+    }
+    this.notify();
   }
 
   /**
@@ -60,18 +79,25 @@ export class MessageBarController extends ChangeNotifier {
     if (this.disposed) return;
     this.stopTimer();
     const id = this.nextId++;
-    this._current = { id, message, action: options.action, tone: options.tone ?? 'info' };
-    if (options.action === undefined) {
-      this.hideTimer = this.timer.setTimeout(() => {
-        this.hideTimer = undefined;
-        if (this._current?.id === id) this.hide();
-      }, MESSAGE_BAR_MS);
-    }
+    const shown: ShownMessage = { id, message, action: options.action, tone: options.tone ?? 'info' };
+    this._current = shown;
+    // A bar that waits under a sheet gets its whole time once it can be seen.
+    this.waiting = this._covered && shown.tone !== 'error';
+    if (!this.waiting) this.startTimer(shown);
     this.notify();
+  }
+
+  private startTimer(shown: ShownMessage): void {
+    if (shown.action !== undefined) return;
+    this.hideTimer = this.timer.setTimeout(() => {
+      this.hideTimer = undefined;
+      if (this._current?.id === shown.id) this.hide();
+    }, MESSAGE_BAR_MS);
   }
 
   hide(): void {
     this.stopTimer();
+    this.waiting = false;
     if (this._current === undefined) return;
     this._current = undefined;
     this.notify();

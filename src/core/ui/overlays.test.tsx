@@ -237,4 +237,29 @@ describe('the message bar host', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(undo).toHaveBeenCalledTimes(1);
   });
+
+  test('a bar shown while a sheet is open waits until the sheet closes', async () => {
+    const timer = new FakeTimer();
+    let overlays: Overlays | undefined;
+    let bar: ReturnType<typeof useMessageBar> | undefined;
+    function Both({ onBar }: { onBar: (shown: ReturnType<typeof useMessageBar>) => void }) {
+      const own = useMessageBar();
+      useEffect(() => {
+        onBar(own);
+      }, [own, onBar]);
+      return <Opener onReady={(o) => (overlays = o)} />;
+    }
+    renderHosts(<Both onBar={(b) => (bar = b)} />, timer);
+    act(() => {
+      void overlays!.showSheet((close) => <Button onPress={() => close()}>Done</Button>);
+    });
+    await flush();
+    act(() => bar!.show('Car saved', { tone: 'success' }));
+    await flush();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+
+    fireEvent.press(screen.getByText('Done'));
+    await flush();
+    expect(screen.getByTestId('message-bar-text')).toHaveTextContent('Car saved');
+  });
 });

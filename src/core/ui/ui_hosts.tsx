@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import type { Timer } from '../services/timer';
-import { MessageBarProvider, MessageBarView } from './message_bar';
-import { OverlayProvider } from './overlays';
+import { MessageBarProvider, MessageBarView, useMessageBarCover } from './message_bar';
+import { OverlayProvider, useAnyOverlayOpen } from './overlays';
 import { preloadUiChunks } from './ui_chunks';
 
 /**
@@ -19,12 +19,21 @@ export function UiHosts({ timer, children }: { timer?: Timer; children: ReactNod
     <MessageBarProvider timer={timer}>
       <View style={styles.fill}>
         <Portal.Host>
-          <OverlayProvider>{children}</OverlayProvider>
+          <OverlayProvider>
+            <MessageBarCover />
+            {children}
+          </OverlayProvider>
         </Portal.Host>
         <MessageBarView />
       </View>
     </MessageBarProvider>
   );
+}
+
+/** Holds the message bar back while a sheet or dialog is open. */
+function MessageBarCover() {
+  useMessageBarCover(useAnyOverlayOpen());
+  return null;
 }
 
 /** Runs `work` when the page has nothing else to do (soon after start-up); answers a cancel. */

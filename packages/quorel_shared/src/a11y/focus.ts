@@ -62,6 +62,39 @@ export function useFocusWhenShown<T>(shown: boolean, state?: unknown): (view: T 
   );
 }
 
+/**
+ * For a press that may disable its own control or move it in the page (the last hour added, a
+ * stop moved to the top): call `arm` with the test ids of the controls to fall back on, nearest
+ * first (the pressed one itself first). When `state` next changes and the focus has been lost
+ * to the document, it goes to the first of them still enabled. Web only: elsewhere the screen
+ * reader's focus stays where it was.
+ */
+export function useFocusNearbyAfterChange(state: unknown): (fallbacks: readonly string[]) => void {
+  const armed = useRef<readonly string[] | undefined>(undefined);
+  useEffect(() => {
+    const fallbacks = armed.current;
+    armed.current = undefined;
+    if (fallbacks === undefined || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const at = document.activeElement;
+    const lost = at === null || at === document.body || !at.isConnected || isDisabled(at);
+    if (!lost) return;
+    for (const id of fallbacks) {
+      const node = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      if (node !== null && !isDisabled(node)) {
+        node.focus();
+        return;
+      }
+    }
+  }, [state]);
+  return useCallback((fallbacks: readonly string[]) => {
+    armed.current = fallbacks;
+  }, []);
+}
+
+function isDisabled(element: Element): boolean {
+  return element.hasAttribute('disabled') || element.getAttribute('aria-disabled') === 'true';
+}
+
 /** Keeps Tab and Shift+Tab cycling through the focusable elements inside a web element. */
 export function trapTab(container: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== 'Tab') return;

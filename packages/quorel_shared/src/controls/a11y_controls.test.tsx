@@ -89,13 +89,16 @@ describe('ZozuzurCard holding controls', () => {
 });
 
 describe('focus ring', () => {
-  test('the theme ring is 2 units of navy outside the control; fields keep their own border', () => {
-    const ring = ZozuzurTheme.build().focusRing;
-    expect(ring).toEqual({ color: ZozuzurTheme.build().colors.primary, width: 2, offset: 2 });
+  test('the theme ring is 2 units of navy outside the control over a white halo; fields keep their own border', () => {
+    const theme = ZozuzurTheme.build();
+    const ring = theme.focusRing;
+    expect(ring).toEqual({ color: theme.colors.primary, width: 2, offset: 2, halo: '#FFFFFF' });
     const css = focusRingCss(ring);
     expect(css).toContain(
-      `:focus-visible { outline: 2px solid ${ring.color} !important; outline-offset: 2px !important; }`,
+      `:focus-visible { outline: 2px solid ${ring.color} !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px ${ring.halo} !important; }`,
     );
     expect(css).toMatch(/input:focus-visible, textarea:focus-visible[^{]*\{ outline: none/);
+    // The frame that clips an icon button's ripple does not clip its ring.
+    expect(css).toContain(':has(> :focus-visible:not(input):not(textarea)) { overflow: visible !important; }');
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { QuorelThemeProvider } from '../theme/hooks';
 import { phoneDigitsFrom } from './phone_digits';
@@ -8,6 +9,7 @@ import { QuorelFormScaffold } from './quorel_form_scaffold';
 import { QuorelPhoneField } from './quorel_phone_field';
 import { QuorelPrimaryButton } from './quorel_primary_button';
 import { QuorelTextField } from './quorel_text_field';
+import { QuorelTooltip, shiftIntoWindow } from './quorel_tooltip';
 import { ZozuzurRow } from './zozuzur_row';
 
 // Paper's inputs settle their placeholder on a timer after focus changes.
@@ -185,5 +187,32 @@ describe('QuorelFormScaffold', () => {
       minHeight: 668,
       maxWidth: 480,
     });
+  });
+});
+
+describe('a tooltip', () => {
+  test('shown after a long press, it goes when its button turns itself off', () => {
+    const tip = (disabled: boolean) =>
+      inTheme(
+        <QuorelTooltip title="More hours">
+          <IconButton icon="plus" disabled={disabled} accessibilityLabel="More hours" testID="more" />
+        </QuorelTooltip>,
+      );
+    const view = render(tip(false));
+    fireEvent(screen.getByTestId('more'), 'longPress');
+    expect(screen.getByTestId('tooltip', { includeHiddenElements: true })).toHaveTextContent('More hours');
+    view.rerender(tip(true));
+    expect(screen.queryByTestId('tooltip', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('a tooltip near the window edge', () => {
+  test.each([
+    ['in the middle', 100, 120, 390, 0],
+    ['past the right edge (the last button of a bar)', 320, 120, 390, -58],
+    ['past the left edge', -30, 120, 390, 38],
+    ['wider than the window', 10, 400, 390, -2],
+  ])('%s moves by what keeps it 8 px inside', (_where, left, width, windowWidth, shift) => {
+    expect(shiftIntoWindow(left, width, windowWidth)).toBe(shift);
   });
 });

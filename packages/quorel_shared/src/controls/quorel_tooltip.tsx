@@ -1,5 +1,5 @@
-import { cloneElement, useEffect, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useZozuzurComponents } from '../theme/hooks';
@@ -12,12 +12,28 @@ interface TooltipTarget {
   onBlur?: () => void;
   onLongPress?: () => void;
   onPressOut?: () => void;
+  disabled?: boolean;
 }
 
 export interface QuorelTooltipProps {
   title: string;
   /** One button that already carries the same text as its accessible name. */
   children: ReactElement<TooltipTarget>;
+}
+
+/** The least room between a tooltip and the window's edge. */
+const EDGE_ROOM = 8;
+
+/**
+ * How far to move a box drawn at `left` with `width` (without any shift) so that it stays inside
+ * a window `windowWidth` wide; a box wider than the window starts at its left edge.
+ */
+export function shiftIntoWindow(left: number, width: number, windowWidth: number): number {
+  const right = left + width;
+  if (width + 2 * EDGE_ROOM >= windowWidth) return EDGE_ROOM - left;
+  if (left < EDGE_ROOM) return EDGE_ROOM - left;
+  if (right > windowWidth - EDGE_ROOM) return windowWidth - EDGE_ROOM - right;
+  return 0;
 }
 
 /** How long a tooltip shown by a long press stays up after the finger lifts. */
@@ -31,6 +47,18 @@ export const TOOLTIP_LINGER_MS = 1500;
 export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
   const look = useZozuzurComponents().tooltip;
   const [shown, setShown] = useState(false);
+  // A control that turns itself off loses the focus without a blur event: its tip goes with it.
+  const visible = shown && children.props.disabled !== true;
+  const { width: windowWidth } = useWindowDimensions();
+  // A button near the window's edge (the top bar's last) would push its tooltip off screen.
+  const [shift, setShift] = useState(0);
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (!visible) return;
+    box.current?.measureInWindow((x, _y, width) => {
+      setShift((drawn) => shiftIntoWindow(x - drawn, width, windowWidth));
+    });
+  }, [visible, windowWidth]);
   // After a long press the tooltip stays a moment once the finger lifts.
   const [lingering, setLingering] = useState(false);
   useEffect(() => {
@@ -82,7 +110,7 @@ export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
   return (
     <View>
       {target}
-      {shown ? (
+      {visible ? (
         <View
           style={styles.anchor}
           pointerEvents="none"
@@ -90,10 +118,16 @@ export function QuorelTooltip({ title, children }: QuorelTooltipProps) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <View style={[styles.box, look.style]}>
-            <Text numberOfLines={1} style={look.textStyle}>
-              {title}
-            </Text>
+          <View
+            ref={box}
+            testID="tooltip"
+            style={[
+              styles.box,
+              look.style,
+              { maxWidth: windowWidth - 2 * EDGE_ROOM, transform: [{ translateX: shift }] },
+            ]}
+          >
+            <Text style={look.textStyle}>{title}</Text>
           </View>
         </View>
       ) : null}

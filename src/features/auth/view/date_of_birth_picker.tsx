@@ -1,8 +1,9 @@
 import { DatePickerModal } from 'react-native-paper-dates';
 
+import { useCalendarDayNames } from '../../../core/ui/calendar_day_names';
 import { calendarLocale } from '../../../core/ui/calendar_locale';
 import type { LanguageCode } from '../../../l10n/bilingual';
-import { useDialogLayers } from './dialog_layers';
+import { useDialogLayers } from '../../../core/ui/calendar_layers';
 
 export interface DateOfBirthPickerProps {
   readonly language: LanguageCode;
@@ -18,6 +19,7 @@ export interface DateOfBirthPickerProps {
 /** The calendar, in its own module so it loads only when a person opens it. */
 export default function DateOfBirthPicker(props: DateOfBirthPickerProps) {
   useDialogLayers(props.label);
+  useCalendarDayNames(props.language);
   return (
     <DatePickerModal
       visible

@@ -235,11 +235,36 @@ describe('code step', () => {
     fireEvent.press(screen.getByTestId('resend-code'));
     await settle();
     expect(screen.getByText('Too many requests for this number.')).toBeTruthy();
-    expect(
-      screen.getByText('Too many code requests. Try again in 2:00, or start over.'),
-    ).toBeTruthy();
+    expect(screen.getByTestId('resend-notice-text')).toHaveTextContent(
+      'Too many code requests. Try again in 2:00, or start over.',
+    );
     expect(screen.queryByTestId('resend-code')).toBeNull();
     expect(screen.getByTestId('start-over')).toBeTruthy();
+  });
+
+  test('a screen reader hears the lockout once as it starts and once as it ends, not each second', async () => {
+    const s = await setUp();
+    s.auth.resendOtp.mockRejectedValueOnce(
+      new OtpResendLockedException('Too many requests for this number.', 120),
+    );
+    await toCodeStep(s);
+    const heard = () => screen.getByTestId('resend-announcement').props.children as string;
+    expect(heard()).toBe('');
+    s.clock.tick(60);
+    fireEvent.press(screen.getByTestId('resend-code'));
+    await settle();
+    const atStart = 'Too many code requests. Try again in 2:00, or start over.';
+    expect(heard()).toBe(atStart);
+    s.clock.tick(61);
+    // The text on screen counts; what is read out stays as it was.
+    expect(screen.getByTestId('resend-notice-text')).toHaveTextContent(
+      'Too many code requests. Try again in 0:59, or start over.',
+    );
+    expect(heard()).toBe(atStart);
+    expect(screen.getByTestId('resend-notice-text').props.accessibilityLiveRegion).toBe('none');
+    s.clock.tick(59);
+    expect(screen.getByTestId('resend-code')).toBeTruthy();
+    expect(heard()).toBe('You can ask for a new code now.');
   });
 
   test('after five wrong codes only "Start over" helps, and it returns to the number as typed', async () => {
@@ -416,7 +441,12 @@ describe('in Hindi', () => {
     expect(screen.getByText('प्राइवेसी पॉलिसी')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dob-field-tap'));
     const picker = await openPicker();
-    expect(picker.props.locale).toBe('hi-IN');
+    // The calendar writes its months as the app does.
+    const written = new Intl.DateTimeFormat(picker.props.locale, {
+      day: 'numeric',
+      month: 'short',
+    });
+    expect(written.format(new Date(1990, 11, 7))).toBe('7 दिसंबर');
     act(() => picker.props.onConfirm({ date: new Date(1990, 2, 7) }));
     expect(dateShown()).toHaveTextContent('7 मार्च 1990');
   });

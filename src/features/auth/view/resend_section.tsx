@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useZozuzur, QuorelTextButton } from 'quorel_shared';
@@ -13,6 +14,10 @@ const texts = {
   startOver: { en: 'Start over', hi: 'फिर से शुरू करें' },
   didntGetIt: { en: "Didn't get it?", hi: 'OTP नहीं मिला?' },
   resend: { en: 'Resend code', hi: 'OTP दोबारा भेजें' },
+  lockoutOver: {
+    en: 'You can ask for a new code now.',
+    hi: 'अब आप नया OTP माँग सकते हैं।',
+  },
 };
 
 const countdownTexts = {
@@ -56,49 +61,98 @@ export function ResendSection({
   const language = useLanguageCode();
   const secondary = tokens.body(14, tokens.textBody);
   const countdown = formatCountdown(secondsLeft);
+  const lockedMessage = countdownTexts.locked[language](countdown);
+  const announcement = useLockoutAnnouncement(locked, lockedMessage, t(texts.lockoutOver));
+  // Read out once when the lockout starts and once when it ends; the countdown on screen ticks
+  // every second, which a screen reader would otherwise repeat every second.
+  const announcer = (
+    <Text
+      style={styles.announcer}
+      accessibilityLiveRegion="polite"
+      role="status"
+      testID="resend-announcement"
+    >
+      {announcement}
+    </Text>
+  );
 
   if (invalidated || locked) {
-    const message = invalidated ? t(texts.invalidated) : countdownTexts.locked[language](countdown);
+    const message = invalidated ? t(texts.invalidated) : lockedMessage;
     return (
-      <View style={styles.notice} testID="resend-notice">
-        <Text style={secondary} accessibilityLiveRegion="polite">
-          {message}
-        </Text>
-        <QuorelTextButton
-          onPress={onStartOver}
-          disabled={busy}
-          style={styles.startOver}
-          accessibilityLabel={t(texts.startOver)}
-          testID="start-over"
-        >
-          {t(texts.startOver)}
-        </QuorelTextButton>
-      </View>
+      <>
+        {announcer}
+        <View style={styles.notice} testID="resend-notice">
+          <Text
+            style={secondary}
+            // The invalid code's notice does not change: it can be read out as it stands.
+            accessibilityLiveRegion={invalidated ? 'polite' : 'none'}
+            testID="resend-notice-text"
+          >
+            {message}
+          </Text>
+          <QuorelTextButton
+            onPress={onStartOver}
+            disabled={busy}
+            style={styles.startOver}
+            accessibilityLabel={t(texts.startOver)}
+            testID="start-over"
+          >
+            {t(texts.startOver)}
+          </QuorelTextButton>
+        </View>
+      </>
     );
   }
 
+  // The announcer keeps its place first among the children, so it stays the same element
+  // (a live region that is new is not read out) when the lockout ends.
   return (
-    <View style={styles.row}>
-      <Text style={secondary}>{t(texts.didntGetIt)}</Text>
-      {secondsLeft > 0 ? (
-        <Text style={[secondary, styles.countdown]} testID="resend-countdown">
-          {countdownTexts.resendIn[language](countdown)}
-        </Text>
-      ) : (
-        <QuorelTextButton
-          onPress={onResend}
-          disabled={busy}
-          accessibilityLabel={t(texts.resend)}
-          testID="resend-code"
-        >
-          {t(texts.resend)}
-        </QuorelTextButton>
-      )}
-    </View>
+    <>
+      {announcer}
+      <View style={styles.row}>
+        <Text style={secondary}>{t(texts.didntGetIt)}</Text>
+        {secondsLeft > 0 ? (
+          <Text style={[secondary, styles.countdown]} testID="resend-countdown">
+            {countdownTexts.resendIn[language](countdown)}
+          </Text>
+        ) : (
+          <QuorelTextButton
+            onPress={onResend}
+            disabled={busy}
+            accessibilityLabel={t(texts.resend)}
+            testID="resend-code"
+          >
+            {t(texts.resend)}
+          </QuorelTextButton>
+        )}
+      </View>
+    </>
   );
 }
 
+/**
+ * The text a screen reader hears about the lockout: its message as it stood when it began, then
+ * (once it is over) that a new code can be asked for. Empty before any lockout.
+ */
+function useLockoutAnnouncement(
+  locked: boolean,
+  lockedMessage: string,
+  overMessage: string,
+): string {
+  // Worked out while rendering, from the lock state of the render before (React's pattern for
+  // state that follows a change of props).
+  const [wasLocked, setWasLocked] = useState(false);
+  const [said, setSaid] = useState('');
+  if (locked !== wasLocked) {
+    setWasLocked(locked);
+    setSaid(locked ? lockedMessage : overMessage);
+  }
+  return said;
+}
+
 const styles = StyleSheet.create({
+  // Heard, not seen: the visible text says the same.
+  announcer: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   notice: { alignItems: 'flex-start' },
   startOver: { marginTop: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

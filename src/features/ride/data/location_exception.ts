@@ -26,6 +26,14 @@ export class LocationPermissionException extends LocationException {
   }
 }
 
+/** Location permission refused for good ("don't ask again"): only the system settings can give it. */
+export class LocationPermissionBlockedException extends LocationPermissionException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationPermissionBlockedException';
+  }
+}
+
 /** The device's location service is switched off. */
 export class LocationServiceDisabledException extends LocationException {
   constructor(message: string) {

@@ -18,6 +18,7 @@ import { FakeDevicePosition } from './fake_device_position';
 import {
   LOCATION_TEXTS,
   LocationException,
+  LocationPermissionBlockedException,
   LocationPermissionException,
   LocationServiceDisabledException,
 } from './location_exception';
@@ -410,6 +411,10 @@ describe('currentPoint', () => {
       const failure = await failureOf(result);
       expect(failure).toBeInstanceOf(LocationPermissionException);
       expect(failure.message).toBe(message);
+      // Only a refusal for good sends the customer to the system settings.
+      expect(failure instanceof LocationPermissionBlockedException).toBe(
+        message === LOCATION_TEXTS.permissionBlocked.en,
+      );
       expect(device.positionRequests).toBe(0);
     }
     expect(device.requestCount).toBe(prompts);

@@ -16,6 +16,7 @@ import type { DevicePosition } from './device_position';
 import {
   LOCATION_TEXTS,
   LocationException,
+  LocationPermissionBlockedException,
   LocationPermissionException,
   LocationServiceDisabledException,
 } from './location_exception';
@@ -137,7 +138,7 @@ export class LocationRepository {
         throw new LocationPermissionException(tr(LOCATION_TEXTS.permissionDeclined));
       }
       if (permission === 'deniedForever') {
-        throw new LocationPermissionException(tr(LOCATION_TEXTS.permissionBlocked));
+        throw new LocationPermissionBlockedException(tr(LOCATION_TEXTS.permissionBlocked));
       }
       return await this.positionWithin(POSITION_TIMEOUT_MS);
     } catch (error) {

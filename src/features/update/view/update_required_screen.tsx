@@ -4,6 +4,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { openInBrowser } from '../../../core/services/open_address';
 import { useText } from '../../../l10n/l10n_binding';
+import { keepLastWordsTogether } from '../../../l10n/line_breaks';
 import { displayLink, isOpenableAddress } from '../domain/download_link';
 import { copyToClipboard as copyText } from '../../../core/services/clipboard';
 
@@ -88,7 +89,9 @@ export function UpdateRequiredScreen({ downloadUrl, open = openExternally, copy 
         <Text accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
           {t(texts.title)}
         </Text>
-        <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]}>{t(texts.explanation)}</Text>
+        <Text style={[styles.explanation, { color: colors.onSurfaceVariant }]} testID="update-required-explanation">
+          {keepLastWordsTogether(t(texts.explanation))}
+        </Text>
         <Button
           mode="contained"
           onPress={onOpen}
@@ -101,7 +104,7 @@ export function UpdateRequiredScreen({ downloadUrl, open = openExternally, copy 
         <Text
           testID="update-required-hint"
           style={[styles.hint, { color: openFailed ? colors.error : colors.onSurfaceVariant }]}>
-          {t(openFailed ? texts.hintAfterFailedOpen(link) : texts.hint(link))}
+          {keepLastWordsTogether(t(openFailed ? texts.hintAfterFailedOpen(link) : texts.hint(link)))}
         </Text>
         <Button
           mode="text"

@@ -107,9 +107,15 @@ export type ZozuzurAppTheme = MD3Theme & {
   /**
    * The keyboard focus indicator of every control: a solid ring in navy, which stands out at
    * least 3:1 against every surface of the palette (canvas, white, the pale accent); drawn outside
-   * the control, so on a navy button it sits on the surface around it.
+   * the control, so on a navy button it sits on the surface around it, with a white halo between
+   * the two so that it never merges into a navy control.
    */
-  readonly focusRing: { readonly color: string; readonly width: number; readonly offset: number };
+  readonly focusRing: {
+    readonly color: string;
+    readonly width: number;
+    readonly offset: number;
+    readonly halo: string;
+  };
   /** Behind sheets and popovers; the screen background is `colors.background`. */
   readonly canvasColor: string;
 };
@@ -195,7 +201,7 @@ export const ZozuzurTheme = {
         highlight: withOpacity(tokens.primary, 0.05),
       },
       divider: { color: tokens.hairline, thickness: 1, space: 1 },
-      focusRing: { color: tokens.primary, width: 2, offset: 2 },
+      focusRing: { color: tokens.primary, width: 2, offset: 2, halo: tokens.surface },
       canvasColor: white,
     };
   },

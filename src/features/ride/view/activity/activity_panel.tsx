@@ -130,7 +130,8 @@ function TabButton({
     >
       <View style={styles.tabInner}>
         <Text
-          style={[tokens.label(14, selected ? tokens.accent : tokens.textBody), styles.tabLabel]}
+          // Navy when chosen: the accent falls under 4.5:1 beneath the pointer's hover layer.
+          style={[tokens.label(14, selected ? tokens.primary : tokens.textBody), styles.tabLabel]}
         >
           {label}
         </Text>

@@ -1,6 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
-import { radioGroupKeys, radioTabIndex, useZozuzur } from 'quorel_shared';
+import {
+  radioGroupKeys,
+  radioTabIndex,
+  useFocusNearbyAfterChange,
+  useZozuzur,
+} from 'quorel_shared';
 
 import type { Bilingual } from '../../../../l10n/bilingual';
 import { useText } from '../../../../l10n/l10n_binding';
@@ -9,8 +14,14 @@ export const HOURS_TEXTS = {
   fewer: { en: 'Fewer hours', hi: 'घंटे कम करें' },
   more: { en: 'More hours', hi: 'घंटे बढ़ाएँ' },
   presets: { en: 'Common choices', hi: 'आम तौर पर चुने जाने वाले घंटे' },
-  unit: (hours: number): Bilingual => ({ en: hours === 1 ? 'hour' : 'hours', hi: hours === 1 ? 'घंटा' : 'घंटे' }),
-  chip: (hours: number): Bilingual => ({ en: `${hours}h`, hi: hours === 1 ? '1 घंटा' : `${hours} घंटे` }),
+  unit: (hours: number): Bilingual => ({
+    en: hours === 1 ? 'hour' : 'hours',
+    hi: hours === 1 ? 'घंटा' : 'घंटे',
+  }),
+  chip: (hours: number): Bilingual => ({
+    en: `${hours}h`,
+    hi: hours === 1 ? '1 घंटा' : `${hours} घंटे`,
+  }),
   /** "1 hour", "4 hours" as one phrase. */
   count: (hours: number): Bilingual => ({
     en: hours === 1 ? '1 hour' : `${hours} hours`,
@@ -32,13 +43,18 @@ export interface HoursSelectorProps {
 export function HoursSelector(props: HoursSelectorProps) {
   const tokens = useZozuzur();
   const t = useText();
+  // The step that reaches the end of the range turns itself off: the focus moves to the other.
+  const keepFocus = useFocusNearbyAfterChange(props.hours);
   return (
     <View>
       <View style={[styles.box, { borderColor: tokens.outline }]}>
         <StepButton
           icon="minus"
           enabled={props.canDecrease}
-          onPress={props.onDecrease}
+          onPress={() => {
+            keepFocus(['hours-decrease', 'hours-increase']);
+            props.onDecrease();
+          }}
           label={t(HOURS_TEXTS.fewer)}
           testID="hours-decrease"
         />
@@ -51,7 +67,10 @@ export function HoursSelector(props: HoursSelectorProps) {
         <StepButton
           icon="plus"
           enabled={props.canIncrease}
-          onPress={props.onIncrease}
+          onPress={() => {
+            keepFocus(['hours-increase', 'hours-decrease']);
+            props.onIncrease();
+          }}
           label={t(HOURS_TEXTS.more)}
           testID="hours-increase"
         />
@@ -69,7 +88,13 @@ export function HoursSelector(props: HoursSelectorProps) {
             <TouchableRipple
               key={preset}
               onPress={() => props.onSelectPreset(preset)}
-              style={[styles.chip, { backgroundColor: selected ? tokens.accentSoft : tokens.surfaceMuted, borderColor: selected ? tokens.accent : tokens.outline }]}
+              style={[
+                styles.chip,
+                {
+                  backgroundColor: selected ? tokens.accentSoft : tokens.surfaceMuted,
+                  borderColor: selected ? tokens.accent : tokens.outline,
+                },
+              ]}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
@@ -77,7 +102,9 @@ export function HoursSelector(props: HoursSelectorProps) {
               tabIndex={radioTabIndex(index, props.presets.indexOf(props.hours))}
               testID={`hours-preset-${preset}`}
             >
-              <Text style={tokens.label(13, selected ? tokens.accent : tokens.textBody)}>{t(HOURS_TEXTS.chip(preset))}</Text>
+              <Text style={tokens.label(13, selected ? tokens.accent : tokens.textBody)}>
+                {t(HOURS_TEXTS.chip(preset))}
+              </Text>
             </TouchableRipple>
           );
         })}
@@ -125,5 +152,14 @@ const styles = StyleSheet.create({
   step: { width: 48, height: 48, borderRadius: 14, margin: 0 },
   count: { alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 12 },
-  chip: { minHeight: 36, minWidth: 48, borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    minHeight: 36,
+    minWidth: 48,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +23,9 @@ import { RouteMapSheet } from './route_map_sheet';
 import { RouteSummary } from './route_summary';
 import { StartAndCarSections } from './start_and_car_sections';
 
+/** The back button's gap from the top and its own height, over the map. */
+const BACK_BUTTON_ROOM = 12 + 48;
+
 const BUTTON_SHADOW = shadowStyle({
   color: '#0B2233',
   opacity: 0.2,
@@ -43,6 +47,7 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
   const details = useNotifier(useScreenBound(ref(oneWayDetails, params)));
   const { start, destination } = details.route;
   const shown = useStillShown();
+  const [sheetHeight, setSheetHeight] = useState(0);
 
   const next = async () => {
     const draft = details.draft;
@@ -67,6 +72,8 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
           destination={destination.point}
           startLabel={start.address}
           destinationLabel={destination.address}
+          // The back button over the top, the sheet over the bottom.
+          covered={{ top: insets.top + BACK_BUTTON_ROOM, bottom: sheetHeight }}
         />
       </View>
       <View
@@ -83,7 +90,7 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
           testID="one-way-back"
         />
       </View>
-      <RouteMapSheet>
+      <RouteMapSheet onHeight={setSheetHeight}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
             <RouteSummary start={start.address} destination={destination.address} />

@@ -73,6 +73,7 @@ export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
             start={start.start}
             locating={start.locating}
             fromCurrentLocation={start.fromCurrentLocation}
+            problem={start.problem}
             kind="startingPoint"
             onTap={() => {
               setRefused(false);

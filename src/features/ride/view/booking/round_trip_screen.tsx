@@ -104,6 +104,7 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
         start={pickup}
         locating={start.locating}
         fromCurrentLocation={start.fromCurrentLocation}
+        problem={start.problem}
         kind="pickup"
         onTap={() => void choosePickup()}
       />

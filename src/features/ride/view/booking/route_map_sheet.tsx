@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { shadowStyle, useZozuzur } from 'quorel_shared';
@@ -24,7 +24,14 @@ const SHEET_SHADOW = shadowStyle({
  * the map: dragging the handle down lowers it, up raises it; a tap on it toggles (and is what a
  * screen reader uses).
  */
-export function RouteMapSheet({ children }: { children: ReactNode }) {
+export function RouteMapSheet({
+  children,
+  onHeight,
+}: {
+  children: ReactNode;
+  /** Told the height the sheet covers, whenever it changes, so the map can fit beside it. */
+  onHeight?: (height: number) => void;
+}) {
   const tokens = useZozuzur();
   const t = useText();
   const { height } = useWindowDimensions();
@@ -40,13 +47,14 @@ export function RouteMapSheet({ children }: { children: ReactNode }) {
       }),
     [],
   );
-  const sheetHeight = height * (lowered ? LOWERED_FRACTION : OPEN_FRACTION);
+  const sheetHeight = Math.max(height * (lowered ? LOWERED_FRACTION : OPEN_FRACTION), 120);
+  useEffect(() => onHeight?.(sheetHeight), [onHeight, sheetHeight]);
 
   return (
     <View
       style={[
         styles.sheet,
-        { height: Math.max(sheetHeight, 120), backgroundColor: tokens.surface },
+        { height: sheetHeight, backgroundColor: tokens.surface },
         SHEET_SHADOW,
       ]}
     >

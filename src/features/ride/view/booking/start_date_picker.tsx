@@ -1,5 +1,7 @@
 import { DatePickerModal } from 'react-native-paper-dates';
 
+import { useCalendarDayNames } from '../../../../core/ui/calendar_day_names';
+import { useDialogLayers } from '../../../../core/ui/calendar_layers';
 import { calendarLocale } from '../../../../core/ui/calendar_locale';
 import type { LanguageCode } from '../../../../l10n/bilingual';
 
@@ -14,6 +16,8 @@ export interface StartDatePickerProps {
 
 /** The calendar for a trip's start date, in its own module so it loads when first opened. */
 export default function StartDatePicker(props: StartDatePickerProps) {
+  useDialogLayers(props.label);
+  useCalendarDayNames(props.language);
   return (
     <DatePickerModal
       visible

@@ -1,6 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
-import { QuorelTextField, QuorelTooltip, ZozuzurCard, useZozuzur } from 'quorel_shared';
+import {
+  QuorelTextField,
+  QuorelTooltip,
+  ZozuzurCard,
+  useFocusNearbyAfterChange,
+  useZozuzur,
+} from 'quorel_shared';
 
 import { useText } from '../../../../l10n/l10n_binding';
 import type { SheetOpener } from '../common/sheet_opener';
@@ -32,10 +38,34 @@ export interface StopCardProps {
   readonly testID?: string;
 }
 
-function HeaderButton({ icon, label, enabled, onPress, testID }: { icon: string; label: string; enabled: boolean; onPress: () => void; testID: string }) {
+function HeaderButton({
+  icon,
+  label,
+  enabled,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const tokens = useZozuzur();
   return (
     <QuorelTooltip title={label}>
-      <IconButton icon={icon} size={20} disabled={!enabled} onPress={onPress} accessibilityLabel={label} testID={testID} />
+      <IconButton
+        icon={icon}
+        size={20}
+        disabled={!enabled}
+        // The theme's disabled grey is as dark as a live icon: a live one takes the accent, an
+        // unavailable one fades.
+        iconColor={tokens.accent}
+        style={enabled ? undefined : styles.unavailable}
+        onPress={onPress}
+        accessibilityLabel={label}
+        testID={testID}
+      />
     </QuorelTooltip>
   );
 }
@@ -46,6 +76,9 @@ export function StopCard(props: StopCardProps) {
   const t = useText();
   const n = props.position;
   const id = props.testID ?? `stop-${n}`;
+  // A moved card is put elsewhere in the page, and at the top or the bottom its button turns
+  // off: the focus goes back to the pressed button, else the other way's.
+  const keepFocus = useFocusNearbyAfterChange(n);
   return (
     <ZozuzurCard padding={16}>
       <View testID={id} style={styles.body}>
@@ -58,9 +91,33 @@ export function StopCard(props: StopCardProps) {
           <Text accessibilityRole="header" style={[tokens.title(16), styles.heading]}>
             {t(MULTI_STOP_TEXTS.stop(n))}
           </Text>
-          <HeaderButton icon="arrow-up" label={t(MULTI_STOP_TEXTS.moveUp(n))} enabled={props.mayMoveUp} onPress={props.onMoveUp} testID={`${id}-up`} />
-          <HeaderButton icon="arrow-down" label={t(MULTI_STOP_TEXTS.moveDown(n))} enabled={props.mayMoveDown} onPress={props.onMoveDown} testID={`${id}-down`} />
-          <HeaderButton icon="delete-outline" label={t(MULTI_STOP_TEXTS.remove(n))} enabled={props.mayRemove} onPress={props.onRemove} testID={`${id}-remove`} />
+          <HeaderButton
+            icon="arrow-up"
+            label={t(MULTI_STOP_TEXTS.moveUp(n))}
+            enabled={props.mayMoveUp}
+            onPress={() => {
+              keepFocus([`${id}-up`, `${id}-down`]);
+              props.onMoveUp();
+            }}
+            testID={`${id}-up`}
+          />
+          <HeaderButton
+            icon="arrow-down"
+            label={t(MULTI_STOP_TEXTS.moveDown(n))}
+            enabled={props.mayMoveDown}
+            onPress={() => {
+              keepFocus([`${id}-down`, `${id}-up`]);
+              props.onMoveDown();
+            }}
+            testID={`${id}-down`}
+          />
+          <HeaderButton
+            icon="delete-outline"
+            label={t(MULTI_STOP_TEXTS.remove(n))}
+            enabled={props.mayRemove}
+            onPress={props.onRemove}
+            testID={`${id}-remove`}
+          />
         </View>
         <TouchableRipple
           onPress={props.onChooseLocation}
@@ -75,7 +132,9 @@ export function StopCard(props: StopCardProps) {
               numberOfLines={2}
               ellipsizeMode="tail"
               style={[
-                props.address === undefined ? tokens.body(15, tokens.textMuted) : tokens.title(15, tokens.textStrong, 600),
+                props.address === undefined
+                  ? tokens.body(15, tokens.textMuted)
+                  : tokens.title(15, tokens.textStrong, 600),
                 styles.locationText,
               ]}
             >
@@ -85,7 +144,11 @@ export function StopCard(props: StopCardProps) {
           </View>
         </TouchableRipple>
         {props.placeError === undefined ? null : (
-          <Text style={tokens.body(13, tokens.danger)} accessibilityLiveRegion="polite" testID={`${id}-place-error`}>
+          <Text
+            style={tokens.body(13, tokens.danger)}
+            accessibilityLiveRegion="polite"
+            testID={`${id}-place-error`}
+          >
             {props.placeError}
           </Text>
         )}
@@ -100,7 +163,9 @@ export function StopCard(props: StopCardProps) {
           testID={`${id}-task`}
         />
         <View>
-          <Text style={[tokens.title(14, tokens.textStrong, 600), styles.leaveBy]}>{t(MULTI_STOP_TEXTS.leaveBy)}</Text>
+          <Text style={[tokens.title(14, tokens.textStrong, 600), styles.leaveBy]}>
+            {t(MULTI_STOP_TEXTS.leaveBy)}
+          </Text>
           <ScheduledStartPicker
             value={props.departBy ?? props.pickFrom}
             empty={props.departBy === undefined}
@@ -110,7 +175,11 @@ export function StopCard(props: StopCardProps) {
             purpose="leaveBy"
           />
           {props.error === undefined ? null : (
-            <Text style={[tokens.body(13, tokens.danger), styles.error]} accessibilityLiveRegion="polite" testID={`${id}-error`}>
+            <Text
+              style={[tokens.body(13, tokens.danger), styles.error]}
+              accessibilityLiveRegion="polite"
+              testID={`${id}-error`}
+            >
               {props.error}
             </Text>
           )}
@@ -123,11 +192,24 @@ export function StopCard(props: StopCardProps) {
 const styles = StyleSheet.create({
   body: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  badge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heading: { flex: 1, marginLeft: 10 },
-  location: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, minHeight: 52, justifyContent: 'center' },
+  location: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    minHeight: 52,
+    justifyContent: 'center',
+  },
   locationRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   locationText: { flex: 1, marginLeft: 10 },
   leaveBy: { marginBottom: 8 },
   error: { marginTop: 6 },
+  unavailable: { opacity: 0.4 },
 });

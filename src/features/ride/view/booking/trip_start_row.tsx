@@ -1,10 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
-import { ZozuzurRow, useZozuzur } from 'quorel_shared';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { QuorelTextButton, ZozuzurRow, useZozuzur } from 'quorel_shared';
+
+import { canOpenAppSettings, openAppSettings } from '../../../../core/services/open_address';
 
 import { useText } from '../../../../l10n/l10n_binding';
 import type { PickupLocation } from '../../domain/pickup_location';
-import type { TripStartKind } from '../../view_model/booking/trip_start_view_model';
+import type {
+  TripStartKind,
+  TripStartProblem,
+} from '../../view_model/booking/trip_start_view_model';
 
 export const TRIP_START_TEXTS = {
   fromCurrent: {
@@ -19,6 +24,11 @@ export const TRIP_START_TEXTS = {
   choosePickup: { en: 'Choose a pickup', hi: 'पिकअप चुनें' },
   chooseStartingPoint: { en: 'Choose a starting point', hi: 'पिकअप चुनें' },
   noLocation: { en: "Couldn't use your current location", hi: 'आपकी अभी की लोकेशन नहीं ले पाए' },
+  openSettings: { en: 'Open Settings', hi: 'सेटिंग्स खोलें' },
+  browserSettings: {
+    en: "Allow location for this site in your browser's settings (the icon beside the address), then come back.",
+    hi: 'ब्राउज़र की सेटिंग्स में (पते के पास वाले आइकॉन से) इस साइट को लोकेशन की इजाज़त दें, फिर वापस आएँ।',
+  },
 } as const;
 
 export interface TripStartRowProps {
@@ -27,10 +37,22 @@ export interface TripStartRowProps {
   readonly fromCurrentLocation: boolean;
   readonly kind: TripStartKind;
   readonly onTap: () => void;
+  /** Why the device's place is not used (its own words), when it is not. */
+  readonly problem?: TripStartProblem;
+  /** Opens the app's settings (a phone's); defaults to the platform's. */
+  readonly openSettings?: () => Promise<boolean>;
 }
 
 /** Where the trip starts, with the state of the device-location lookup; tapping opens the place search. */
-export function TripStartRow({ start, locating, fromCurrentLocation, kind, onTap }: TripStartRowProps) {
+export function TripStartRow({
+  start,
+  locating,
+  fromCurrentLocation,
+  kind,
+  onTap,
+  problem,
+  openSettings = openAppSettings,
+}: TripStartRowProps) {
   const tokens = useZozuzur();
   const t = useText();
   const pickup = kind === 'pickup';
@@ -39,7 +61,11 @@ export function TripStartRow({ start, locating, fromCurrentLocation, kind, onTap
   if (start !== undefined) {
     title = start.address;
     subtitle = t(
-      fromCurrentLocation ? TRIP_START_TEXTS.fromCurrent : pickup ? TRIP_START_TEXTS.pickupSet : TRIP_START_TEXTS.startingPointSet,
+      fromCurrentLocation
+        ? TRIP_START_TEXTS.fromCurrent
+        : pickup
+          ? TRIP_START_TEXTS.pickupSet
+          : TRIP_START_TEXTS.startingPointSet,
     );
   } else if (locating) {
     title = t(TRIP_START_TEXTS.finding);
@@ -48,7 +74,8 @@ export function TripStartRow({ start, locating, fromCurrentLocation, kind, onTap
     title = t(pickup ? TRIP_START_TEXTS.choosePickup : TRIP_START_TEXTS.chooseStartingPoint);
     subtitle = t(TRIP_START_TEXTS.noLocation);
   }
-  return (
+  const blocked = start === undefined && !locating && problem?.needsSettings === true;
+  const row = (
     <ZozuzurRow
       icon="record-circle-outline"
       title={title}
@@ -66,9 +93,33 @@ export function TripStartRow({ start, locating, fromCurrentLocation, kind, onTap
       testID="trip-start-row"
     />
   );
+  if (!blocked) return row;
+  // Location refused for good: asking again does nothing, only the settings can allow it.
+  return (
+    <View>
+      {row}
+      <View style={styles.blocked} testID="trip-start-blocked">
+        <Text style={tokens.body(14, tokens.textBody)} accessibilityLiveRegion="polite">
+          {canOpenAppSettings
+            ? problem.message
+            : `${problem.message} ${t(TRIP_START_TEXTS.browserSettings)}`}
+        </Text>
+        {canOpenAppSettings ? (
+          <QuorelTextButton
+            onPress={() => void openSettings()}
+            accessibilityLabel={t(TRIP_START_TEXTS.openSettings)}
+            testID="trip-start-open-settings"
+          >
+            {t(TRIP_START_TEXTS.openSettings)}
+          </QuorelTextButton>
+        ) : null}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 18, height: 18, marginRight: 8 },
+  blocked: { marginTop: 8, paddingHorizontal: 4, alignItems: 'flex-start', gap: 4 },
 });

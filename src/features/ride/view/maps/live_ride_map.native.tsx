@@ -66,6 +66,8 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
             title={t(mapTexts.pickupMarker)}
             pinColor={MARKER_HUE.green}
             anchor={{ x: 0.5, y: 1 }}
+            // Over the driver's arrow: the place to be picked up from is never hidden by it.
+            zIndex={2}
           />
         )}
         {driver && (
@@ -75,6 +77,7 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
             title={t(mapTexts.driverMarker)}
             anchor={{ x: 0.5, y: 0.5 }}
             flat
+            zIndex={1}
             rotation={heading ?? 0}
             {...(driverImage ? { image: driverImage } : { pinColor: MARKER_HUE.azure })}
           />

@@ -9,7 +9,7 @@ import type { SvgNode } from '../../../../core/maps/svg_node';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { GeoPoint } from '../../domain/geo_point';
-import type { MapCamera } from './map_camera';
+import { LIVE_MAX_ZOOM, type MapCamera } from './map_camera';
 import { leafletCamera } from './map_leaflet_camera.web';
 import { drawDriverIcon, markerSvg } from './map_markers';
 import { LiveRideMapBox } from './live_ride_map_box';
@@ -74,9 +74,10 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
     const l = layers.current;
     if (!l) return;
     l.pickup?.remove();
+    // Over the driver's arrow: the place to be picked up from is never hidden by it.
     l.pickup = pickup && place(l, pickup, pickupLabel, l.L.divIcon({
       html: svgElement(PICKUP_SVG), className: 'vexora-map-marker', iconSize: [26, 40], iconAnchor: [13, 40],
-    }));
+    }), PICKUP_ABOVE);
   }, [camera, pickup, pickupLabel]);
 
   useEffect(() => {
@@ -96,6 +97,9 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
         options={{
           center: [initial.latitude, initial.longitude],
           zoom: 14,
+          // Fitted to the two points in quarter steps, not whole ones (which can halve the scale).
+          zoomSnap: 0.25,
+          maxZoom: LIVE_MAX_ZOOM,
           dragging: false,
           touchZoom: false,
           scrollWheelZoom: false,
@@ -111,9 +115,13 @@ function LiveRideMapView({ pickup, driver, heading }: LiveRideMapProps) {
   );
 }
 
-function place(l: Layers, point: GeoPoint, label: string, icon: Leaflet.DivIcon): Leaflet.Marker {
+/** Leaflet stacks markers by their latitude; this lifts the pickup above any driver position. */
+const PICKUP_ABOVE = 10_000;
+
+function place(l: Layers, point: GeoPoint, label: string, icon: Leaflet.DivIcon, zIndexOffset = 0): Leaflet.Marker {
   return l.L.marker([point.latitude, point.longitude], {
     icon,
+    zIndexOffset,
     title: label,
     alt: label,
     interactive: false,

@@ -4,8 +4,10 @@ import {
   frame,
   frameRoute,
   geodesicPath,
+  LIVE_PADDING,
   liveCameraUpdate,
   routeMidpoint,
+  zoomToSeparate,
   type CameraUpdate,
   type MapCamera,
 } from './map_camera';
@@ -22,16 +24,21 @@ describe('live map camera', () => {
   });
 
   it.each<[string, GeoPoint | undefined, GeoPoint | undefined, CameraUpdate | undefined]>([
-    ['driver 30 m away: centred on the pickup', PICKUP, NEAR, { kind: 'center', target: PICKUP, zoom: 15 }],
     [
-      'driver 2 km away: both in the box, padding 56',
+      'driver 30 m away: between the two, zoomed until they stand a pin apart',
+      PICKUP,
+      NEAR,
+      { kind: 'center', target: routeMidpoint(PICKUP, NEAR), zoom: 18 },
+    ],
+    [
+      'driver 2 km away: both in the box, with just the room their markers need',
       PICKUP,
       FAR,
-      { kind: 'bounds', southWest: PICKUP, northEast: FAR, padding: 56 },
+      { kind: 'bounds', southWest: PICKUP, northEast: FAR, padding: { top: 44, right: 24, bottom: 24, left: 24 } },
     ],
     ['no driver yet: the pickup at zoom 15', PICKUP, undefined, { kind: 'center', target: PICKUP, zoom: 15 }],
     ['only the driver: the driver at zoom 15', undefined, FAR, { kind: 'center', target: FAR, zoom: 15 }],
-    ['same spot: centred', PICKUP, PICKUP, { kind: 'center', target: PICKUP, zoom: 15 }],
+    ['same spot: street level', PICKUP, PICKUP, { kind: 'center', target: PICKUP, zoom: 18 }],
     ['no points: nothing', undefined, undefined, undefined],
   ])('%s', (_name, pickup, driver, expected) => {
     expect(liveCameraUpdate(pickup, driver)).toEqual(expected);
@@ -44,8 +51,18 @@ describe('live map camera', () => {
       kind: 'bounds',
       southWest: new GeoPoint(28.5, 77.1),
       northEast: new GeoPoint(28.7, 77.3),
-      padding: 56,
+      padding: LIVE_PADDING,
     });
+  });
+
+  // At Delhi's latitude a unit at zoom z is 156543 × cos(28.6°) / 2^z metres.
+  it.each([
+    ['60 m apart: the least zoom that puts 48 units between them', 60, 17],
+    ['10 m apart: street level at most', 10, 18],
+    ['half a kilometre: never wider than the single-point zoom', 500, 15],
+    ['on one spot', 0, 18],
+  ])('zoom to separate: %s', (_name, metres, zoom) => {
+    expect(zoomToSeparate(metres, 28.6315, 48)).toBe(zoom);
   });
 });
 
@@ -91,11 +108,18 @@ describe('framing with one retry', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('fits the route box with padding 48, even for two pins on one spot', async () => {
+  it.each([
+    ['nothing over the map: 48 all round', undefined, { top: 48, right: 48, bottom: 48, left: 48 }],
+    [
+      'a back button over the top, the sheet over 506 of the bottom: fitted in what shows',
+      { top: 60, bottom: 506 },
+      { top: 108, right: 48, bottom: 554, left: 48 },
+    ],
+  ])('fits the route box, even for two pins on one spot: %s', async (_name, covered, padding) => {
     const updates: CameraUpdate[] = [];
     const camera: MapCamera = { move: (u) => void updates.push(u), animate: () => {} };
-    await frameRoute(camera, PICKUP, PICKUP, { timer: new FakeTimer(), isShown: () => true });
-    expect(updates).toEqual([{ kind: 'bounds', southWest: PICKUP, northEast: PICKUP, padding: 48 }]);
+    await frameRoute(camera, PICKUP, PICKUP, { timer: new FakeTimer(), isShown: () => true }, covered);
+    expect(updates).toEqual([{ kind: 'bounds', southWest: PICKUP, northEast: PICKUP, padding }]);
   });
 
   it('does nothing on a live map without points', async () => {

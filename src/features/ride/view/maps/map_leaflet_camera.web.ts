@@ -15,7 +15,15 @@ export function leafletCamera(map: Leaflet.Map, L: typeof Leaflet): MapCamera {
       [update.southWest.latitude, update.southWest.longitude],
       [update.northEast.latitude, update.northEast.longitude],
     );
-    map.fitBounds(bounds, { padding: [update.padding, update.padding], animate });
+    const { top, right, bottom, left } = update.padding;
+    // Room the map lacks (a sheet over most of a short window) leaves at least a middle band.
+    const across = Math.max(0, size.x - left - right) < 40 ? { left: 8, right: 8 } : { left, right };
+    const down = Math.max(0, size.y - top - bottom) < 40 ? { top: 8, bottom: 8 } : { top, bottom };
+    map.fitBounds(bounds, {
+      paddingTopLeft: [across.left, down.top],
+      paddingBottomRight: [across.right, down.bottom],
+      animate,
+    });
   };
   return {
     move: (update) => apply(update, false),

@@ -27,13 +27,12 @@ export function nativeMapCamera(map: () => MapView | null, laidOut: () => boolea
       else target.setCamera(camera);
       return;
     }
-    const p = update.padding;
     target.fitToCoordinates(
       [
         { latitude: update.southWest.latitude, longitude: update.southWest.longitude },
         { latitude: update.northEast.latitude, longitude: update.northEast.longitude },
       ],
-      { edgePadding: { top: p, right: p, bottom: p, left: p }, animated },
+      { edgePadding: { ...update.padding }, animated },
     );
   };
   return {

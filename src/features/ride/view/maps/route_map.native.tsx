@@ -6,7 +6,7 @@ import { useDeepSignal } from 'quorel_shared';
 import { useMapsReady } from '../../../../core/maps/use_maps_ready';
 import { systemTimer } from '../../../../core/services/timer';
 import { useText } from '../../../../l10n/l10n_binding';
-import { frameRoute, routeMidpoint } from './map_camera';
+import { frameRoute, NOTHING_COVERED, routeMidpoint } from './map_camera';
 import { markerImage, type MarkerImage } from './map_marker_bitmap';
 import { createPinMarker, DESTINATION_PIN_COLOR, START_PIN_COLOR } from './map_markers';
 import { useStillShown } from '../common/use_still_shown';
@@ -14,6 +14,7 @@ import { MapPlaceholder } from './map_placeholder';
 import { loadSoftMapStyle, type MapStyle } from './map_style';
 import { mapTexts } from './map_texts';
 import { latLng, MARKER_HUE, RIDE_MAP_CHROME, useSizedMapCamera } from './native_map_view.native';
+import { GeoPoint } from '../../domain/geo_point';
 import type { RouteMapProps } from './route_map_props';
 
 export type { RouteMapProps } from './route_map_props';
@@ -21,14 +22,26 @@ export type { RouteMapProps } from './route_map_props';
 type PinImage = MarkerImage;
 
 /** A trip's start and destination, joined by a dashed line, with the camera fitted to both. */
-export function RouteMap({ start, destination, startLabel, destinationLabel }: RouteMapProps) {
+export function RouteMap({
+  start,
+  destination,
+  startLabel,
+  destinationLabel,
+  covered,
+}: RouteMapProps) {
   const { state } = useMapsReady();
   if (state === 'failed') return <MapPlaceholder unavailable testID="route-map-unavailable" />;
   if (state === 'loading') return <MapPlaceholder testID="route-map-loading" />;
-  return <RouteMapView {...{ start, destination, startLabel, destinationLabel }} />;
+  return <RouteMapView {...{ start, destination, startLabel, destinationLabel, covered }} />;
 }
 
-function RouteMapView({ start, destination, startLabel, destinationLabel }: RouteMapProps) {
+function RouteMapView({
+  start,
+  destination,
+  startLabel,
+  destinationLabel,
+  covered = NOTHING_COVERED,
+}: RouteMapProps) {
   const signal = useDeepSignal().signal;
   const t = useText();
   const { mapRef, onLayout, camera } = useSizedMapCamera();
@@ -52,15 +65,36 @@ function RouteMapView({ start, destination, startLabel, destinationLabel }: Rout
     });
   }, [shown]);
 
-  const onMapReady = useCallback(() => {
-    void frameRoute(camera(), start, destination, {
-      timer: systemTimer,
-      isShown: () => shown.current,
-    });
-  }, [camera, start, destination, shown]);
+  const [ready, setReady] = useState(false);
+  const onMapReady = useCallback(() => setReady(true), []);
+  // Framed once the map is ready and again when what covers it changes (the sheet raised or lowered).
+  const { top, bottom } = covered;
+  // By value: a new object for the same place frames nothing again.
+  const [fromLat, fromLng, toLat, toLng] = [
+    start.latitude,
+    start.longitude,
+    destination.latitude,
+    destination.longitude,
+  ];
+  useEffect(() => {
+    if (!ready) return;
+    const [from, to] = [new GeoPoint(fromLat, fromLng), new GeoPoint(toLat, toLng)];
+    void frameRoute(
+      camera(),
+      from,
+      to,
+      { timer: systemTimer, isShown: () => shown.current },
+      { top, bottom },
+    );
+  }, [ready, camera, shown, fromLat, fromLng, toLat, toLng, top, bottom]);
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="route-map" accessibilityLabel={t(mapTexts.routeMapLabel)}>
+    <View
+      style={styles.fill}
+      onLayout={onLayout}
+      testID="route-map"
+      accessibilityLabel={t(mapTexts.routeMapLabel)}
+    >
       <MapView
         ref={mapRef}
         style={StyleSheet.absoluteFill}

@@ -107,7 +107,9 @@ describe('LiveRideMap (phone)', () => {
 
     layOutAndReady('live-ride-map-frame');
     expect(mapCalls().map((c) => c.method)).toEqual(['fitToCoordinates']);
-    expect(mapCalls()[0].args[1]).toEqual({ edgePadding: { top: 56, right: 56, bottom: 56, left: 56 }, animated: true });
+    expect(mapCalls()[0].args[1]).toEqual({ edgePadding: { top: 44, right: 24, bottom: 24, left: 24 }, animated: true });
+    // The pickup pin is drawn over the driver's arrow.
+    expect(pickup.props.zIndex).toBeGreaterThan(driver.props.zIndex);
 
     const rerender = (element: ReactElement) =>
       view.rerender(
@@ -119,11 +121,12 @@ describe('LiveRideMap (phone)', () => {
     rerender(<LiveRideMap pickup={new GeoPoint(START.latitude, START.longitude)} driver={END} heading={45} />);
     expect(mapCalls()).toHaveLength(1);
     expect(screen.getAllByTestId('native-Marker')[1].props.rotation).toBe(45);
-    // The driver moved next to the pickup: centred on the pickup at zoom 15.
-    rerender(<LiveRideMap pickup={START} driver={new GeoPoint(START.latitude + 0.0001, START.longitude)} />);
+    // The driver moved next to the pickup (11 m): between the two, at street level.
+    const next = new GeoPoint(START.latitude + 0.0001, START.longitude);
+    rerender(<LiveRideMap pickup={START} driver={next} />);
     expect(mapCalls()[1]).toEqual({
       method: 'animateCamera',
-      args: [{ center: { latitude: START.latitude, longitude: START.longitude }, zoom: 15, heading: 0, pitch: 0 }, { duration: 600 }],
+      args: [{ center: { latitude: (START.latitude + next.latitude) / 2, longitude: START.longitude }, zoom: 18, heading: 0, pitch: 0 }, { duration: 600 }],
     });
     expect(screen.getAllByTestId('native-Marker')[1].props.rotation).toBe(0);
   });

@@ -1,4 +1,5 @@
 import type { GeoPoint } from '../../domain/geo_point';
+import type { RouteCover } from './map_camera';
 
 export interface RouteMapProps {
   readonly start: GeoPoint;
@@ -6,6 +7,8 @@ export interface RouteMapProps {
   /** Shown in the markers' info windows: the callers pass the addresses. */
   readonly startLabel: string;
   readonly destinationLabel: string;
+  /** What lies over the map's top and bottom (a back button, a sheet): the route is fitted beside it. */
+  readonly covered?: RouteCover;
 }
 
 export interface LiveRideMapProps {

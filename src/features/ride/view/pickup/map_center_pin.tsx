@@ -29,7 +29,11 @@ export function MapCenterPin({ lifted }: { lifted: boolean }) {
     outputRange: [-HEIGHT / 2, -HEIGHT / 2 - LIFT * HEIGHT],
   });
   return (
-    <View pointerEvents="none" style={styles.centre} importantForAccessibility="no-hide-descendants">
+    <View
+      pointerEvents="none"
+      style={styles.centre}
+      importantForAccessibility="no-hide-descendants"
+    >
       <Animated.View style={[styles.pin, { transform: [{ translateY }] }]} testID="map-center-pin">
         <View
           style={[

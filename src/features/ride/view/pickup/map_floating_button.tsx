@@ -38,5 +38,11 @@ export function MapFloatingButton({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

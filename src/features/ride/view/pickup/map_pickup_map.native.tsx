@@ -10,7 +10,14 @@ export type { PickupMapHandle, PickupMapProps } from './map_pickup_map_props';
 const ANIMATION_MS = 600;
 
 /** The phone's map under the pin: every gesture on, the location dot shown, few controls. */
-export function PickupMap({ start, startZoom, onCameraMove, onCameraIdle, onReady, accessibilityLabel }: PickupMapProps) {
+export function PickupMap({
+  start,
+  startZoom,
+  onCameraMove,
+  onCameraIdle,
+  onReady,
+  accessibilityLabel,
+}: PickupMapProps) {
   const mapRef = useRef<MapView | null>(null);
   const moving = useRef(false);
 
@@ -18,7 +25,12 @@ export function PickupMap({ start, startZoom, onCameraMove, onCameraIdle, onRead
     onReady({
       animateTo: (point, zoom) =>
         mapRef.current?.animateCamera(
-          { center: { latitude: point.latitude, longitude: point.longitude }, zoom, heading: 0, pitch: 0 },
+          {
+            center: { latitude: point.latitude, longitude: point.longitude },
+            zoom,
+            heading: 0,
+            pitch: 0,
+          },
           { duration: ANIMATION_MS },
         ),
     });
@@ -49,7 +61,12 @@ export function PickupMap({ start, startZoom, onCameraMove, onCameraIdle, onRead
       style={StyleSheet.absoluteFill}
       provider={PROVIDER_GOOGLE}
       accessibilityLabel={accessibilityLabel}
-      initialCamera={{ center: { latitude: start.latitude, longitude: start.longitude }, zoom: startZoom, heading: 0, pitch: 0 }}
+      initialCamera={{
+        center: { latitude: start.latitude, longitude: start.longitude },
+        zoom: startZoom,
+        heading: 0,
+        pitch: 0,
+      }}
       showsUserLocation
       showsMyLocationButton={false}
       zoomControlEnabled={false}

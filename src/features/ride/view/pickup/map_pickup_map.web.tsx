@@ -33,7 +33,8 @@ export function PickupMap(props: PickupMapProps) {
     map.on('move', onMove);
     map.on('moveend', onMoveEnd);
     latest.current.onReady({
-      animateTo: (point, zoom) => map.flyTo([point.latitude, point.longitude], zoom, { duration: 0.6 }),
+      animateTo: (point, zoom) =>
+        map.flyTo([point.latitude, point.longitude], zoom, { duration: 0.6 }),
     });
     return () => {
       map.off('move', onMove);

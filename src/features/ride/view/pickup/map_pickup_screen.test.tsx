@@ -8,7 +8,10 @@ import { L10nBinding } from '../../../../l10n/l10n_binding';
 import { LocationPermissionException } from '../../data/location_exception';
 import { GeoPoint } from '../../domain/geo_point';
 import { PickupLocation } from '../../domain/pickup_location';
-import { MapPickupViewModel, type MapPickupLocations } from '../../view_model/pickup/map_pickup_view_model';
+import {
+  MapPickupViewModel,
+  type MapPickupLocations,
+} from '../../view_model/pickup/map_pickup_view_model';
 import { MapPickupScreen } from './map_pickup_screen_view';
 
 const HOME = new GeoPoint(28.4595, 77.0266);
@@ -30,7 +33,8 @@ class FakeLocations implements MapPickupLocations {
 }
 
 type Calls = { method: string; args: unknown[] }[];
-const mapCalls = (): Calls => (jest.requireMock('react-native-maps') as { __maps: { calls: Calls } }).__maps.calls;
+const mapCalls = (): Calls =>
+  (jest.requireMock('react-native-maps') as { __maps: { calls: Calls } }).__maps.calls;
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -45,7 +49,11 @@ function open(language: LanguageCode = 'en') {
   render(
     <PaperProvider>
       <L10nBinding language={language}>
-        <MapPickupScreen title="Pickup location" viewModel={new MapPickupViewModel(locations, () => {})} onClose={onClose} />
+        <MapPickupScreen
+          title="Pickup location"
+          viewModel={new MapPickupViewModel(locations, () => {})}
+          onClose={onClose}
+        />
       </L10nBinding>
     </PaperProvider>,
   );
@@ -54,7 +62,12 @@ function open(language: LanguageCode = 'en') {
 
 afterEach(() => L10n.reset());
 
-const region = (p: GeoPoint) => ({ latitude: p.latitude, longitude: p.longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+const region = (p: GeoPoint) => ({
+  latitude: p.latitude,
+  longitude: p.longitude,
+  latitudeDelta: 0.01,
+  longitudeDelta: 0.01,
+});
 
 describe('MapPickupScreen', () => {
   it('waits for the position, then picks the spot under the pin after a drag', async () => {
@@ -65,11 +78,25 @@ describe('MapPickupScreen', () => {
     await act(async () => locations.positions[0].resolve(HOME));
     await settle();
     const map = screen.getByTestId('native-map-view');
-    expect(map.props.initialCamera).toEqual({ center: { latitude: HOME.latitude, longitude: HOME.longitude }, zoom: 16, heading: 0, pitch: 0 });
-    expect(map.props).toMatchObject({ showsUserLocation: true, showsMyLocationButton: false, zoomControlEnabled: false, toolbarEnabled: true, showsCompass: true, scrollEnabled: true });
+    expect(map.props.initialCamera).toEqual({
+      center: { latitude: HOME.latitude, longitude: HOME.longitude },
+      zoom: 16,
+      heading: 0,
+      pitch: 0,
+    });
+    expect(map.props).toMatchObject({
+      showsUserLocation: true,
+      showsMyLocationButton: false,
+      zoomControlEnabled: false,
+      toolbarEnabled: true,
+      showsCompass: true,
+      scrollEnabled: true,
+    });
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByTestId('map-pin-resolving')).toBeTruthy();
-    await act(async () => locations.geocodes[0].answer.resolve(new PickupLocation('Sector 15, Gurugram', HOME, 'g1')));
+    await act(async () =>
+      locations.geocodes[0].answer.resolve(new PickupLocation('Sector 15, Gurugram', HOME, 'g1')),
+    );
     expect(screen.getByTestId('map-pin-detail')).toHaveTextContent('Sector 15, Gurugram');
     expect(screen.getByTestId('map-pin-confirm')).not.toBeDisabled();
 
@@ -82,19 +109,32 @@ describe('MapPickupScreen', () => {
     expect(screen.getByTestId('map-pin-confirm')).toBeDisabled();
     act(() => map.props.onRegionChangeComplete(region(CP)));
     expect(locations.geocodes[1].point).toEqual(CP);
-    await act(async () => locations.geocodes[1].answer.resolve(new PickupLocation('Connaught Place, New Delhi', CP, 'g2')));
+    await act(async () =>
+      locations.geocodes[1].answer.resolve(
+        new PickupLocation('Connaught Place, New Delhi', CP, 'g2'),
+      ),
+    );
 
     fireEvent.press(screen.getByTestId('map-pin-confirm'));
-    expect(onClose).toHaveBeenCalledWith(new PickupLocation('Connaught Place, New Delhi', CP, 'g2'));
+    expect(onClose).toHaveBeenCalledWith(
+      new PickupLocation('Connaught Place, New Delhi', CP, 'g2'),
+    );
   });
 
   it('goes back with nothing, and shows a locate-me refusal in Hindi', async () => {
     const { locations, onClose } = open('hi');
-    await act(async () => locations.positions[0].reject(new LocationPermissionException('declined')));
+    await act(async () =>
+      locations.positions[0].reject(new LocationPermissionException('declined')),
+    );
     await settle();
-    expect(screen.getByTestId('native-map-view').props.initialCamera.center).toEqual({ latitude: 28.6139, longitude: 77.209 });
+    expect(screen.getByTestId('native-map-view').props.initialCamera.center).toEqual({
+      latitude: 28.6139,
+      longitude: 77.209,
+    });
     fireEvent.press(screen.getByLabelText('मेरी अभी की लोकेशन लें'));
-    await act(async () => locations.positions[1].reject(new LocationPermissionException('लोकेशन की परमिशन बंद है।')));
+    await act(async () =>
+      locations.positions[1].reject(new LocationPermissionException('लोकेशन की परमिशन बंद है।')),
+    );
     expect(screen.getByTestId('map-pin-error')).toHaveTextContent('लोकेशन की परमिशन बंद है।');
     expect(mapCalls()).toEqual([]);
     expect(screen.getByText('यही लोकेशन लें')).toBeTruthy();
@@ -111,7 +151,18 @@ describe('MapPickupScreen', () => {
     fireEvent.press(screen.getByLabelText('Use my current location'));
     await act(async () => locations.positions[1].resolve(CP));
     expect(mapCalls()).toEqual([
-      { method: 'animateCamera', args: [{ center: { latitude: CP.latitude, longitude: CP.longitude }, zoom: 16, heading: 0, pitch: 0 }, { duration: 600 }] },
+      {
+        method: 'animateCamera',
+        args: [
+          {
+            center: { latitude: CP.latitude, longitude: CP.longitude },
+            zoom: 16,
+            heading: 0,
+            pitch: 0,
+          },
+          { duration: 600 },
+        ],
+      },
     ]);
   });
 
@@ -121,7 +172,11 @@ describe('MapPickupScreen', () => {
     const screenWith = (locations: FakeLocations) => (
       <PaperProvider>
         <L10nBinding language="en">
-          <MapPickupScreen title="Pickup location" viewModel={new MapPickupViewModel(locations, () => {})} onClose={() => {}} />
+          <MapPickupScreen
+            title="Pickup location"
+            viewModel={new MapPickupViewModel(locations, () => {})}
+            onClose={() => {}}
+          />
         </L10nBinding>
       </PaperProvider>
     );
@@ -131,6 +186,9 @@ describe('MapPickupScreen', () => {
     expect(second.positions).toHaveLength(1);
     await act(async () => second.positions[0].resolve(CP));
     await settle();
-    expect(screen.getByTestId('native-map-view').props.initialCamera.center).toEqual({ latitude: CP.latitude, longitude: CP.longitude });
+    expect(screen.getByTestId('native-map-view').props.initialCamera.center).toEqual({
+      latitude: CP.latitude,
+      longitude: CP.longitude,
+    });
   });
 });

@@ -21,7 +21,7 @@ function MapPickupPage({ params, close }: PageProps<MapPickupParams, PickupLocat
 }
 
 /** Picking a place on the map; closes with the chosen place, or with nothing on back. */
-export const mapPickupPage: PageDef<MapPickupParams, PickupLocation> = definePage<MapPickupParams, PickupLocation>(
-  'map-pickup',
-  MapPickupPage,
-);
+export const mapPickupPage: PageDef<MapPickupParams, PickupLocation> = definePage<
+  MapPickupParams,
+  PickupLocation
+>('map-pickup', MapPickupPage);

@@ -8,7 +8,10 @@ import { useMapsReady } from '../../../../core/maps/use_maps_ready';
 import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { PickupLocation } from '../../domain/pickup_location';
-import { MAP_PICKUP_ZOOM, type MapPickupViewModel } from '../../view_model/pickup/map_pickup_view_model';
+import {
+  MAP_PICKUP_ZOOM,
+  type MapPickupViewModel,
+} from '../../view_model/pickup/map_pickup_view_model';
 import { MapCenterPin } from './map_center_pin';
 import { MapFloatingButton } from './map_floating_button';
 import { MapPinCard } from './map_pin_card';
@@ -51,7 +54,10 @@ export function MapPickupScreen({ title, viewModel, onClose }: MapPickupScreenPr
   const onReady = useCallback((handle: PickupMapHandle) => {
     mapHandle.current = handle;
   }, []);
-  const onCameraMove = useCallback((point: Parameters<MapPickupViewModel['onCameraMove']>[0]) => vm.onCameraMove(point), [vm]);
+  const onCameraMove = useCallback(
+    (point: Parameters<MapPickupViewModel['onCameraMove']>[0]) => vm.onCameraMove(point),
+    [vm],
+  );
   const onCameraIdle = useCallback(() => void vm.onCameraIdle(), [vm]);
   const locateMe = useCallback(async () => {
     const point = await vm.locateMe();
@@ -59,12 +65,18 @@ export function MapPickupScreen({ title, viewModel, onClose }: MapPickupScreenPr
   }, [vm]);
 
   const back = (
-    <MapFloatingButton icon="arrow-left" label={t(texts.back)} onPress={() => onClose()} testID="map-pickup-back" />
+    <MapFloatingButton
+      icon="arrow-left"
+      label={t(texts.back)}
+      onPress={() => onClose()}
+      testID="map-pickup-back"
+    />
   );
   const mapShown = maps.state === 'ready' && vm.isReady;
   const confirmable = vm.confirmable;
 
-  if (!mapShown) return <MapPickupWaiting back={back} failed={maps.state === 'failed'} onRetry={maps.retry} />;
+  if (!mapShown)
+    return <MapPickupWaiting back={back} failed={maps.state === 'failed'} onRetry={maps.retry} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: tokens.canvas }]} testID="map-pickup-screen">
@@ -77,7 +89,10 @@ export function MapPickupScreen({ title, viewModel, onClose }: MapPickupScreenPr
         accessibilityLabel={t(texts.mapLabel)}
       />
       <MapCenterPin lifted={vm.isMoving} />
-      <View style={[styles.bar, styles.floatingBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+      <View
+        style={[styles.bar, styles.floatingBar, { paddingTop: insets.top + 8 }]}
+        pointerEvents="box-none"
+      >
         {back}
       </View>
       <View
@@ -94,7 +109,13 @@ export function MapPickupScreen({ title, viewModel, onClose }: MapPickupScreenPr
               testID="map-pickup-locate"
             />
           </View>
-          <View style={[styles.cardHolder, { paddingBottom: insets.bottom }, { backgroundColor: tokens.surface }]}>
+          <View
+            style={[
+              styles.cardHolder,
+              { paddingBottom: insets.bottom },
+              { backgroundColor: tokens.surface },
+            ]}
+          >
             <MapPinCard
               title={title}
               moving={vm.isMoving}
@@ -111,7 +132,15 @@ export function MapPickupScreen({ title, viewModel, onClose }: MapPickupScreenPr
 }
 
 /** The page before its map can show: the bar with its title, and a spinner or the retry. */
-function MapPickupWaiting({ back, failed, onRetry }: { back: ReactNode; failed: boolean; onRetry: () => void }) {
+function MapPickupWaiting({
+  back,
+  failed,
+  onRetry,
+}: {
+  back: ReactNode;
+  failed: boolean;
+  onRetry: () => void;
+}) {
   const tokens = useZozuzur();
   const t = useText();
   const insets = useSafeAreaInsets();
@@ -142,7 +171,13 @@ function MapPickupWaiting({ back, failed, onRetry }: { back: ReactNode; failed: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    gap: 12,
+  },
   floatingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   barTitle: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

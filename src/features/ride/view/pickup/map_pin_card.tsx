@@ -21,7 +21,10 @@ export function MapPinCard({ title, moving, resolving, label, error, onConfirm }
   const tokens = useZozuzur();
   const t = useText();
   return (
-    <View style={[styles.card, { backgroundColor: tokens.surface }, tokens.floatShadow]} testID="map-pin-card">
+    <View
+      style={[styles.card, { backgroundColor: tokens.surface }, tokens.floatShadow]}
+      testID="map-pin-card"
+    >
       <View style={[styles.handle, { backgroundColor: tokens.outline }]} />
       <View style={[styles.box, { backgroundColor: tokens.surfaceMuted }]}>
         <View style={[styles.tile, { backgroundColor: tokens.accentSoft }]}>
@@ -53,7 +56,11 @@ export function MapPinCard({ title, moving, resolving, label, error, onConfirm }
         </Text>
       )}
       <View style={styles.confirm}>
-        <QuorelPrimaryButton label={t(mapPickupTexts.confirm)} onPressed={onConfirm} testID="map-pin-confirm" />
+        <QuorelPrimaryButton
+          label={t(mapPickupTexts.confirm)}
+          onPressed={onConfirm}
+          testID="map-pin-confirm"
+        />
       </View>
     </View>
   );
@@ -71,7 +78,14 @@ const styles = StyleSheet.create({
   },
   handle: { width: 44, height: 5, borderRadius: 3, alignSelf: 'center', marginBottom: 16 },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 12 },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   texts: { flex: 1 },
   gap2: { marginTop: 2 },
   error: { marginTop: 8 },

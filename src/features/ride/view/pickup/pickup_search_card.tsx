@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 import { ZozuzurCard, ZozuzurRow, useZozuzur } from 'quorel_shared';
 
@@ -30,6 +30,8 @@ export function PickupSearchCard({
 }: PickupSearchCardProps) {
   const tokens = useZozuzur();
   const t = useText();
+  // A flat field without a border shows focus only by its label's colour: it gets a ring.
+  const [focused, setFocused] = useState(false);
   return (
     <ZozuzurCard padding={8}>
       {header === undefined ? null : (
@@ -38,27 +40,40 @@ export function PickupSearchCard({
           <Divider style={{ backgroundColor: tokens.hairline }} />
         </>
       )}
-      <TextInput
-        mode="flat"
-        label={fieldLabel}
-        placeholder={t(PICKUP_TEXTS.searchHint)}
-        value={query}
-        onChangeText={onQueryChanged}
-        autoFocus
-        autoCorrect={false}
-        returnKeyType="search"
-        accessibilityLabel={fieldLabel}
-        // The icon only decorates the named field: out of the tab order and of what is read.
-        left={<TextInput.Icon icon="magnify" color={tokens.textBody} accessible={false} focusable={false} tabIndex={-1} aria-hidden />}
-        // No border; the focused label takes the accent colour (Paper draws it in the underline's).
-        underlineStyle={styles.noUnderline}
-        underlineColor="transparent"
-        activeUnderlineColor={tokens.accent}
-        textColor={tokens.textStrong}
-        placeholderTextColor={tokens.textMuted}
-        style={[styles.field, { backgroundColor: tokens.surface }]}
-        testID="pickup-search-input"
-      />
+      <View style={[styles.ring, { borderColor: focused ? tokens.accent : 'transparent' }]}>
+        <TextInput
+          mode="flat"
+          label={fieldLabel}
+          placeholder={t(PICKUP_TEXTS.searchHint)}
+          value={query}
+          onChangeText={onQueryChanged}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+          accessibilityLabel={fieldLabel}
+          // The icon only decorates the named field: out of the tab order and of what is read.
+          left={
+            <TextInput.Icon
+              icon="magnify"
+              color={tokens.textBody}
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
+              aria-hidden
+            />
+          }
+          // No border; the focused label takes the accent colour (Paper draws it in the underline's).
+          underlineStyle={styles.noUnderline}
+          underlineColor="transparent"
+          activeUnderlineColor={tokens.accent}
+          textColor={tokens.textStrong}
+          placeholderTextColor={tokens.textMuted}
+          style={[styles.field, { backgroundColor: tokens.surface }]}
+          testID="pickup-search-input"
+        />
+      </View>
       <Divider style={{ backgroundColor: tokens.hairline }} />
       {offerCurrentLocation ? (
         <CurrentLocationButton
@@ -82,5 +97,6 @@ export function PickupSearchCard({
 
 const styles = StyleSheet.create({
   field: { minHeight: 60 },
+  ring: { borderWidth: 2, borderRadius: 14, overflow: 'hidden' },
   noUnderline: { display: 'none' },
 });

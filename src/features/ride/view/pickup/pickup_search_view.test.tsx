@@ -30,6 +30,7 @@ function setup(
     recents?: PickupLocation[];
     search?: (text: string) => Promise<PlaceSuggestion[]>;
     props?: Partial<PickupSearchViewProps>;
+    language?: 'en' | 'hi';
   } = {},
 ) {
   const timer = new FakeTimer();
@@ -44,7 +45,7 @@ function setup(
   const pickOnMap = jest.fn(async (): Promise<PickupLocation | undefined> => undefined);
   render(
     <PaperProvider>
-      <L10nBinding language="en">
+      <L10nBinding language={options.language ?? 'en'}>
         <PickupSearchView
           viewModel={vm}
           title="Set pickup"
@@ -134,6 +135,25 @@ test('a maps failure shows its message as an alert in place of results', async (
   });
   expect(screen.getByTestId('pickup-empty')).toBeTruthy();
 });
+
+test.each([
+  ['en', 'No places found for “Qutab Minaar”. Try another name, or select the place on the map.'],
+  ['hi', '“Qutab Minaar” के लिए कोई जगह नहीं मिली। कोई और नाम लिखें, या मैप पर जगह चुनें।'],
+] as const)(
+  'in %s a search with no match says what found nothing, and the next search clears it',
+  async (language, said) => {
+    let answer: PlaceSuggestion[] = [];
+    const { timer } = setup({ language, search: async () => answer });
+    await search(timer, ' Qutab Minaar ');
+    expect(screen.getByRole('status')).toHaveTextContent(said);
+    expect(screen.queryByTestId('pickup-empty')).toBeNull();
+
+    answer = [CP];
+    await search(timer, 'Connaught');
+    expect(screen.queryByTestId('pickup-no-match')).toBeNull();
+    expect(screen.getByText('Connaught Place')).toBeTruthy();
+  },
+);
 
 test('an outside-area recent is refused and the page stays open', async () => {
   const { close } = setup({ recents: [JAIPUR] });

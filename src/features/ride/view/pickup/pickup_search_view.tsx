@@ -10,7 +10,12 @@ import type { PickupLocation } from '../../domain/pickup_location';
 import type { PickupSelectionViewModel } from '../../view_model/pickup/pickup_selection_view_model';
 import { useStillShown } from '../common/use_still_shown';
 import { PickupSearchCard } from './pickup_search_card';
-import { ErrorNote, PickupEmptyState, PickupSuggestionTile, RecentLocationTile } from './pickup_tiles';
+import {
+  ErrorNote,
+  PickupEmptyState,
+  PickupSuggestionTile,
+  RecentLocationTile,
+} from './pickup_tiles';
 import { PICKUP_TEXTS } from './pickup_texts';
 
 /** What a caller of the place search may do with the page while it stays open. */
@@ -157,6 +162,15 @@ function PickupResults({
           />
         ))}
       </ZozuzurCard>
+    );
+  }
+  if (vm.unmatched !== undefined) {
+    return (
+      <PickupEmptyState
+        text={t(PICKUP_TEXTS.noMatch(vm.unmatched))}
+        announce
+        testID="pickup-no-match"
+      />
     );
   }
   // The recent list needs an entirely empty field: a single space already hides it.

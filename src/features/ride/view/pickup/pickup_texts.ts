@@ -20,7 +20,11 @@ export const PICKUP_TEXTS = {
     en: 'Search for a place, or select it on the map.',
     hi: 'कोई जगह खोजें, या मैप पर चुनें।',
   },
+  noMatch: (query: string) => ({
+    en: `No places found for “${query}”. Try another name, or select the place on the map.`,
+    hi: `“${query}” के लिए कोई जगह नहीं मिली। कोई और नाम लिखें, या मैप पर जगह चुनें।`,
+  }),
   // For screen readers: the spinner and the back button have no visible words.
   searching: { en: 'Searching for places', hi: 'जगहें खोजी जा रही हैं' },
   back: { en: 'Back', hi: 'वापस' },
-} satisfies Record<string, Bilingual>;
+} satisfies Record<string, Bilingual | ((query: string) => Bilingual)>;

@@ -100,18 +100,27 @@ export function ErrorNote({
 /** Nothing to list yet: a tile and a line saying what to do. */
 export function PickupEmptyState({
   text,
+  announce = false,
   testID,
 }: {
   readonly text: string;
+  /** Read out when it appears (the answer to a search), not only when reached. */
+  readonly announce?: boolean;
   readonly testID?: string;
 }) {
   const tokens = useZozuzur();
   return (
     <View style={styles.empty} testID={testID}>
-      <View style={[styles.tile, { backgroundColor: tokens.accentSoft }]}>
+      <View style={[styles.tile, { backgroundColor: tokens.accentSoft }]} aria-hidden>
         <Icon source="compass-outline" size={30} color={tokens.accent} />
       </View>
-      <Text style={[tokens.body(), styles.emptyText]}>{text}</Text>
+      <Text
+        style={[tokens.body(), styles.emptyText]}
+        accessibilityLiveRegion={announce ? 'polite' : undefined}
+        role={announce ? 'status' : undefined}
+      >
+        {text}
+      </Text>
     </View>
   );
 }

@@ -58,7 +58,11 @@ function PickupTrialPage({ close }: PageProps<void, void>) {
   return (
     <View style={[styles.page, { backgroundColor: tokens.canvas }]} testID="pickup-trial">
       <Appbar.Header statusBarHeight={insets.top} style={{ backgroundColor: tokens.canvas }}>
-        <Appbar.Action icon="arrow-left" onPress={() => close()} accessibilityLabel={t(texts.back)} />
+        <Appbar.Action
+          icon="arrow-left"
+          onPress={() => close()}
+          accessibilityLabel={t(texts.back)}
+        />
         <Appbar.Content title={t(texts.title)} titleStyle={tokens.title(18)} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>

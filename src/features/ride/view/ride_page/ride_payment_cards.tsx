@@ -9,6 +9,7 @@ import type { RideDetailsExtras } from './ride_details_extras';
 import { BUSY_TEXTS, busyIcon } from '../common/busy_icon';
 import { RIDE_PAGE_TEXTS as T } from './ride_details_texts';
 import { RideFormat, type CarriedDues } from '../common/ride_format';
+import { useRevealWhenAdded } from './ride_page_scroll';
 import { StarRow } from '../common/star_row';
 
 export interface PaymentCardProps {
@@ -22,59 +23,82 @@ export interface PaymentCardProps {
 }
 
 /** Paying for the trip or the cancellation fee; the receipt once paid. */
-export function PaymentCard({ viewModel, booking, carried, onPay, onCheck, Receipt }: PaymentCardProps) {
+export function PaymentCard({
+  viewModel,
+  booking,
+  carried,
+  onPay,
+  onCheck,
+  Receipt,
+}: PaymentCardProps) {
   const tokens = useZozuzur();
   const t = useText();
   const language = useLanguageCode();
-  if (booking.paymentStatus === 'paid') return Receipt ? <Receipt booking={booking} viewModel={viewModel} /> : null;
-
   const fee = booking.status === 'cancelled' && booking.cancellationFeePaise > 0;
-  const amount = RideFormat.rupees((fee ? booking.cancellationFeePaise : booking.farePaise) + (carried?.paise ?? 0));
+  // A fee owed after a cancel on this page: the customer is taken to it.
+  const reveal = useRevealWhenAdded(fee && booking.paymentStatus !== 'paid');
+  if (booking.paymentStatus === 'paid')
+    return Receipt ? <Receipt booking={booking} viewModel={viewModel} /> : null;
+
+  const amount = RideFormat.rupees(
+    (fee ? booking.cancellationFeePaise : booking.farePaise) + (carried?.paise ?? 0),
+  );
   const enabled = viewModel.canPay && !viewModel.paying;
   const error = viewModel.payError;
   return (
-    <ZozuzurSection
-      title={t(fee ? T.payFeeTitle : T.payTripTitle)}
-      subtitle={t(fee ? T.payFeeSubtitle(amount) : T.paySubtitle(amount))}
-      testID="ride-payment-card"
-    >
-      <Button
-        mode="contained"
-        icon={viewModel.paying ? undefined : 'qrcode'}
-        disabled={!enabled}
-        onPress={onPay}
-        buttonColor={tokens.primary}
-        textColor={tokens.onPrimary}
-        contentStyle={styles.button}
-        accessibilityState={{ disabled: !enabled, busy: viewModel.paying }}
-        testID="ride-pay"
+    <View ref={reveal} collapsable={false}>
+      <ZozuzurSection
+        title={t(fee ? T.payFeeTitle : T.payTripTitle)}
+        subtitle={t(fee ? T.payFeeSubtitle(amount) : T.paySubtitle(amount))}
+        testID="ride-payment-card"
       >
-        {viewModel.paying ? t(T.waitingForUpi) : t(T.payButton(amount))}
-      </Button>
-      {viewModel.paying ? <ActivityIndicator size={16} style={styles.spinner} /> : null}
-      {viewModel.canCheckPayment || viewModel.checkingPayment ? (
         <Button
-          mode="outlined"
-          onPress={onCheck}
-          disabled={!viewModel.canCheckPayment}
-          icon={viewModel.checkingPayment ? busyIcon(t(BUSY_TEXTS.wait)) : undefined}
-          style={styles.gap}
+          mode="contained"
+          icon={viewModel.paying ? undefined : 'qrcode'}
+          disabled={!enabled}
+          onPress={onPay}
+          buttonColor={tokens.primary}
+          textColor={tokens.onPrimary}
           contentStyle={styles.button}
-          accessibilityState={{ disabled: !viewModel.canCheckPayment, busy: viewModel.checkingPayment }}
-          testID="ride-pay-check"
+          accessibilityState={{ disabled: !enabled, busy: viewModel.paying }}
+          testID="ride-pay"
         >
-          {t(viewModel.checkingPayment ? T.checking : T.checkAgain)}
+          {viewModel.paying ? t(T.waitingForUpi) : t(T.payButton(amount))}
         </Button>
-      ) : null}
-      {carried ? (
-        <Text style={[tokens.body(13), styles.gap]}>{RideFormat.carriedIncluded(carried, language)}</Text>
-      ) : null}
-      {error ? (
-        <Text style={[tokens.body(13, tokens.danger), styles.gap]} accessibilityLiveRegion="polite" testID="ride-pay-error">
-          {error}
-        </Text>
-      ) : null}
-    </ZozuzurSection>
+        {viewModel.paying ? <ActivityIndicator size={16} style={styles.spinner} /> : null}
+        {viewModel.canCheckPayment || viewModel.checkingPayment ? (
+          <Button
+            mode="outlined"
+            onPress={onCheck}
+            disabled={!viewModel.canCheckPayment}
+            icon={viewModel.checkingPayment ? busyIcon(t(BUSY_TEXTS.wait)) : undefined}
+            style={styles.gap}
+            contentStyle={styles.button}
+            accessibilityState={{
+              disabled: !viewModel.canCheckPayment,
+              busy: viewModel.checkingPayment,
+            }}
+            testID="ride-pay-check"
+          >
+            {t(viewModel.checkingPayment ? T.checking : T.checkAgain)}
+          </Button>
+        ) : null}
+        {carried ? (
+          <Text style={[tokens.body(13), styles.gap]}>
+            {RideFormat.carriedIncluded(carried, language)}
+          </Text>
+        ) : null}
+        {error ? (
+          <Text
+            style={[tokens.body(13, tokens.danger), styles.gap]}
+            accessibilityLiveRegion="polite"
+            testID="ride-pay-error"
+          >
+            {error}
+          </Text>
+        ) : null}
+      </ZozuzurSection>
+    </View>
   );
 }
 
@@ -97,7 +121,9 @@ export function RatingCard({ viewModel, booking, onSubmit, RatingForm }: RatingC
           <Text style={tokens.title(15)}>{t(T.youRated)}</Text>
           <StarRow stars={rating.stars} size={20} />
         </View>
-        {rating.note ? <Text style={[tokens.body(14), styles.gap]}>{`“${rating.note}”`}</Text> : null}
+        {rating.note ? (
+          <Text style={[tokens.body(14), styles.gap]}>{`“${rating.note}”`}</Text>
+        ) : null}
       </ZozuzurCard>
     );
   }
@@ -108,7 +134,9 @@ export function RatingCard({ viewModel, booking, onSubmit, RatingForm }: RatingC
       subtitle={t(first ? T.rateSubtitle(first) : T.rateSubtitleNoName)}
       testID="ride-rating-card"
     >
-      {RatingForm ? <RatingForm booking={booking} viewModel={viewModel} onSubmit={onSubmit} /> : null}
+      {RatingForm ? (
+        <RatingForm booking={booking} viewModel={viewModel} onSubmit={onSubmit} />
+      ) : null}
     </ZozuzurSection>
   );
 }

@@ -1,7 +1,11 @@
 import { deferred, type Deferred } from '../../../../core/services/deferred';
 import { GeoPoint } from '../../domain/geo_point';
 import { PickupLocation } from '../../domain/pickup_location';
-import { LocationPermissionException } from '../../data/location_exception';
+import {
+  LocationException,
+  LocationPermissionBlockedException,
+  LocationPermissionException,
+} from '../../data/location_exception';
 import { TripStartViewModel, type DeviceLocationSource } from './trip_start_view_model';
 
 const delhi = new PickupLocation('Karol Bagh, New Delhi', new GeoPoint(28.6519, 77.1909));
@@ -38,7 +42,38 @@ describe('TripStartViewModel', () => {
     else asked[0].resolve(answer);
     expect(await first).toBe(start);
     expect(await second).toBe(start);
-    expect([startVm.start, startVm.locating, startVm.fromCurrentLocation]).toEqual([start, false, fromCurrent]);
+    expect([startVm.start, startVm.locating, startVm.fromCurrentLocation]).toEqual([
+      start,
+      false,
+      fromCurrent,
+    ]);
+  });
+
+  test.each<[string, Error, { message: string; needsSettings: boolean }]>([
+    [
+      'declined',
+      new LocationPermissionException('Allow location'),
+      { message: 'Allow location', needsSettings: false },
+    ],
+    [
+      'blocked for good',
+      new LocationPermissionBlockedException('Enable it in Settings'),
+      { message: 'Enable it in Settings', needsSettings: true },
+    ],
+    [
+      'no position',
+      new LocationException('No position'),
+      { message: 'No position', needsSettings: false },
+    ],
+  ])('a lookup %s says why, until a start is chosen', async (_, failure, problem) => {
+    const { asked, source } = device();
+    const startVm = new TripStartViewModel(source);
+    const lookup = startVm.locate();
+    asked[0].reject(failure);
+    await lookup;
+    expect(startVm.problem).toEqual(problem);
+    startVm.setStart(chosen);
+    expect(startVm.problem).toBeUndefined();
   });
 
   test("the user's choice during the first lookup is kept", async () => {

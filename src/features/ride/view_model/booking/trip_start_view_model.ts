@@ -1,13 +1,25 @@
 import { ChangeNotifier } from '../../../../core/view_model/change_notifier';
 import type { PickupLocation } from '../../domain/pickup_location';
 import { ServiceArea } from '../../domain/service_area';
-import { LocationException } from '../../data/location_exception';
+import {
+  LocationException,
+  LocationPermissionBlockedException,
+} from '../../data/location_exception';
 import type { LocationRepository } from '../../data/location_repository';
+
+/** Why the device's place could not be used, with whether only the system settings can help. */
+export interface TripStartProblem {
+  readonly message: string;
+  readonly needsSettings: boolean;
+}
 
 /** Chooses the wording of the start row: round trips speak of a pickup, one-way trips of a starting point. */
 export type TripStartKind = 'pickup' | 'startingPoint';
 
-export type DeviceLocationSource = Pick<LocationRepository, 'currentLocation' | 'lastResolvedLocation'>;
+export type DeviceLocationSource = Pick<
+  LocationRepository,
+  'currentLocation' | 'lastResolvedLocation'
+>;
 
 function inServiceArea(place: PickupLocation | undefined): place is PickupLocation {
   return place !== undefined && ServiceArea.contains(place.point);
@@ -21,6 +33,7 @@ export class TripStartViewModel extends ChangeNotifier {
   private _start: PickupLocation | undefined;
   private _locating = false;
   private _fromCurrentLocation = false;
+  private _problem: TripStartProblem | undefined;
   private needsRefresh = false;
   private pending: Promise<PickupLocation | undefined> | undefined;
 
@@ -46,6 +59,11 @@ export class TripStartViewModel extends ChangeNotifier {
 
   get fromCurrentLocation(): boolean {
     return this._fromCurrentLocation;
+  }
+
+  /** Why the last lookup found no start (the location service's own words); none once there is a start. */
+  get problem(): TripStartProblem | undefined {
+    return this._start === undefined ? this._problem : undefined;
   }
 
   /** The user's choice. */
@@ -95,11 +113,16 @@ export class TripStartViewModel extends ChangeNotifier {
   private async lookUp(take: (place: PickupLocation) => void): Promise<PickupLocation | undefined> {
     try {
       take(await this.location.currentLocation());
+      this._problem = undefined;
     } catch (error) {
       if (!(error instanceof LocationException)) {
         this.finishLookup();
         throw error;
       }
+      this._problem = {
+        message: error.message,
+        needsSettings: error instanceof LocationPermissionBlockedException,
+      };
     }
     this.finishLookup();
     return this._start;

@@ -8,7 +8,11 @@ import {
 import { GeoPoint } from '../../domain/geo_point';
 import { PickupLocation } from '../../domain/pickup_location';
 import { ServiceArea } from '../../domain/service_area';
-import { MAP_PICKUP_DEFAULT_POINT, MapPickupViewModel, type MapPickupLocations } from './map_pickup_view_model';
+import {
+  MAP_PICKUP_DEFAULT_POINT,
+  MapPickupViewModel,
+  type MapPickupLocations,
+} from './map_pickup_view_model';
 
 const HOME = new GeoPoint(28.4595, 77.0266);
 const CP = new GeoPoint(28.6315, 77.2167);
@@ -59,13 +63,24 @@ describe('MapPickupViewModel start', () => {
     expect(vm.isReady).toBe(false);
     locations.positions[0].resolve(HOME);
     await flush();
-    expect([vm.isReady, vm.startPoint, vm.target, vm.isResolving]).toEqual([true, HOME, HOME, true]);
+    expect([vm.isReady, vm.startPoint, vm.target, vm.isResolving]).toEqual([
+      true,
+      HOME,
+      HOME,
+      true,
+    ]);
     expect(locations.geocodes.map((g) => g.point)).toEqual([HOME]);
     expect(vm.pinLabel).toBe('28.45950, 77.02660');
     locations.answer(0, 'Sector 15, Gurugram');
     await started;
-    expect(vm.selected).toEqual(new PickupLocation('Sector 15, Gurugram', HOME, 'p-Sector 15, Gurugram'));
-    expect([vm.pinLabel, vm.isResolving, vm.error]).toEqual(['Sector 15, Gurugram', false, undefined]);
+    expect(vm.selected).toEqual(
+      new PickupLocation('Sector 15, Gurugram', HOME, 'p-Sector 15, Gurugram'),
+    );
+    expect([vm.pinLabel, vm.isResolving, vm.error]).toEqual([
+      'Sector 15, Gurugram',
+      false,
+      undefined,
+    ]);
     expect(vm.confirmable).toBe(vm.selected);
   });
 
@@ -77,7 +92,11 @@ describe('MapPickupViewModel start', () => {
     const started = vm.init();
     locations.positions[0].reject(failure);
     await flush();
-    expect([vm.isReady, vm.startPoint, vm.error]).toEqual([true, MAP_PICKUP_DEFAULT_POINT, undefined]);
+    expect([vm.isReady, vm.startPoint, vm.error]).toEqual([
+      true,
+      MAP_PICKUP_DEFAULT_POINT,
+      undefined,
+    ]);
     expect(locations.geocodes[0].point).toEqual(new GeoPoint(28.6139, 77.209));
     locations.answer(0, 'Janpath, New Delhi');
     await started;
@@ -119,14 +138,21 @@ describe('MapPickupViewModel moving and resolving', () => {
     vm.onCameraMove(new GeoPoint(28.55, 77.15));
     vm.onCameraMove(CP);
     expect(notifications() - before).toBe(1);
-    expect([vm.isMoving, vm.selected, vm.confirmable, vm.target]).toEqual([true, undefined, undefined, CP]);
+    expect([vm.isMoving, vm.selected, vm.confirmable, vm.target]).toEqual([
+      true,
+      undefined,
+      undefined,
+      CP,
+    ]);
     const resting = vm.onCameraIdle();
     expect([vm.isMoving, vm.isResolving]).toEqual([false, true]);
     expect(vm.confirmable).toBeUndefined();
     locations.answer(1, 'Connaught Place, New Delhi');
     await resting;
     expect(locations.geocodes[1].point).toBe(CP);
-    expect(vm.confirmable).toEqual(new PickupLocation('Connaught Place, New Delhi', CP, 'p-Connaught Place, New Delhi'));
+    expect(vm.confirmable).toEqual(
+      new PickupLocation('Connaught Place, New Delhi', CP, 'p-Connaught Place, New Delhi'),
+    );
   });
 
   it('drops an answer that arrives after the map moved again, whether or not it rested since', async () => {
@@ -148,23 +174,32 @@ describe('MapPickupViewModel moving and resolving', () => {
   });
 
   it.each([
-    ['just outside the box (28.96)', JUST_OUTSIDE, 'Sonipat Road, Haryana', 'en', ServiceArea.outsideMessage.en],
+    [
+      'just outside the box (28.96)',
+      JUST_OUTSIDE,
+      'Sonipat Road, Haryana',
+      'en',
+      ServiceArea.outsideMessage.en,
+    ],
     ['outside, in Hindi', JUST_OUTSIDE, 'सोनीपत रोड', 'hi', ServiceArea.outsideMessage.hi],
-  ] as const)('refuses a spot %s: label and message, no confirm', async (_n, point, address, language, message) => {
-    const { locations, vm } = await ready();
-    L10n.setLanguage(language);
-    vm.onCameraMove(point);
-    const resting = vm.onCameraIdle();
-    locations.answer(1, address);
-    await resting;
-    expect([vm.selected, vm.confirmable, vm.outsideAddress, vm.pinLabel, vm.error]).toEqual([
-      undefined,
-      undefined,
-      address,
-      address,
-      message,
-    ]);
-  });
+  ] as const)(
+    'refuses a spot %s: label and message, no confirm',
+    async (_n, point, address, language, message) => {
+      const { locations, vm } = await ready();
+      L10n.setLanguage(language);
+      vm.onCameraMove(point);
+      const resting = vm.onCameraIdle();
+      locations.answer(1, address);
+      await resting;
+      expect([vm.selected, vm.confirmable, vm.outsideAddress, vm.pinLabel, vm.error]).toEqual([
+        undefined,
+        undefined,
+        address,
+        address,
+        message,
+      ]);
+    },
+  );
 
   it('accepts the coordinate text as the address inside the area', async () => {
     const { locations, vm } = await ready();
@@ -181,7 +216,11 @@ describe('MapPickupViewModel moving and resolving', () => {
     const failing = vm.onCameraIdle();
     locations.geocodes[1].answer.reject(new LocationException(LOCATION_TEXTS.unreachable.en));
     await failing;
-    expect([vm.error, vm.selected, vm.isResolving]).toEqual([LOCATION_TEXTS.unreachable.en, undefined, false]);
+    expect([vm.error, vm.selected, vm.isResolving]).toEqual([
+      LOCATION_TEXTS.unreachable.en,
+      undefined,
+      false,
+    ]);
     vm.onCameraMove(HOME);
     expect(vm.error).toBeUndefined();
     const again = vm.onCameraIdle();
@@ -217,7 +256,9 @@ describe('MapPickupViewModel locate me', () => {
     const { locations, vm } = setUp();
     const located = vm.locateMe();
     expect(vm.isLocating).toBe(true);
-    expect(await Promise.all([vm.locateMe(), Promise.resolve(locations.positions.length)])).toEqual([undefined, 1]);
+    expect(await Promise.all([vm.locateMe(), Promise.resolve(locations.positions.length)])).toEqual(
+      [undefined, 1],
+    );
     locations.positions[0].resolve(CP);
     expect(await located).toBe(CP);
     expect([vm.target, vm.isLocating]).toEqual([CP, false]);
@@ -226,9 +267,14 @@ describe('MapPickupViewModel locate me', () => {
   it('shows the location message and keeps the target when there is no position', async () => {
     const { locations, vm } = setUp();
     const located = vm.locateMe();
-    locations.positions[0].reject(new LocationPermissionException(LOCATION_TEXTS.permissionBlocked.en));
+    locations.positions[0].reject(
+      new LocationPermissionException(LOCATION_TEXTS.permissionBlocked.en),
+    );
     expect(await located).toBeUndefined();
-    expect([vm.error, vm.target]).toEqual([LOCATION_TEXTS.permissionBlocked.en, MAP_PICKUP_DEFAULT_POINT]);
+    expect([vm.error, vm.target]).toEqual([
+      LOCATION_TEXTS.permissionBlocked.en,
+      MAP_PICKUP_DEFAULT_POINT,
+    ]);
     // The next try clears the message first.
     void vm.locateMe();
     expect(vm.error).toBeUndefined();

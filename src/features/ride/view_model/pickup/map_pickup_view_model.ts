@@ -170,7 +170,9 @@ export class MapPickupViewModel extends ChangeNotifier {
 
   private messageOf(error: unknown): string {
     if (error instanceof LocationException) return error.message;
-    this.log(`map pickup: unexpected failure: ${error instanceof Error ? error.name : typeof error}`);
+    this.log(
+      `map pickup: unexpected failure: ${error instanceof Error ? error.name : typeof error}`,
+    );
     return tr(LOCATION_TEXTS.unexpected);
   }
 }

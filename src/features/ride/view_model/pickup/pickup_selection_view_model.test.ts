@@ -102,6 +102,33 @@ describe('debounced search', () => {
     expect(vm.isSearching).toBe(false);
   });
 
+  test('a search that finds nothing names what was searched, until the field changes', async () => {
+    const { vm, places, timer } = setup();
+    vm.onQueryChanged(' zzxq ');
+    timer.advance(SEARCH_DEBOUNCE_MS);
+    expect(vm.unmatched).toBeUndefined();
+    places.searches[0].answer.resolve([]);
+    await settle();
+    expect(vm.unmatched).toBe('zzxq');
+    expect(vm.error).toBeUndefined();
+    vm.onQueryChanged(' zzxqw');
+    expect(vm.unmatched).toBeUndefined();
+    timer.advance(SEARCH_DEBOUNCE_MS);
+    places.searches[1].answer.resolve([suggestion('a')]);
+    await settle();
+    expect(vm.unmatched).toBeUndefined();
+  });
+
+  test('a failed search is an error, not a search that found nothing', async () => {
+    const { vm, places, timer } = setup();
+    vm.onQueryChanged('saket');
+    timer.advance(SEARCH_DEBOUNCE_MS);
+    places.searches[0].answer.reject(new LocationException('No connection'));
+    await settle();
+    expect(vm.unmatched).toBeUndefined();
+    expect(vm.error).toBe('No connection');
+  });
+
   test('going back under four characters clears the list with no request', async () => {
     const { vm, places, timer } = setup();
     vm.onQueryChanged('saket');

@@ -50,6 +50,7 @@ export class PickupSelectionViewModel extends ChangeNotifier {
   private _selected: PickupLocation | undefined;
   private _isSearching = false;
   private _error: string | undefined;
+  private _unmatched: string | undefined;
   private debounce: unknown;
   private hasDebounce = false;
   /** Moves on every search and every selection; a search answer counts only if it has not moved. */
@@ -85,12 +86,17 @@ export class PickupSelectionViewModel extends ChangeNotifier {
   get error(): string | undefined {
     return this._error;
   }
+  /** The search (trimmed) that the maps service found no place for, while it stands in the field. */
+  get unmatched(): string | undefined {
+    return this._unmatched;
+  }
 
   /** Every edit of the search field. */
   onQueryChanged(text: string): void {
     this._query = text;
     if (this._selected !== undefined && text !== this._selected.address) this._selected = undefined;
     this._error = undefined;
+    this._unmatched = undefined;
     this.cancelDebounce();
     if (text.trim().length >= AUTOCOMPLETE_MIN_LENGTH) {
       this._isSearching = true;
@@ -147,7 +153,10 @@ export class PickupSelectionViewModel extends ChangeNotifier {
     const mine = ++this.requestNumber;
     try {
       const suggestions = await this.places.autocomplete(text);
-      if (mine === this.requestNumber) this._suggestions = suggestions;
+      if (mine === this.requestNumber) {
+        this._suggestions = suggestions;
+        this._unmatched = suggestions.length === 0 ? text.trim() : undefined;
+      }
     } catch (error) {
       if (!(error instanceof LocationException)) {
         this._isSearching = false;
@@ -168,6 +177,7 @@ export class PickupSelectionViewModel extends ChangeNotifier {
   /** A selection ends any search: the timer stops and an answer still on its way is ignored. */
   private endSearch(): void {
     this.cancelDebounce();
+    this._unmatched = undefined;
     this.requestNumber++;
   }
 
