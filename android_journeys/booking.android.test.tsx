@@ -191,7 +191,7 @@ describe('the pickup from the phone\'s position, by location permission', () => 
   test('refused for good, the round trip says where to allow it and opens the app\'s settings', async () => {
     device().location.permission = 'deniedForever';
     const started = await newCustomer('en-IN');
-    app = started.app;
+    const app = started.app;
     const { screen, within } = app;
     await app.press(screen.getByRole('button', { name: new RegExp(TEXTS['en-IN'].roundTrip) }));
     const trip = await screen.findByTestId('round-trip-screen');
