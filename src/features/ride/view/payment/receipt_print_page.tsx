@@ -19,7 +19,7 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const PRINT_CSS =
   '@media print{@page{size:A4;margin:14mm}' +
   'html,body,#root{height:auto!important;overflow:visible!important}' +
-  'body *{visibility:hidden!important}' +
+  'body *{visibility:hidden!important;transform:none!important;overflow:visible!important}' +
   `[data-testid="${SHEET_ID}"],[data-testid="${SHEET_ID}"] *{visibility:visible!important}` +
   `[data-testid="${SHEET_ID}"]{position:fixed!important;left:0;top:0;width:100%!important;max-width:none!important;box-shadow:none!important;border:0!important}}`;
 
