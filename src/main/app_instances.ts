@@ -56,6 +56,7 @@ import {
   pickupSelection,
   rideDetailsViewModel,
   savedCars,
+  bookAgainRequests,
   tripSelection,
   tripStart,
   upiCheckout,
@@ -70,6 +71,7 @@ import { TripStartViewModel } from '../features/ride/view_model/booking/trip_sta
 import { OneWayDraft, routePairFromJson } from '../features/ride/domain/one_way_draft';
 import { PickupLocation } from '../features/ride/domain/pickup_location';
 import { MultiStopPlannerViewModel } from '../features/ride/view_model/booking/multi_stop_planner_view_model';
+import { BookAgainRequests } from '../features/ride/view_model/activity/book_again_requests';
 import { OneWayDetailsViewModel } from '../features/ride/view_model/booking/one_way_details_view_model';
 import { OneWayReviewViewModel } from '../features/ride/view_model/booking/one_way_review_view_model';
 import { forgetCustomerOnDevice } from '../features/profile/forget_customer';
@@ -191,6 +193,8 @@ export const signedInInstances: readonly Binding[] = [
   }),
 
   bind(tripSelection, () => new TripSelectionViewModel()),
+
+  bind(bookAgainRequests, () => new BookAgainRequests()),
 
   bind(tripStart, (ctx) => {
     const viewModel = new TripStartViewModel(ctx.follow(ref(locationRepository)));

@@ -1,5 +1,6 @@
 /** The ride instances screens ask the app scope for; their recipes are bound in the app's table. */
 import { declareKept, declareKeyed, declareScreenBound } from '../../core/scope/app_scope';
+import type { BookAgainRequests } from './view_model/activity/book_again_requests';
 import type { BookingRepository } from './data/booking_repository';
 import type { OneWayDraftJson, RoutePairJson } from './domain/one_way_draft';
 import type { PickupLocationJson } from './domain/pickup_location';
@@ -43,6 +44,9 @@ export const carsRepository = declareKept<CarsRepository>('cars repository');
 
 /** Shared by the planning pages and the account tab while any of them is open; loads at once. */
 export const savedCars = declareScreenBound<SavedCarsViewModel>('saved cars view model');
+
+/** "Book again" from a ride's card or page, taken by the signed-in shell. */
+export const bookAgainRequests = declareKept<BookAgainRequests>('book again requests');
 
 /** The trip type chosen last on the home screen. */
 export const tripSelection = declareScreenBound<TripSelectionViewModel>('trip selection view model');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { usePageStack } from '../../../core/navigation/page_stack';
 import { useKept } from '../../../core/scope/scope_hooks';
@@ -9,13 +9,26 @@ import { bookingRepository, myBookings } from '../../ride/ride_instances';
 import type { TripType } from '../../ride/domain/trip_type';
 import { attemptBooking, TRIP_BOOKING_TEXTS, type SubmitTrip } from '../../ride/view_model/booking/trip_booking';
 import { newTripKey } from '../../ride/view_model/booking/trip_key';
-import { TRIP_FLOWS } from './trip_flows';
+import type { MyBooking } from '../../ride/domain/my_booking';
+import { repeatTripOf } from '../../ride/view_model/booking/book_again';
+import { bookAgainFlow, type ConfirmedTrip, TRIP_FLOWS } from './trip_flows';
 
 /**
  * The booking cycle of the Home tab: a chosen trip type runs its planning pages, the confirmed
  * trip is sent, and the message bar reports (with Retry, or Pay now for an unpaid ride).
  */
 export function useTripBooking(openRideDetails: (bookingId: string) => void): (type: TripType) => Promise<void> {
+  return useTripBookingCycle(openRideDetails).bookType;
+}
+
+export interface TripBookingCycle {
+  /** A new trip of one type, planned from its first page. */
+  readonly bookType: (type: TripType) => Promise<void>;
+  /** An earlier ride's trip planned again, its pages filled in; sent with a new key. */
+  readonly bookAgain: (booking: MyBooking) => Promise<void>;
+}
+
+export function useTripBookingCycle(openRideDetails: (bookingId: string) => void): TripBookingCycle {
   const pages = usePageStack();
   const messageBar = useMessageBar();
   const client = useKept(bookingRepository);
@@ -78,14 +91,19 @@ export function useTripBooking(openRideDetails: (bookingId: string) => void): (t
     [client, bookings, messageBar, openUnpaidRide],
   );
 
-  return useCallback(
-    async (type: TripType) => {
-      const trip = await TRIP_FLOWS[type](pages);
+  const send = useCallback(
+    async (trip: ConfirmedTrip | undefined) => {
       if (trip === undefined || !shown.current) return;
       // One key per confirmed trip, made before the first attempt.
       const key = newTripKey();
       await book(tr(trip.success), (reason) => tr(trip.notBooked(reason)), (c) => trip.send(c, key));
     },
-    [pages, book],
+    [book],
   );
+  const bookType = useCallback(async (type: TripType) => send(await TRIP_FLOWS[type](pages)), [pages, send]);
+  const bookAgain = useCallback(
+    async (booking: MyBooking) => send(await bookAgainFlow(pages, repeatTripOf(booking))),
+    [pages, send],
+  );
+  return useMemo(() => ({ bookType, bookAgain }), [bookType, bookAgain]);
 }

@@ -29,6 +29,8 @@ export interface ActivityPanelProps {
   readonly onPay: (booking: MyBooking) => void;
   /** Offers the rating of a finished ride. */
   readonly onRate: (booking: MyBooking) => void;
+  /** Plans a finished ride's trip again. */
+  readonly onBookAgain?: (booking: MyBooking) => void;
   readonly clock?: () => Date;
 }
 
@@ -42,6 +44,7 @@ export function ActivityPanel({
   openRideDetails,
   onPay,
   onRate,
+  onBookAgain,
   clock = systemClock,
 }: ActivityPanelProps) {
   const vm = useNotifier(bookings);
@@ -91,6 +94,7 @@ export function ActivityPanel({
             openRideDetails={openRideDetails}
             onPay={onPay}
             onRate={onRate}
+            onBookAgain={onBookAgain}
             clock={clock}
           />
         </View>
@@ -141,6 +145,7 @@ interface BookingListProps {
   readonly openRideDetails: ActivityPanelProps['openRideDetails'];
   readonly onPay: ActivityPanelProps['onPay'];
   readonly onRate: ActivityPanelProps['onRate'];
+  readonly onBookAgain: ActivityPanelProps['onBookAgain'];
   readonly clock: () => Date;
 }
 
@@ -158,6 +163,7 @@ function BookingList({
   openRideDetails,
   onPay,
   onRate,
+  onBookAgain,
   clock,
 }: BookingListProps) {
   const tokens = useZozuzur();
@@ -188,9 +194,10 @@ function BookingList({
         openRideDetails={openRideDetails}
         onPay={onPay}
         onRate={onRate}
+        onBookAgain={onBookAgain}
       />
     ),
-    [bookings, now, photoSource, photoLoader, openRideDetails, onPay, onRate],
+    [bookings, now, photoSource, photoLoader, openRideDetails, onPay, onRate, onBookAgain],
   );
 
   return (
@@ -285,6 +292,7 @@ interface BookingListItemProps {
   readonly openRideDetails: ActivityPanelProps['openRideDetails'];
   readonly onPay: ActivityPanelProps['onPay'];
   readonly onRate: ActivityPanelProps['onRate'];
+  readonly onBookAgain: ActivityPanelProps['onBookAgain'];
 }
 
 const BookingListItem = memo(function BookingListItem({
@@ -296,6 +304,7 @@ const BookingListItem = memo(function BookingListItem({
   openRideDetails,
   onPay,
   onRate,
+  onBookAgain,
 }: BookingListItemProps) {
   // A finished or unassigned ride's card draws no photo, so it fetches none.
   const photo = useDriverPhoto(drawsDriverPhoto(booking) ? photoSource(booking) : undefined, photoLoader);
@@ -309,6 +318,7 @@ const BookingListItem = memo(function BookingListItem({
   const open = useCallback(() => openRideDetails(booking.id), [openRideDetails, booking.id]);
   const pay = useCallback(() => onPay(booking), [onPay, booking]);
   const rate = useCallback(() => onRate(booking), [onRate, booking]);
+  const again = useMemo(() => (onBookAgain === undefined ? undefined : () => onBookAgain(booking)), [onBookAgain, booking]);
   return (
     <MyRideCard
       booking={booking}
@@ -318,6 +328,7 @@ const BookingListItem = memo(function BookingListItem({
       onTap={open}
       onPay={pay}
       onRate={rate}
+      onBookAgain={again}
     />
   );
 });

@@ -1,5 +1,4 @@
 import * as Linking from 'expo-linking';
-import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useZozuzur, withOpacity, ZozuzurSection } from 'quorel_shared';
