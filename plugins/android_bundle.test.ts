@@ -8,8 +8,13 @@ import path from 'node:path';
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'dist-android');
 
-/** Measured 2026-12-21: bundle 4,102,501 B, 26 assets 2,567,863 B; the budgets are about 2% above. */
-const HERMES_BUNDLE_BUDGET_BYTES = 4_185_000;
+/**
+ * Measured 2026-12-21: bundle 4,102,501 B, 26 assets 2,567,863 B; the budgets are about 2% above.
+ * Raised the same day to 4,330,000 (bundle 4,241,281 B): the kept receipt prints and shares
+ * through expo-print and expo-sharing and reads its embedded Devanagari face with expo-asset and
+ * expo-file-system; Book again fills the planning pages.
+ */
+const HERMES_BUNDLE_BUDGET_BYTES = 4_330_000;
 const ASSETS_BUDGET_BYTES = 2_620_000;
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
