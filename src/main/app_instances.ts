@@ -175,6 +175,7 @@ export const signedInInstances: readonly Binding[] = [
       // Seeds the UPI flow id; the fixed word stands in where no session exists.
       userId: ctx.follow(ref(signedInUserId)) ?? NO_USER_ID,
       checkout: ctx.follow(ref(upiCheckout)),
+      driveTime: ctx.follow(ref(locationRepository)),
     }),
   ),
 
