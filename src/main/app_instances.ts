@@ -57,6 +57,7 @@ import {
   rideDetailsViewModel,
   savedCars,
   bookAgainRequests,
+  arrivalBoard,
   tripSelection,
   tripStart,
   upiCheckout,
@@ -72,6 +73,8 @@ import { OneWayDraft, routePairFromJson } from '../features/ride/domain/one_way_
 import { PickupLocation } from '../features/ride/domain/pickup_location';
 import { MultiStopPlannerViewModel } from '../features/ride/view_model/booking/multi_stop_planner_view_model';
 import { BookAgainRequests } from '../features/ride/view_model/activity/book_again_requests';
+import { ArrivalBoard } from '../features/ride/view_model/activity/arrival_board';
+import { systemTimer } from '../core/services/timer';
 import { OneWayDetailsViewModel } from '../features/ride/view_model/booking/one_way_details_view_model';
 import { OneWayReviewViewModel } from '../features/ride/view_model/booking/one_way_review_view_model';
 import { forgetCustomerOnDevice } from '../features/profile/forget_customer';
@@ -196,6 +199,8 @@ export const signedInInstances: readonly Binding[] = [
   bind(tripSelection, () => new TripSelectionViewModel()),
 
   bind(bookAgainRequests, () => new BookAgainRequests()),
+
+  bind(arrivalBoard, (ctx) => new ArrivalBoard(ctx.follow(ref(bookingRepository)), ctx.follow(ref(locationRepository)), systemTimer)),
 
   bind(tripStart, (ctx) => {
     const viewModel = new TripStartViewModel(ctx.follow(ref(locationRepository)));

@@ -9,7 +9,7 @@ import { ScreenBoundary } from '../../../core/ui/screen_boundary';
 import type { HttpClient } from '../../../core/services/http_types';
 import { backendClient } from '../../../core/core_instances';
 import { userSignOut } from '../../auth/auth_instances';
-import { bookAgainRequests, bookingRepository, myBookings } from '../../ride/ride_instances';
+import { arrivalBoard, bookAgainRequests, bookingRepository, myBookings } from '../../ride/ride_instances';
 import type { AuthUser } from '../../auth/domain/auth_user';
 import type { MyBooking } from '../../ride/domain/my_booking';
 import { ActivityPanel } from '../../ride/view/activity/activity_panel';
@@ -103,6 +103,7 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
               openRideDetails={openRideDetails}
               onRate={rateRide}
               onBookAgain={bookAgain}
+              shown={tab === ACTIVITY_TAB}
             />
           </TabPage>
           <TabPage shown={tab === ACCOUNT_TAB}>
@@ -138,11 +139,13 @@ interface ActivityTabProps {
   readonly openRideDetails: (bookingId: string) => void;
   readonly onRate: (booking: MyBooking) => void;
   readonly onBookAgain: (booking: MyBooking) => void;
+  readonly shown: boolean;
 }
 
 /** The Activity list with the driver photos; a ride is paid on its page. */
-function ActivityTab({ bookings, driverPhotoLoader, openRideDetails, onRate, onBookAgain }: ActivityTabProps) {
+function ActivityTab({ bookings, driverPhotoLoader, openRideDetails, onRate, onBookAgain, shown }: ActivityTabProps) {
   const repository = useKept(bookingRepository);
+  const arrivals = useKept(arrivalBoard);
   const client = useKept(backendClient);
   const payForRide = useCallback((booking: MyBooking) => openRideDetails(booking.id), [openRideDetails]);
   const photoSource = useCallback(
@@ -165,6 +168,8 @@ function ActivityTab({ bookings, driverPhotoLoader, openRideDetails, onRate, onB
       onPay={payForRide}
       onRate={onRate}
       onBookAgain={onBookAgain}
+      arrivals={arrivals}
+      shown={shown}
     />
   );
 }

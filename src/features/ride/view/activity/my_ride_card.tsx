@@ -32,6 +32,8 @@ export interface MyRideCardProps {
   readonly onRate: () => void;
   /** "Book again" on a finished ride; absent, the card offers none. */
   readonly onBookAgain?: () => void;
+  /** Minutes until the driver on the way reaches the pickup, when estimated. */
+  readonly arrivalMinutes?: number;
 }
 
 const tripIcons: Readonly<Record<TripType, QuorelIconSource>> = {
@@ -78,6 +80,7 @@ export const MyRideCard = memo(function MyRideCard({
   onPay,
   onRate,
   onBookAgain,
+  arrivalMinutes,
 }: MyRideCardProps) {
   const tokens = useZozuzur();
   const t = useText();
@@ -140,6 +143,11 @@ export const MyRideCard = memo(function MyRideCard({
       ) : null}
 
       {section === null ? null : <View style={styles.gap12}>{section}</View>}
+      {booking.status === 'accepted' && arrivalMinutes !== undefined ? (
+        <Text style={[tokens.title(14, tokens.accent), styles.gap8]} accessibilityLiveRegion="polite" testID={`${testID}-arrival`}>
+          {t(RideCardTexts.arriving(arrivalMinutes))}
+        </Text>
+      ) : null}
 
       {booking.startOtp === undefined ? null : (
         <View style={styles.gap12}>

@@ -9,7 +9,7 @@ import type { CheckoutOutcome, UpiCheckout } from '../../data/upi_checkout';
 import { UpiCheckoutException } from '../../data/upi_checkout';
 import { MyBookingsViewModel } from '../activity/my_bookings_view_model';
 import { RideDetailsViewModel, type RideDetailsRepository } from './ride_details_view_model';
-import type { DriveTimeSource } from './arrival_estimate';
+import type { DriveTimeSource } from '../activity/arrival_estimate';
 import { Duration } from '../../domain/duration';
 import type { GeoPoint } from '../../domain/geo_point';
 

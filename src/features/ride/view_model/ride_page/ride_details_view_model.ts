@@ -14,7 +14,7 @@ import type { RidePageHost } from './ride_page_host';
 import { type PayOptions, RidePayment } from './ride_payment';
 import { RideRating } from './ride_rating';
 import { RideTracking } from './ride_tracking';
-import type { DriveTimeSource } from './arrival_estimate';
+import type { DriveTimeSource } from '../activity/arrival_estimate';
 
 export { LOCATION_POLL_MS } from './ride_tracking';
 

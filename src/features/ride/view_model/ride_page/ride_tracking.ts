@@ -4,7 +4,7 @@ import type { BookingRepository } from '../../data/booking_repository';
 import type { BookingStatus } from '../../domain/booking_status';
 import type { DriverLocation } from '../../domain/driver_location';
 import type { RidePageHost } from './ride_page_host';
-import { ArrivalEstimate, type DriveTimeSource } from './arrival_estimate';
+import { ArrivalEstimate, type DriveTimeSource } from '../activity/arrival_estimate';
 import { trackingLine } from './ride_tracking_texts';
 
 export const LOCATION_POLL_MS = 5_000;
