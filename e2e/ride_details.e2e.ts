@@ -98,6 +98,19 @@ async function pauseSoon(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3_000));
 }
 
+/** How many requests to a path the page has sent since this was called. */
+function countRequests(page: Page, path: string) {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) count++;
+  });
+  return {
+    get count() {
+      return count;
+    },
+  };
+}
+
 function locationTraffic(page: Page) {
   let count = 0;
   page.on('request', (request) => {
@@ -125,9 +138,13 @@ describe('following a ride', () => {
     const { page, phone } = await openSignedIn(stack, { fakeClock: true });
     const id = await stack.createRide(phone, { status: 'accepted', tripType: 'oneWay', scheduledAt: startsIn(40), driver: 0 });
     await rideControl(id, 'tracking', { progress: 0.1 });
+    const driveTimeCalls = countRequests(page, '/routing/v1/directions');
     await openFromActivity(page, id);
 
-    const first = await waitForText(page, 'ride-tracking-line', /Ravi is [\d.]+ km away/);
+    // The drive-time client says when the driver on the way arrives.
+    const first = await waitForText(page, 'ride-tracking-line', /Ravi is [\d.]+ km away · arriving in about \d+ min/);
+    // One for the card while the Activity list showed, one for this page.
+    expect(driveTimeCalls.count).toBe(2);
     await page.locator('.leaflet-marker-icon[title]').first().waitFor(UI_WAIT);
     const markerTitle = (await page.locator('.leaflet-marker-icon[title]').nth(1).getAttribute('title'))!;
     const before = await driverMarkerPlace(page, markerTitle);
@@ -142,6 +159,8 @@ describe('following a ride', () => {
     await traffic.run(5_000, 1);
     const closer = await waitForText(page, 'ride-tracking-line', /Ravi is [\d.]+ (km|m) away/, first);
     expect(metresIn(closer)).toBeLessThan(metresIn(first));
+    // A new position within the minute asks for no new drive time.
+    expect(driveTimeCalls.count).toBe(2);
     expect(await driverMarkerPlace(page, markerTitle)).not.toBe(before);
     await page.clock.resume();
     await liveMapFramed(page);

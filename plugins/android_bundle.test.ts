@@ -11,10 +11,12 @@ const OUT = path.join(ROOT, 'dist-android');
 /**
  * Measured 2026-12-21: bundle 4,102,501 B, 26 assets 2,567,863 B; the budgets are about 2% above.
  * Raised by 15,000 B the same day for NetInfo and the offline copies of the rides and the trip draft,
- * and by 25,000 B for the focus hand-offs, the shared calendar layers and the maps framed around
- * their sheets (measured 4,207,706 B).
+ * by 25,000 B for the focus hand-offs, the shared calendar layers and the maps framed around their
+ * sheets, and to 4,330,000 B (bundle 4,316,964 B): the kept receipt prints and shares through expo-print and
+ * expo-sharing and reads its embedded Devanagari face with expo-asset and expo-file-system; Book
+ * again fills the planning pages.
  */
-const HERMES_BUNDLE_BUDGET_BYTES = 4_225_000;
+const HERMES_BUNDLE_BUDGET_BYTES = 4_330_000;
 const ASSETS_BUDGET_BYTES = 2_620_000;
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).

@@ -83,6 +83,17 @@ export interface Device {
     /** The map view reports onMapReady once laid out (a test calls it otherwise). */
     readyOnLayout: boolean;
   };
+  /** What expo-print and expo-sharing handed to Android; see documents.ts. */
+  readonly documents: {
+    /** Documents given to the system print dialog, oldest first. */
+    readonly printed: { html: string; width: number; height: number }[];
+    /** PDF files the print module wrote into the app's cache: file URI → the HTML drawn into it. */
+    readonly files: Map<string, string>;
+    /** Every share sheet opened, oldest first. */
+    readonly shared: { uri: string; mimeType: string | undefined; dialogTitle: string | undefined }[];
+    /** The WebView cannot draw the next document (the module then rejects, as on a render error). */
+    failNextRender: boolean;
+  };
   readonly network: {
     /** Every request the app sent through expo/fetch, oldest first. */
     readonly sent: { method: string; url: string; headers: Record<string, string>; body: string }[];
@@ -138,6 +149,7 @@ function newDevice(): Device {
     crashlytics: { collectionEnabled: true, attributes: {}, logs: [], errors: [], userId: undefined },
     payments: { next: 'success', gatewayOrigin: undefined, initialisedFor: undefined, transactions: [] },
     maps: { calls: [], readyOnLayout: false },
+    documents: { printed: [], files: new Map(), shared: [], failNextRender: false },
     network: { sent: [], connected: true },
     system: { appState: 'active', exits: 0, openedUrls: [], emit: undefined },
   };

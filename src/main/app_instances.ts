@@ -60,6 +60,8 @@ import {
   rideDetailsViewModel,
   savedCars,
   tripDraft,
+  bookAgainRequests,
+  arrivalBoard,
   tripSelection,
   tripStart,
   upiCheckout,
@@ -76,6 +78,9 @@ import { TripStartViewModel } from '../features/ride/view_model/booking/trip_sta
 import { OneWayDraft, routePairFromJson } from '../features/ride/domain/one_way_draft';
 import { PickupLocation } from '../features/ride/domain/pickup_location';
 import { MultiStopPlannerViewModel } from '../features/ride/view_model/booking/multi_stop_planner_view_model';
+import { BookAgainRequests } from '../features/ride/view_model/activity/book_again_requests';
+import { ArrivalBoard } from '../features/ride/view_model/activity/arrival_board';
+import { systemTimer } from '../core/services/timer';
 import { OneWayDetailsViewModel } from '../features/ride/view_model/booking/one_way_details_view_model';
 import { OneWayReviewViewModel } from '../features/ride/view_model/booking/one_way_review_view_model';
 import { forgetCustomerOnDevice } from '../features/profile/forget_customer';
@@ -184,6 +189,7 @@ export const signedInInstances: readonly Binding[] = [
       // Seeds the UPI flow id; the fixed word stands in where no session exists.
       userId: ctx.follow(ref(signedInUserId)) ?? NO_USER_ID,
       checkout: ctx.follow(ref(upiCheckout)),
+      driveTime: ctx.follow(ref(locationRepository)),
     }),
   ),
 
@@ -202,6 +208,10 @@ export const signedInInstances: readonly Binding[] = [
   }),
 
   bind(tripSelection, () => new TripSelectionViewModel()),
+
+  bind(bookAgainRequests, () => new BookAgainRequests()),
+
+  bind(arrivalBoard, (ctx) => new ArrivalBoard(ctx.follow(ref(bookingRepository)), ctx.follow(ref(locationRepository)), systemTimer)),
 
   bind(tripStart, (ctx) => {
     const viewModel = new TripStartViewModel(ctx.follow(ref(locationRepository)));

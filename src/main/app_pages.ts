@@ -8,6 +8,7 @@ import { mapPickupPage } from '../features/ride/view/pickup/map_pickup_screen';
 import { pickupLocationPage } from '../features/ride/view/pickup/pickup_location_screen';
 import { pickupTrialPage } from '../features/ride/view/pickup/pickup_trial_page';
 import { rideDetailsPage } from '../features/ride/view/ride_page/ride_details_page';
+import { receiptPrintPage } from '../features/ride/view/payment/receipt_print_page';
 import { mapsLabPage } from './maps_lab_page';
 import { roundTripPage } from '../features/ride/view/booking/round_trip_screen';
 import { multiStopPlannerPage } from '../features/ride/view/booking/multi_stop_planner_screen';
@@ -21,6 +22,7 @@ const developmentPages: readonly AnyPageDef[] =
 
 export const appPages: readonly AnyPageDef[] = [
   rideDetailsPage,
+  receiptPrintPage,
   pickupLocationPage,
   mapPickupPage,
   roundTripPage,

@@ -1,5 +1,7 @@
 /** The ride instances screens ask the app scope for; their recipes are bound in the app's table. */
 import { declareKept, declareKeyed, declareScreenBound } from '../../core/scope/app_scope';
+import type { BookAgainRequests } from './view_model/activity/book_again_requests';
+import type { ArrivalBoard } from './view_model/activity/arrival_board';
 import type { BookingRepository } from './data/booking_repository';
 import type { OneWayDraftJson, RoutePairJson } from './domain/one_way_draft';
 import type { PickupLocationJson } from './domain/pickup_location';
@@ -44,6 +46,12 @@ export const carsRepository = declareKept<CarsRepository>('cars repository');
 
 /** Shared by the planning pages and the account tab while any of them is open; loads at once. */
 export const savedCars = declareScreenBound<SavedCarsViewModel>('saved cars view model');
+
+/** Arrival times on the Activity cards of rides whose driver is on the way. */
+export const arrivalBoard = declareKept<ArrivalBoard>('arrival board');
+
+/** "Book again" from a ride's card or page, taken by the signed-in shell. */
+export const bookAgainRequests = declareKept<BookAgainRequests>('book again requests');
 
 /** The trip type chosen last on the home screen. */
 export const tripSelection = declareScreenBound<TripSelectionViewModel>('trip selection view model');

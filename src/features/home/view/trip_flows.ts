@@ -1,7 +1,8 @@
 import type { PageStack } from '../../../core/navigation/page_stack';
 import { type AppLocalizations, lookupAppLocalizations } from '../../../l10n/app_localizations';
 import type { Bilingual } from '../../../l10n/bilingual';
-import { routePairToJson } from '../../ride/domain/one_way_draft';
+import { routePairToJson, type RoutePairJson } from '../../ride/domain/one_way_draft';
+import type { RepeatTripJson } from '../../ride/view_model/booking/book_again';
 import type { MultiStopTrip, OneWayTrip, RoundTripBooking } from '../../ride/domain/trip_drafts';
 import type { TripType } from '../../ride/domain/trip_type';
 import { MULTI_STOP_TEXTS } from '../../ride/view/booking/multi_stop_texts';
@@ -83,7 +84,7 @@ export function confirmedMultiStop(trip: MultiStopTrip, drafts?: TripDrafts): Co
 async function oneWayFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> {
   const route = await pages.pushForResult(oneWayRoutePage, undefined);
   if (route === undefined) return undefined;
-  const trip = await pages.pushForResult(oneWayDetailsPage, routePairToJson(route));
+  const trip = await pages.pushForResult(oneWayDetailsPage, { route: routePairToJson(route) });
   return trip === undefined ? undefined : confirmedOneWay(trip);
 }
 
@@ -99,7 +100,7 @@ async function multiStopFlow(pages: PageStack, drafts?: TripDrafts): Promise<Con
 
 /** The planner from a start; backing out drops the kept plan. */
 async function plannedMultiStop(pages: PageStack, start: PickupLocation, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
-  const trip = await pages.pushForResult(multiStopPlannerPage, start.toJson());
+  const trip = await pages.pushForResult(multiStopPlannerPage, { start: start.toJson() });
   if (trip === undefined) {
     drafts?.clear();
     return undefined;
@@ -117,6 +118,44 @@ export async function resumedMultiStop(pages: PageStack, drafts: TripDrafts): Pr
 async function roundTripFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> {
   const booking = await pages.pushForResult(roundTripPage, undefined);
   return booking === undefined ? undefined : confirmedRoundTrip(booking);
+}
+
+/**
+ * An earlier ride's trip planned again: its type's pages open filled in with what could be kept,
+ * and the customer reviews and confirms as for any trip. A missing place is asked for first.
+ */
+export async function bookAgainFlow(pages: PageStack, repeat: RepeatTripJson, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
+  switch (repeat.tripType) {
+    case 'roundTrip': {
+      const booking = await pages.pushForResult(roundTripPage, repeat);
+      return booking === undefined ? undefined : confirmedRoundTrip(booking);
+    }
+    case 'oneWay': {
+      let route: RoutePairJson | undefined =
+        repeat.pickup && repeat.destination ? { start: repeat.pickup, destination: repeat.destination } : undefined;
+      if (route === undefined) {
+        const chosen = await pages.pushForResult(oneWayRoutePage, repeat);
+        if (chosen === undefined) return undefined;
+        route = routePairToJson(chosen);
+      }
+      const trip = await pages.pushForResult(oneWayDetailsPage, { route, repeat });
+      return trip === undefined ? undefined : confirmedOneWay(trip);
+    }
+    case 'multiStop': {
+      const start =
+        repeat.pickup ??
+        (
+          await openPickupSearch(pages, {
+            title: MULTI_STOP_TEXTS.setStart,
+            fieldLabel: MULTI_STOP_TEXTS.startingPointField,
+            offerCurrentLocation: true,
+          })
+        )?.toJson();
+      if (start === undefined) return undefined;
+      const trip = await pages.pushForResult(multiStopPlannerPage, { start, repeat });
+      return trip === undefined ? undefined : confirmedMultiStop(trip, drafts);
+    }
+  }
 }
 
 /** The planning pages of each trip type; every type has them. */

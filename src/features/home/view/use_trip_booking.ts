@@ -10,7 +10,9 @@ import type { TripType } from '../../ride/domain/trip_type';
 import { attemptBooking, TRIP_BOOKING_TEXTS, type SubmitTrip } from '../../ride/view_model/booking/trip_booking';
 import { newTripKey } from '../../ride/view_model/booking/trip_key';
 import { OFFLINE_TEXTS } from '../../ride/view/common/offline_banner';
-import { type ConfirmedTrip, resumedMultiStop, TRIP_FLOWS } from './trip_flows';
+import type { MyBooking } from '../../ride/domain/my_booking';
+import { repeatTripOf } from '../../ride/view_model/booking/book_again';
+import { bookAgainFlow, type ConfirmedTrip, resumedMultiStop, TRIP_FLOWS } from './trip_flows';
 
 /**
  * The booking cycle of the Home tab: a chosen trip type runs its planning pages, the confirmed
@@ -21,6 +23,8 @@ export interface TripBookingActions {
   readonly start: (type: TripType) => Promise<void>;
   /** Takes up the kept multi-stop plan and books it. */
   readonly resume: () => Promise<void>;
+  /** An earlier ride's trip planned again, its pages filled in; sent with a new key. */
+  readonly bookAgain: (booking: MyBooking) => Promise<void>;
 }
 
 export function useTripBooking(openRideDetails: (bookingId: string) => void): TripBookingActions {
@@ -113,5 +117,9 @@ export function useTripBooking(openRideDetails: (bookingId: string) => void): Tr
     [pages, drafts, send],
   );
   const resume = useCallback(async () => send(await resumedMultiStop(pages, drafts)), [pages, drafts, send]);
-  return useMemo(() => ({ start, resume }), [start, resume]);
+  const bookAgain = useCallback(
+    async (booking: MyBooking) => send(await bookAgainFlow(pages, repeatTripOf(booking), drafts)),
+    [pages, drafts, send],
+  );
+  return useMemo(() => ({ start, resume, bookAgain }), [start, resume, bookAgain]);
 }

@@ -9,7 +9,7 @@ import { ScreenBoundary } from '../../../core/ui/screen_boundary';
 import type { HttpClient } from '../../../core/services/http_types';
 import { backendClient } from '../../../core/core_instances';
 import { userSignOut } from '../../auth/auth_instances';
-import { bookingRepository, myBookings } from '../../ride/ride_instances';
+import { arrivalBoard, bookAgainRequests, bookingRepository, myBookings } from '../../ride/ride_instances';
 import type { AuthUser } from '../../auth/domain/auth_user';
 import type { MyBooking } from '../../ride/domain/my_booking';
 import { ActivityPanel } from '../../ride/view/activity/activity_panel';
@@ -22,6 +22,7 @@ import { logFailure } from './log_failure';
 import { ACCOUNT_TAB, ACTIVITY_TAB, HOME_TAB, ShellNavigation, type ShellTab } from './shell_navigation';
 import { usePushWiring } from './use_push_wiring';
 import { useRatingPrompt } from './use_rating_prompt';
+import { useTripBooking } from './use_trip_booking';
 
 export { ACCOUNT_TAB, ACTIVITY_TAB, HOME_TAB, type ShellTab } from './shell_navigation';
 
@@ -61,6 +62,10 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
   const openRideDetails = useRideOpener();
   const { rateRide, listen: listenForRatings } = useRatingPrompt(bookings, shown);
   const startPush = usePushWiring({ bookings, shown, select, openRideDetails });
+  // Book again from a card or a ride's page: the same booking cycle as Home's trip types.
+  const { bookAgain } = useTripBooking(openRideDetails);
+  const requests = useKept(bookAgainRequests);
+  useEffect(() => requests.handle((booking) => void bookAgain(booking).catch(logFailure('book again'))), [requests, bookAgain]);
 
   // One effect for both, so `shown` is set before either starts and cleared before either stops.
   useEffect(() => {
@@ -97,6 +102,8 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
               driverPhotoLoader={driverPhotoLoader}
               openRideDetails={openRideDetails}
               onRate={rateRide}
+              onBookAgain={bookAgain}
+              shown={tab === ACTIVITY_TAB}
             />
           </TabPage>
           <TabPage shown={tab === ACCOUNT_TAB}>
@@ -131,11 +138,14 @@ interface ActivityTabProps {
   readonly driverPhotoLoader: UserHomeShellProps['driverPhotoLoader'];
   readonly openRideDetails: (bookingId: string) => void;
   readonly onRate: (booking: MyBooking) => void;
+  readonly onBookAgain: (booking: MyBooking) => void;
+  readonly shown: boolean;
 }
 
 /** The Activity list with the driver photos; a ride is paid on its page. */
-function ActivityTab({ bookings, driverPhotoLoader, openRideDetails, onRate }: ActivityTabProps) {
+function ActivityTab({ bookings, driverPhotoLoader, openRideDetails, onRate, onBookAgain, shown }: ActivityTabProps) {
   const repository = useKept(bookingRepository);
+  const arrivals = useKept(arrivalBoard);
   const client = useKept(backendClient);
   const payForRide = useCallback((booking: MyBooking) => openRideDetails(booking.id), [openRideDetails]);
   const photoSource = useCallback(
@@ -157,6 +167,9 @@ function ActivityTab({ bookings, driverPhotoLoader, openRideDetails, onRate }: A
       openRideDetails={openRideDetails}
       onPay={payForRide}
       onRate={onRate}
+      onBookAgain={onBookAgain}
+      arrivals={arrivals}
+      shown={shown}
     />
   );
 }

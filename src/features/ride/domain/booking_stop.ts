@@ -1,4 +1,13 @@
-import { isJsonObject, strictText, timeOrAbsent } from './json_reading';
+import { GeoPoint } from './geo_point';
+import { isJsonObject, numberOrAbsent, strictText, timeOrAbsent, type JsonObject } from './json_reading';
+
+/** A place's position from its "lat" and "lng"; nothing when either is missing or both are 0 (no fix). */
+export function placePointOf(place: JsonObject): GeoPoint | undefined {
+  const lat = numberOrAbsent(place.lat);
+  const lng = numberOrAbsent(place.lng);
+  if (lat === undefined || lng === undefined || (lat === 0 && lng === 0)) return undefined;
+  return new GeoPoint(lat, lng);
+}
 
 /** One stop of a multi-stop booking as the backend reports it. */
 export class BookingStop {
@@ -9,6 +18,8 @@ export class BookingStop {
     /** The errand noted for the stop. */
     readonly task: string,
     departBy: Date | undefined,
+    /** Where the stop is, when the record gives its position. */
+    readonly point: GeoPoint | undefined = undefined,
   ) {
     this.departBy = departBy;
     Object.freeze(this);
@@ -22,6 +33,6 @@ export class BookingStop {
       ? strictText(place, 'address', 'booking stop place')
       : undefined;
     const task = strictText(value, 'task', 'booking stop');
-    return new BookingStop(address ?? '', task ?? '', timeOrAbsent(value.departBy));
+    return new BookingStop(address ?? '', task ?? '', timeOrAbsent(value.departBy), isJsonObject(place) ? placePointOf(place) : undefined);
   }
 }

@@ -1,4 +1,5 @@
 import { BookingFormatError } from './format_errors';
+import { GeoPoint } from './geo_point';
 import { MyBooking } from './my_booking';
 
 const now = new Date(Date.UTC(2026, 5, 12, 6, 0));
@@ -133,6 +134,7 @@ describe('MyBooking.tryParse', () => {
       createdAt: undefined,
       endsAt: undefined,
       destinationAddress: undefined,
+      destinationPoint: undefined,
       carRegistration: undefined,
       carType: undefined,
       transmission: undefined,
@@ -170,7 +172,9 @@ describe('MyBooking.tryParse', () => {
       tripType: 'oneWay',
       status: 'accepted',
       pickupAddress: 'Sector 15, Gurugram',
+      pickupPoint: new GeoPoint(28.4595, 77.0266),
       destinationAddress: 'Connaught Place',
+      destinationPoint: new GeoPoint(28.63, 77.21),
       estimatedMinutes: 52,
       farePaise: 45000,
       fareEstimated: true,
@@ -274,8 +278,9 @@ describe('MyBooking.tryParse', () => {
         address: 'Khan Market',
         task: 'Pick up parcel',
         departBy: new Date(Date.UTC(2026, 5, 12, 9, 0)),
+        point: new GeoPoint(28.6, 77.23),
       },
-      { address: '', task: '', departBy: undefined },
+      { address: '', task: '', departBy: undefined, point: undefined },
     ]);
     expect(parse({ stopCount: 4.0, stops: [] }).stopCount).toBe(4);
   });

@@ -1,5 +1,5 @@
 import { BookingStatus } from './booking_status';
-import { BookingStop } from './booking_stop';
+import { BookingStop, placePointOf } from './booking_stop';
 import { CarType, Transmission } from './car';
 import { Duration } from './duration';
 import { FareBreakdown } from './fare_breakdown';
@@ -7,7 +7,6 @@ import { GeoPoint } from './geo_point';
 import {
   isJsonObject,
   nonEmptyTrimmed,
-  numberOrAbsent,
   positiveAmount,
   strictArray,
   strictBoolean,
@@ -16,7 +15,6 @@ import {
   strictText,
   textOrAbsent,
   timeOrAbsent,
-  type JsonObject,
 } from './json_reading';
 import { addSeconds } from './local_time';
 import { paiseToRupees } from './money';
@@ -43,6 +41,7 @@ export interface MyBookingFields {
   readonly pickupAddress: string;
   readonly pickupPoint?: GeoPoint;
   readonly destinationAddress?: string;
+  readonly destinationPoint?: GeoPoint;
   readonly stopCount: number;
   readonly stops: readonly BookingStop[];
   readonly hours?: number;
@@ -78,13 +77,6 @@ export interface MyBookingFields {
 }
 
 /** The point of a place object: numeric "lat" and "lng", where (0, 0) means none was set. */
-function pointOf(place: JsonObject): GeoPoint | undefined {
-  const lat = numberOrAbsent(place.lat);
-  const lng = numberOrAbsent(place.lng);
-  if (lat === undefined || lng === undefined || (lat === 0 && lng === 0)) return undefined;
-  return new GeoPoint(lat, lng);
-}
-
 function tripTypeOf(value: unknown): TripType {
   return value === 'oneWay' || value === 'multiStop' ? value : 'roundTrip';
 }
@@ -102,6 +94,7 @@ export class MyBooking implements MyBookingFields {
   readonly pickupAddress: string;
   readonly pickupPoint: GeoPoint | undefined;
   readonly destinationAddress: string | undefined;
+  readonly destinationPoint: GeoPoint | undefined;
   readonly stopCount: number;
   readonly stops: readonly BookingStop[];
   readonly hours: number | undefined;
@@ -143,6 +136,7 @@ export class MyBooking implements MyBookingFields {
     this.pickupAddress = f.pickupAddress;
     this.pickupPoint = f.pickupPoint;
     this.destinationAddress = f.destinationAddress;
+    this.destinationPoint = f.destinationPoint;
     this.stopCount = f.stopCount;
     this.stops = f.stops;
     this.hours = f.hours;
@@ -216,8 +210,9 @@ export class MyBooking implements MyBookingFields {
       status,
       scheduledAt,
       pickupAddress: strictText(pickup, 'address', 'booking pickup') ?? '',
-      pickupPoint: pointOf(pickup),
+      pickupPoint: placePointOf(pickup),
       destinationAddress: destination && strictText(destination, 'address', 'booking destination'),
+      destinationPoint: destination && placePointOf(destination),
       stopCount: strictInteger(value, 'stopCount', 'booking') ?? stops.length,
       stops: Object.freeze(stops),
       hours: strictInteger(value, 'hours', 'booking'),

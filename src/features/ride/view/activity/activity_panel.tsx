@@ -1,11 +1,13 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
 
+import { usePageVisible } from '../../../../core/navigation/page_stack';
 import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { MyBooking } from '../../domain/my_booking';
+import type { ArrivalBoard } from '../../view_model/activity/arrival_board';
 import type { MyBookingsViewModel } from '../../view_model/activity/my_bookings_view_model';
 import type { DriverPhotoSource } from '../common/driver_avatar';
 import { EmptyMessage } from '../common/empty_message';
@@ -30,10 +32,36 @@ export interface ActivityPanelProps {
   readonly onPay: (booking: MyBooking) => void;
   /** Offers the rating of a finished ride. */
   readonly onRate: (booking: MyBooking) => void;
+  /** Plans a finished ride's trip again. */
+  readonly onBookAgain?: (booking: MyBooking) => void;
+  /** Arrival times of drivers on the way, looked up while the list is on screen. */
+  readonly arrivals?: ArrivalBoard;
+  /** Whether the panel is the tab on screen (the page above it is checked here). */
+  readonly shown?: boolean;
   readonly clock?: () => Date;
 }
 
 const systemClock = () => new Date();
+
+/** The board follows the upcoming rides while the list is on screen, and stops when it is not. */
+function useArrivals(board: ArrivalBoard | undefined, onScreen: boolean, rides: readonly MyBooking[]): void {
+  useEffect(() => {
+    if (board === undefined) return;
+    if (!onScreen) {
+      board.hide();
+      return;
+    }
+    board.show(rides);
+  }, [board, onScreen, rides]);
+  useEffect(() => () => board?.hide(), [board]);
+}
+
+/** Redraws on every change of the board; nothing to follow without one. */
+function useArrivalsVersion(board: ArrivalBoard | undefined): number {
+  const subscribe = useCallback((onChange: () => void) => board?.subscribe(onChange) ?? (() => undefined), [board]);
+  const snapshot = useCallback(() => board?.version ?? 0, [board]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
 
 /** The Activity tab: upcoming and finished rides of the shared bookings list, one card each. */
 export function ActivityPanel({
@@ -43,6 +71,9 @@ export function ActivityPanel({
   openRideDetails,
   onPay,
   onRate,
+  onBookAgain,
+  arrivals,
+  shown = true,
   clock = systemClock,
 }: ActivityPanelProps) {
   const vm = useNotifier(bookings);
@@ -57,6 +88,8 @@ export function ActivityPanel({
   }, []);
   const upcoming = vm.active;
   const completed = vm.past;
+  const pageVisible = usePageVisible();
+  useArrivals(arrivals, shown && pageVisible && tab === 'upcoming', upcoming);
 
   return (
     <View style={[styles.panel, { backgroundColor: tokens.canvas }]} testID="activity-panel">
@@ -99,6 +132,8 @@ export function ActivityPanel({
             openRideDetails={openRideDetails}
             onPay={onPay}
             onRate={onRate}
+            onBookAgain={onBookAgain}
+            arrivals={arrivals}
             clock={clock}
           />
         </View>
@@ -150,6 +185,8 @@ interface BookingListProps {
   readonly openRideDetails: ActivityPanelProps['openRideDetails'];
   readonly onPay: ActivityPanelProps['onPay'];
   readonly onRate: ActivityPanelProps['onRate'];
+  readonly onBookAgain: ActivityPanelProps['onBookAgain'];
+  readonly arrivals: ActivityPanelProps['arrivals'];
   readonly clock: () => Date;
 }
 
@@ -167,8 +204,11 @@ function BookingList({
   openRideDetails,
   onPay,
   onRate,
+  onBookAgain,
+  arrivals,
   clock,
 }: BookingListProps) {
+  const arrivalsVersion = useArrivalsVersion(arrivals);
   const tokens = useZozuzur();
   const [pulling, setPulling] = useState(false);
   // To the minute, so the cards are not redrawn on every render just because time moved on.
@@ -197,9 +237,13 @@ function BookingList({
         openRideDetails={openRideDetails}
         onPay={onPay}
         onRate={onRate}
+        onBookAgain={onBookAgain}
+        arrivalMinutes={arrivals?.minutesFor(item.id)}
       />
     ),
-    [bookings, now, photoSource, photoLoader, openRideDetails, onPay, onRate],
+    // The board's version redraws the cards when an arrival time changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [bookings, now, photoSource, photoLoader, openRideDetails, onPay, onRate, onBookAgain, arrivals, arrivalsVersion],
   );
 
   return (
@@ -294,6 +338,8 @@ interface BookingListItemProps {
   readonly openRideDetails: ActivityPanelProps['openRideDetails'];
   readonly onPay: ActivityPanelProps['onPay'];
   readonly onRate: ActivityPanelProps['onRate'];
+  readonly onBookAgain: ActivityPanelProps['onBookAgain'];
+  readonly arrivalMinutes: number | undefined;
 }
 
 const BookingListItem = memo(function BookingListItem({
@@ -305,6 +351,8 @@ const BookingListItem = memo(function BookingListItem({
   openRideDetails,
   onPay,
   onRate,
+  onBookAgain,
+  arrivalMinutes,
 }: BookingListItemProps) {
   // A finished or unassigned ride's card draws no photo, so it fetches none.
   const photo = useDriverPhoto(drawsDriverPhoto(booking) ? photoSource(booking) : undefined, photoLoader);
@@ -318,6 +366,7 @@ const BookingListItem = memo(function BookingListItem({
   const open = useCallback(() => openRideDetails(booking.id), [openRideDetails, booking.id]);
   const pay = useCallback(() => onPay(booking), [onPay, booking]);
   const rate = useCallback(() => onRate(booking), [onRate, booking]);
+  const again = useMemo(() => (onBookAgain === undefined ? undefined : () => onBookAgain(booking)), [onBookAgain, booking]);
   return (
     <MyRideCard
       booking={booking}
@@ -327,6 +376,8 @@ const BookingListItem = memo(function BookingListItem({
       onTap={open}
       onPay={pay}
       onRate={rate}
+      onBookAgain={again}
+      arrivalMinutes={arrivalMinutes}
     />
   );
 });

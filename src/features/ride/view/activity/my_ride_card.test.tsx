@@ -26,9 +26,9 @@ const past = { scheduledAt: at(9, 30, 10) };
 
 function renderCard(
   b: MyBooking,
-  options: { language?: LanguageCode; carried?: CarriedDues } = {},
+  options: { language?: LanguageCode; carried?: CarriedDues; arrivalMinutes?: number; bookAgain?: boolean } = {},
 ) {
-  const calls = { tap: jest.fn(), pay: jest.fn(), rate: jest.fn() };
+  const calls = { tap: jest.fn(), pay: jest.fn(), rate: jest.fn(), again: jest.fn() };
   render(
     <PaperProvider>
       <L10nBinding language={options.language ?? 'en'}>
@@ -39,6 +39,8 @@ function renderCard(
           onTap={calls.tap}
           onPay={calls.pay}
           onRate={calls.rate}
+          onBookAgain={options.bookAgain ? calls.again : undefined}
+          arrivalMinutes={options.arrivalMinutes}
         />
       </L10nBinding>
     </PaperProvider>,
@@ -315,5 +317,32 @@ describe('the card for assistive technology', () => {
     expect(within(open).getByText('Round Trip')).toBeOnTheScreen();
     expect(screen.getByTestId('ride-card-b1-tap')).toHaveProp('accessible', false);
     expect(screen.getAllByRole('button').map((b) => b.props.testID)).not.toContain('ride-card-b1-tap');
+  });
+});
+
+describe('arrival time and Book again', () => {
+  test.each<[string, string, LanguageCode, string | undefined]>([
+    ['a driver on the way, in English', 'accepted', 'en', 'Arriving in about 6 min'],
+    ['a driver on the way, in Hindi', 'accepted', 'hi', 'लगभग 6 मिनट में पहुँचेंगे'],
+    ['a driver already at the pickup', 'arrived', 'en', undefined],
+  ])('%s', (_case, status, language, line) => {
+    renderCard(booking({ status, driver }), { language, arrivalMinutes: 6 });
+    if (line === undefined) expect(screen.queryByTestId('ride-card-b1-arrival')).toBeNull();
+    else expect(screen.getByTestId('ride-card-b1-arrival')).toHaveTextContent(line);
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['completed', { status: 'completed', ...past }, true],
+    ['cancelled', { status: 'cancelled', ...past }, true],
+    ['expired', { status: 'expired', ...past }, false],
+    ['on the trip', { status: 'inProgress', driver }, false],
+  ])('a %s ride offers Book again: %p', (_case, extra, offered) => {
+    const calls = renderCard(booking(extra), { bookAgain: true });
+    const button = screen.queryByRole('button', { name: 'Book again' });
+    expect(button !== null).toBe(offered);
+    if (button) {
+      fireEvent.press(button);
+      expect([calls.again.mock.calls.length, calls.tap.mock.calls.length]).toEqual([1, 0]);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { type QuorelIconSource, ZozuzurCard, type ZozuzurTokens, useZozuzur } from 'quorel_shared';
 
 import type { Bilingual, LanguageCode } from '../../../../l10n/bilingual';
@@ -17,6 +17,7 @@ import { type CarriedDues, RideFormat } from '../common/ride_format';
 import { MyBookingText } from '../common/ride_labels';
 import { RideNote } from '../common/ride_note';
 import { StartCodePanel } from '../common/start_code_panel';
+import { BOOK_AGAIN_ACTION, canBookAgain } from '../../view_model/activity/book_again_requests';
 
 export interface MyRideCardProps {
   readonly booking: MyBooking;
@@ -29,6 +30,10 @@ export interface MyRideCardProps {
   /** The pay button; the payment itself is made on the ride's page. */
   readonly onPay: () => void;
   readonly onRate: () => void;
+  /** "Book again" on a finished ride; absent, the card offers none. */
+  readonly onBookAgain?: () => void;
+  /** Minutes until the driver on the way reaches the pickup, when estimated. */
+  readonly arrivalMinutes?: number;
 }
 
 const tripIcons: Readonly<Record<TripType, QuorelIconSource>> = {
@@ -74,6 +79,8 @@ export const MyRideCard = memo(function MyRideCard({
   onTap,
   onPay,
   onRate,
+  onBookAgain,
+  arrivalMinutes,
 }: MyRideCardProps) {
   const tokens = useZozuzur();
   const t = useText();
@@ -136,12 +143,32 @@ export const MyRideCard = memo(function MyRideCard({
       ) : null}
 
       {section === null ? null : <View style={styles.gap12}>{section}</View>}
+      {booking.status === 'accepted' && arrivalMinutes !== undefined ? (
+        <Text style={[tokens.title(14, tokens.accent), styles.gap8]} accessibilityLiveRegion="polite" testID={`${testID}-arrival`}>
+          {t(RideCardTexts.arriving(arrivalMinutes))}
+        </Text>
+      ) : null}
 
       {booking.startOtp === undefined ? null : (
         <View style={styles.gap12}>
           <StartCodePanel code={booking.startOtp} testID={`${testID}-start-code`} />
         </View>
       )}
+      {onBookAgain !== undefined && canBookAgain(booking) ? (
+        <View style={styles.gap12}>
+          <Button
+            mode="outlined"
+            icon="repeat"
+            compact
+            onPress={onBookAgain}
+            style={styles.again}
+            accessibilityHint={`${tripLabel}, ${when}`}
+            testID={`${testID}-book-again`}
+          >
+            {t(BOOK_AGAIN_ACTION)}
+          </Button>
+        </View>
+      ) : null}
       {dues !== undefined && active ? (
         <View style={styles.gap12}>
           <RideNote icon="information-outline" text={RideFormat.carriedNote(dues, language)} />
@@ -263,6 +290,7 @@ function statusSection(
 }
 
 const styles = StyleSheet.create({
+  again: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   tripBox: {

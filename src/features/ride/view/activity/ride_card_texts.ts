@@ -5,6 +5,10 @@ export const RideCardTexts = Object.freeze({
   stops: (n: number): Bilingual => ({ en: n === 1 ? '1 stop' : `${n} stops`, hi: `${n} स्टॉप` }),
   drivenBy: (name: string): Bilingual => ({ en: `Driven by ${name}`, hi: `${name} ने गाड़ी चलाई` }),
   tripCompleted: { en: 'Trip completed', hi: 'ट्रिप पूरी हुई' },
+  arriving: (minutes: number): Bilingual => ({
+    en: `Arriving in about ${minutes} min`,
+    hi: `लगभग ${minutes} मिनट में पहुँचेंगे`,
+  }),
   endedEarly: { en: 'Ended early. ', hi: 'ट्रिप जल्दी ख़त्म हुई। ' },
   rateTrip: { en: 'Rate your trip', hi: 'ट्रिप को रेटिंग दें' },
   youRated: { en: 'You rated ', hi: 'आपकी रेटिंग ' },

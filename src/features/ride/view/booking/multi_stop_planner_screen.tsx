@@ -10,7 +10,7 @@ import { useScreenBound } from '../../../../core/scope/scope_hooks';
 import { useOverlays } from '../../../../core/ui/overlays';
 import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useText } from '../../../../l10n/l10n_binding';
-import type { PickupLocationJson } from '../../domain/pickup_location';
+import { PickupLocation, type PickupLocationJson } from '../../domain/pickup_location';
 import type { MultiStopTrip } from '../../domain/trip_drafts';
 import { multiStopPlanner } from '../../ride_instances';
 import type { MultiStopPlannerViewModel } from '../../view_model/booking/multi_stop_planner_view_model';
@@ -22,15 +22,27 @@ import { planSummary } from './multi_stop_summary';
 import { MULTI_STOP_TEXTS } from './multi_stop_texts';
 import { StartAndCarSections } from './start_and_car_sections';
 import { StopCard } from './stop_card';
+import { RepeatNotes, useOnMount } from './book_again_parts';
+import type { RepeatTripJson } from '../../view_model/booking/book_again';
 
 const systemClock = () => new Date();
 
 /** Errands after one starting point: the stops in order, the start time and the car; returns the trip. */
-export function MultiStopPlannerScreen({ params, close }: PageProps<PickupLocationJson, MultiStopTrip>) {
+/** The planner's starting point; booked again, also the earlier trip's stops, tasks and car. */
+export interface MultiStopPlannerParams {
+  readonly start: PickupLocationJson;
+  readonly repeat?: RepeatTripJson;
+}
+
+export function MultiStopPlannerScreen({ params, close }: PageProps<MultiStopPlannerParams, MultiStopTrip>) {
   const t = useText();
   const pages = usePageStack();
-  const planner = useNotifier(useScreenBound(ref(multiStopPlanner, params)));
+  const planner = useNotifier(useScreenBound(ref(multiStopPlanner, params.start)));
   const shown = useStillShown();
+  const repeat = params.repeat;
+  useOnMount(() => {
+    if (repeat !== undefined) planner.fillStops(repeat.stops.map((stop) => ({ place: stop.place && PickupLocation.fromJson(stop.place), task: stop.task })));
+  });
 
   const chooseLocation = useCallback(
     async (id: number) => {
@@ -66,13 +78,14 @@ export function MultiStopPlannerScreen({ params, close }: PageProps<PickupLocati
       backTestID="multi-stop-back"
       bar={bar}
     >
+      <RepeatNotes notes={repeat?.notes} />
       <ZozuzurPlaceSummary
         icon="record-circle-outline"
         label={t(MULTI_STOP_TEXTS.startingPoint)}
         address={planner.start.address}
         testID="multi-stop-start"
       />
-      <StartAndCarSections choices={planner} texts={MULTI_STOP_TEXTS} />
+      <StartAndCarSections choices={planner} texts={MULTI_STOP_TEXTS} repeatCar={repeat?.carRegistration} />
       <ZozuzurSection title={t(MULTI_STOP_TEXTS.stops)} subtitle={t(MULTI_STOP_TEXTS.stopsHint)}>
         <StopList planner={planner} onChooseLocation={(id) => void chooseLocation(id)} />
       </ZozuzurSection>
@@ -142,7 +155,7 @@ function StopList({
   );
 }
 
-export const multiStopPlannerPage = definePage<PickupLocationJson, MultiStopTrip>('multiStopPlanner', MultiStopPlannerScreen);
+export const multiStopPlannerPage = definePage<MultiStopPlannerParams, MultiStopTrip>('multiStopPlanner', MultiStopPlannerScreen);
 
 const styles = StyleSheet.create({
   stops: { gap: 12 },

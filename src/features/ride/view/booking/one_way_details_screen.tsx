@@ -22,6 +22,8 @@ import { ONE_WAY_TEXTS } from './one_way_texts';
 import { RouteMapSheet } from './route_map_sheet';
 import { RouteSummary } from './route_summary';
 import { StartAndCarSections } from './start_and_car_sections';
+import { RepeatNotes } from './book_again_parts';
+import type { RepeatTripJson } from '../../view_model/booking/book_again';
 
 /** The back button's gap from the top and its own height, over the map. */
 const BACK_BUTTON_ROOM = 12 + 48;
@@ -39,12 +41,18 @@ const BUTTON_SHADOW = shadowStyle({
  * The route on a full-page map, and over it a sheet with the start time and the car. Continue
  * opens the review; the trip it confirms closes this page too.
  */
-export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, OneWayTrip>) {
+/** The route; booked again, also the earlier trip's car and notes. */
+export interface OneWayDetailsParams {
+  readonly route: RoutePairJson;
+  readonly repeat?: RepeatTripJson;
+}
+
+export function OneWayDetailsScreen({ params, close }: PageProps<OneWayDetailsParams, OneWayTrip>) {
   const tokens = useZozuzur();
   const t = useText();
   const insets = useSafeAreaInsets();
   const pages = usePageStack();
-  const details = useNotifier(useScreenBound(ref(oneWayDetails, params)));
+  const details = useNotifier(useScreenBound(ref(oneWayDetails, params.route)));
   const { start, destination } = details.route;
   const shown = useStillShown();
   const [sheetHeight, setSheetHeight] = useState(0);
@@ -93,8 +101,9 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
       <RouteMapSheet onHeight={setSheetHeight}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
+            <RepeatNotes notes={params.repeat?.notes} />
             <RouteSummary start={start.address} destination={destination.address} />
-            <StartAndCarSections choices={details} texts={ONE_WAY_TEXTS} />
+            <StartAndCarSections choices={details} texts={ONE_WAY_TEXTS} repeatCar={params.repeat?.carRegistration} />
           </View>
         </ScrollView>
         <View style={{ paddingBottom: insets.bottom }}>
@@ -114,7 +123,7 @@ export function OneWayDetailsScreen({ params, close }: PageProps<RoutePairJson, 
   );
 }
 
-export const oneWayDetailsPage = definePage<RoutePairJson, OneWayTrip>(
+export const oneWayDetailsPage = definePage<OneWayDetailsParams, OneWayTrip>(
   'oneWayDetails',
   OneWayDetailsScreen,
 );

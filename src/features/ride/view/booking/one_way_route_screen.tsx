@@ -9,7 +9,7 @@ import { useScreenBound } from '../../../../core/scope/scope_hooks';
 import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { RoutePair } from '../../domain/one_way_draft';
-import type { PickupLocation } from '../../domain/pickup_location';
+import { PickupLocation } from '../../domain/pickup_location';
 import { MIN_TRIP_LEG_METRES } from '../../domain/trip_distance';
 import { tripStart } from '../../ride_instances';
 import { useStillShown } from '../common/use_still_shown';
@@ -18,19 +18,25 @@ import { ONE_WAY_TEXTS } from './one_way_texts';
 import { PickupLocationScreen } from '../pickup/pickup_location_screen';
 import { openPickupSearch } from '../pickup/pickup_search_page';
 import { TripStartRow } from './trip_start_row';
+import { RepeatNotes, useOnMount } from './book_again_parts';
+import type { RepeatTripJson } from '../../view_model/booking/book_again';
 
 /**
  * The destination search of a one-way trip under the trip's start. Choosing a destination
  * closes the page with both ends once a start is known (asking for one when there is none); a
  * destination on the start spot is refused with a note, read out at once.
  */
-export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
+export function OneWayRouteScreen({ params: repeat, close }: PageProps<RepeatTripJson | undefined, RoutePair>) {
   const pages = usePageStack();
   const start = useNotifier(useScreenBound(ref(tripStart)));
   const shown = useStillShown();
   const tokens = useZozuzur();
   const t = useText();
   const [refused, setRefused] = useState(false);
+  // Booked again with a destination to choose anew: the earlier start stays.
+  useOnMount(() => {
+    if (repeat?.pickup) start.setStart(PickupLocation.fromJson(repeat.pickup));
+  });
 
   const pickStart = useCallback(async (): Promise<PickupLocation | undefined> => {
     // A search of its own: the start search never shares text or results with the destination's.
@@ -69,6 +75,7 @@ export function OneWayRouteScreen({ close }: PageProps<void, RoutePair>) {
       offerCurrentLocation={false}
       header={
         <View>
+          <RepeatNotes notes={repeat?.notes} />
           <TripStartRow
             start={start.start}
             locating={start.locating}
@@ -103,4 +110,4 @@ const styles = StyleSheet.create({
   refusal: { marginTop: 8 },
 });
 
-export const oneWayRoutePage = definePage<void, RoutePair>('oneWayRoute', OneWayRouteScreen);
+export const oneWayRoutePage = definePage<RepeatTripJson | undefined, RoutePair>('oneWayRoute', OneWayRouteScreen);

@@ -11,11 +11,14 @@ import type { Bilingual } from '../../../../l10n/bilingual';
 import { tr } from '../../../../l10n/l10n';
 import { useText } from '../../../../l10n/l10n_binding';
 import { bookingDetails, myBookings, tripStart } from '../../ride_instances';
+import { PickupLocation } from '../../domain/pickup_location';
 import type { RoundTripBooking } from '../../domain/trip_drafts';
+import type { RepeatTripJson } from '../../view_model/booking/book_again';
 import { ROUND_TRIP_HOUR_PRESETS } from '../../view_model/booking/booking_details_view_model';
 import { useAfterFirstFrame } from '../common/use_after_first_frame';
 import { useStillShown } from '../common/use_still_shown';
 import { openPickupSearch } from '../pickup/pickup_search_page';
+import { RepeatNotes, useOnMount } from './book_again_parts';
 import { BookingFormPage } from './booking_page_frame';
 import { HoursSelector } from './hours_selector';
 import { RoundTripBottomBar } from './round_trip_bottom_bar';
@@ -50,7 +53,7 @@ function showFareNote(overlays: Overlays, t: (text: Bilingual) => string): void 
 }
 
 /** A round trip by the hour on one page: pickup, hours, start and car, with the fare; returns the confirmed trip. */
-export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
+export function RoundTripScreen({ params: repeat, close }: PageProps<RepeatTripJson | undefined, RoundTripBooking>) {
   const t = useText();
   const pages = usePageStack();
   const overlays = useOverlays();
@@ -61,6 +64,11 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
   const restShown = useAfterFirstFrame();
   // Whether the page is still shown when the pickup search comes back.
   const shown = useStillShown();
+  // Booked again: the earlier pickup and hours, which the customer then reviews.
+  useOnMount(() => {
+    if (repeat?.pickup) start.setStart(PickupLocation.fromJson(repeat.pickup));
+    if (repeat?.hours !== undefined) details.setHours(repeat.hours);
+  });
 
   const choosePickup = useCallback(async () => {
     const place = await openPickupSearch(pages);
@@ -100,6 +108,7 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
       backTestID="round-trip-back"
       bar={bar}
     >
+      <RepeatNotes notes={repeat?.notes} />
       <TripStartRow
         start={pickup}
         locating={start.locating}
@@ -120,9 +129,10 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
         />
       </ZozuzurSection>
       {/* Start and car sit lower on the page: drawn a frame after the rest. */}
-      {restShown ? <StartAndCarSections choices={details} texts={ROUND_TRIP_TEXTS} /> : null}
+      {restShown ? <StartAndCarSections choices={details} texts={ROUND_TRIP_TEXTS} repeatCar={repeat?.carRegistration} /> : null}
     </BookingFormPage>
   );
 }
 
-export const roundTripPage = definePage<void, RoundTripBooking>('roundTrip', RoundTripScreen);
+/** The round-trip page; booked again, it opens with the earlier trip's pickup, hours and car. */
+export const roundTripPage = definePage<RepeatTripJson | undefined, RoundTripBooking>('roundTrip', RoundTripScreen);

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { ZozuzurSection } from 'quorel_shared';
 
 import { useOverlays } from '../../../../core/ui/overlays';
@@ -5,6 +6,8 @@ import type { Bilingual } from '../../../../l10n/bilingual';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { StartAndCarChoices } from '../../view_model/booking/start_and_car_choices';
 import { TripCarField } from '../cars/trip_car_field';
+import { RideNote } from '../common/ride_note';
+import { useRepeatCar } from './book_again_parts';
 import { ScheduledStartPicker } from './schedule_field';
 
 const systemClock = () => new Date();
@@ -18,9 +21,19 @@ export interface StartAndCarTexts {
 }
 
 /** "When?" and "Which car?": the start time and the car that every planned trip asks for. */
-export function StartAndCarSections({ choices, texts }: { choices: StartAndCarChoices; texts: StartAndCarTexts }) {
+export function StartAndCarSections({
+  choices,
+  texts,
+  repeatCar,
+}: {
+  choices: StartAndCarChoices;
+  texts: StartAndCarTexts;
+  /** The registration of the earlier ride's car, when the trip is booked again. */
+  repeatCar?: string;
+}) {
   const t = useText();
   const overlays = useOverlays();
+  const carNote = useRepeatCar(repeatCar, choices);
   return (
     <>
       <ZozuzurSection title={t(texts.when)} subtitle={t(texts.whenHint)}>
@@ -33,8 +46,17 @@ export function StartAndCarSections({ choices, texts }: { choices: StartAndCarCh
         />
       </ZozuzurSection>
       <ZozuzurSection title={t(texts.whichCar)} subtitle={t(texts.whichCarHint)}>
+        {carNote === undefined ? null : (
+          <View style={styles.note}>
+            <RideNote icon="car-off" text={t(carNote)} testID="book-again-car-note" />
+          </View>
+        )}
         <TripCarField chosen={choices.car} onChoose={(car) => choices.selectCar(car)} />
       </ZozuzurSection>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  note: { marginBottom: 12 },
+});

@@ -1,5 +1,4 @@
 import * as Linking from 'expo-linking';
-import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useZozuzur, withOpacity, ZozuzurSection } from 'quorel_shared';
@@ -101,22 +100,6 @@ export function HelpSafetyRow({ booking, supportPhone, launch, copy, showMessage
       </View>
     </ZozuzurSection>
   );
-}
-
-/** The support number once the configuration answered; nothing while it loads or when it failed. */
-export function useSupportPhone(source: Promise<string | undefined>): string | undefined {
-  const [phone, setPhone] = useState<string>();
-  useEffect(() => {
-    let mounted = true;
-    source.then(
-      (value) => mounted && setPhone(value),
-      () => mounted && setPhone(undefined),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [source]);
-  return phone;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { BOOK_AGAIN_ACTION, canBookAgain } from '../../view_model/activity/book_again_requests';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
@@ -31,6 +32,8 @@ export interface RideDetailsActions {
   /** Asks the backend again about a payment not confirmed yet. */
   readonly onCheckPayment: () => void;
   readonly onSubmitRating: () => void;
+  /** Plans this finished ride's trip again. */
+  readonly onBookAgain?: () => void;
 }
 
 /** Where the driver is: the live map (when the pickup is known) and one line of text. */
@@ -190,6 +193,9 @@ export function RideButtons({ viewModel: vm, booking, actions }: RideButtonsProp
           onPress={actions.onEndTrip}
           testID="ride-end-trip"
         />
+      ) : null}
+      {actions.onBookAgain !== undefined && canBookAgain(booking) ? (
+        <RideButton icon="repeat" label={t(BOOK_AGAIN_ACTION)} busy={false} offline={false} onPress={actions.onBookAgain} testID="ride-book-again" />
       ) : null}
       {cancellable ? (
         <RideButton

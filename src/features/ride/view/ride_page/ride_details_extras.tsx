@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { MyBooking } from '../../domain/my_booking';
 import type { RideDetailsViewModel } from '../../view_model/ride_page/ride_details_view_model';
 import { BoundRatingForm } from '../rating/bound_rating_form';
-import { ReceiptCard } from '../payment/receipt_card';
+import { BoundReceiptCard } from '../payment/bound_receipt_card';
 import { RideHelpSafety } from '../help/ride_help_safety';
 
 /**
@@ -23,7 +23,7 @@ export interface RideDetailsExtras {
 }
 
 export const rideDetailsExtras: RideDetailsExtras = {
-  Receipt: ({ booking }) => <ReceiptCard booking={booking} now={new Date()} />,
+  Receipt: ({ booking }) => <BoundReceiptCard booking={booking} />,
   RatingForm: ({ viewModel, onSubmit }) => <BoundRatingForm viewModel={viewModel} onSubmit={onSubmit} testID="rating-card-form" />,
   HelpRow: RideHelpSafety,
 };

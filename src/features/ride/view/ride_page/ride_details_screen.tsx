@@ -11,7 +11,7 @@ import { useMessageBar } from '../../../../core/ui/message_bar';
 import { useOverlays } from '../../../../core/ui/overlays';
 import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
-import { driverPhotoLoaders, rideDetailsViewModel } from '../../ride_instances';
+import { bookAgainRequests, driverPhotoLoaders, rideDetailsViewModel } from '../../ride_instances';
 import { showCancelRideSheet } from './cancel_ride_sheet_host';
 import { showEndTripDialog } from './end_trip_dialog';
 import { showPayAgainDialog } from './pay_again_dialog';
@@ -44,6 +44,7 @@ export interface RideDetailsScreenProps {
 export function RideDetailsScreen({ bookingId, onBack, clock }: RideDetailsScreenProps) {
   const vm = useNotifier(useScreenBound(ref(rideDetailsViewModel, bookingId)));
   const photoLoader = useKept(driverPhotoLoaders);
+  const requests = useKept(bookAgainRequests);
   const overlays = useOverlays();
   const messageBar = useMessageBar();
   const visible = usePageVisible();
@@ -86,8 +87,11 @@ export function RideDetailsScreen({ bookingId, onBack, clock }: RideDetailsScree
       onPay: () => void runPay(host),
       onCheckPayment: () => void runCheckPayment(host),
       onSubmitRating: () => void runSubmitRating(host),
+      onBookAgain: () => {
+        if (vm.booking !== undefined) requests.ask(vm.booking);
+      },
     }),
-    [host],
+    [host, vm, requests],
   );
   const back = useCallback(() => onBack(), [onBack]);
 

@@ -160,6 +160,18 @@ export class MultiStopPlannerViewModel extends StartAndCarChoices {
     this.swapWithNeighbour(id, 1);
   }
 
+  /**
+   * Replaces the stops with a repeated trip's (at most eight, at least one): each place that is
+   * known and its task; leave-by times are left for the customer to set.
+   */
+  fillStops(stops: readonly { readonly place?: PickupLocation; readonly task: string }[]): void {
+    const kept = stops.slice(0, MAX_TRIP_STOPS);
+    if (kept.length === 0) return;
+    this._stops = Object.freeze(kept.map((stop, index) => new StopDraft(this._nextId + index, stop.place, stop.task)));
+    this._nextId += kept.length;
+    this.notify();
+  }
+
   setStopLocation(id: number, place: PickupLocation): void {
     this.replaceStop(id, (stop) => (samePlace(stop.location, place) ? stop : stop.with({ location: place })));
   }

@@ -10,6 +10,7 @@ export class SavedCarsViewModel extends ChangeNotifier {
   private _cars: readonly Car[] = [];
   private _loading = false;
   private _loadFailed = false;
+  private _hasLoaded = false;
   private _adding = false;
   private _removing: Car | undefined;
   private _revision = 0;
@@ -28,6 +29,11 @@ export class SavedCarsViewModel extends ChangeNotifier {
 
   get loadFailed(): boolean {
     return this._loadFailed;
+  }
+
+  /** Whether a list has come back at least once, so an empty list means no cars. */
+  get hasLoaded(): boolean {
+    return this._hasLoaded;
   }
 
   get adding(): boolean {
@@ -54,6 +60,7 @@ export class SavedCarsViewModel extends ChangeNotifier {
       if (this.disposed) return;
       // An add or remove that finished meanwhile returned the newer list.
       if (revision === this._revision) this._cars = cars;
+      this._hasLoaded = true;
     } catch (error) {
       if (this.disposed) return;
       console.warn(`cars: load failed: ${String(error)}`);

@@ -9,6 +9,9 @@ import type { CheckoutOutcome, UpiCheckout } from '../../data/upi_checkout';
 import { UpiCheckoutException } from '../../data/upi_checkout';
 import { MyBookingsViewModel } from '../activity/my_bookings_view_model';
 import { RideDetailsViewModel, type RideDetailsRepository } from './ride_details_view_model';
+import type { DriveTimeSource } from '../activity/arrival_estimate';
+import { Duration } from '../../domain/duration';
+import type { GeoPoint } from '../../domain/geo_point';
 
 const NOW = Date.UTC(2026, 5, 12, 6, 0);
 const HOUR = 3_600_000;
@@ -90,7 +93,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-async function setup(first: MyBooking | undefined, options: { checkout?: UpiCheckout } = {}) {
+async function setup(first: MyBooking | undefined, options: { checkout?: UpiCheckout; driveTime?: DriveTimeSource } = {}) {
   const backend = new FakeBackend();
   backend.list = first ? [first] : [];
   const timer = new FakeTimer();
@@ -105,6 +108,7 @@ async function setup(first: MyBooking | undefined, options: { checkout?: UpiChec
     repository: backend,
     userId: 'u1',
     checkout: options.checkout,
+    driveTime: options.driveTime,
     clock,
     timer,
     onBackgroundError: (error) => errors.push(error),
@@ -504,5 +508,104 @@ describe('pay', () => {
     if (error instanceof BookingActionException) s.backend.paymentAnswer = () => Promise.reject(error);
     expect(await s.vm.pay()).toBe(false);
     expect(s.vm.payError).toBe(text);
+  });
+});
+
+describe('when the driver will arrive', () => {
+  /** The drive-time client: each call recorded with the driver's spot, answering `answer()`. */
+  function driveTime(answer: () => Promise<Duration> = () => Promise.resolve(Duration.ofSeconds(7 * 60 + 5))) {
+    const calls: GeoPoint[] = [];
+    const source: DriveTimeSource = {
+      travelTime: (origin) => {
+        calls.push(origin);
+        return answer();
+      },
+    };
+    return { source, calls };
+  }
+
+  /** A driver on the way to a pickup half an hour from now: inside the tracking window. */
+  const onTheWay = (extra: Record<string, unknown> = {}) => record({ scheduledAt: new Date(NOW + HOUR / 2).toISOString(), ...extra });
+
+  /** A driver who closes in on the pickup by about 110 m every 5 s, starting some 3 km north. */
+  function approaching(s: { backend: FakeBackend; now: () => number }) {
+    let step = 0;
+    s.backend.location = () => {
+      step++;
+      return Promise.resolve(located(PICKUP.lat + 0.027 - step * 0.001, PICKUP.lng, 0, s.now()));
+    };
+  }
+
+  test('a 20-minute approach asks once a minute: 20 calls, and the line says when', async () => {
+    const time = driveTime();
+    const s = await setup(onTheWay(), { driveTime: time.source });
+    approaching(s);
+    s.vm.startTracking();
+    await settle();
+    expect(time.calls).toHaveLength(1);
+    expect(s.vm.trackingLine).toMatch(/^Ravi is \d\.\d km away · arriving in about 8 min · updated just now$/);
+    await s.run(59_000);
+    expect(time.calls).toHaveLength(1);
+    await s.run(1_000);
+    expect(time.calls).toHaveLength(2);
+    await s.run(18 * 60_000 + 59_000);
+    expect(time.calls).toHaveLength(20);
+    expect(s.backend.locationCalls).toBe(240);
+  });
+
+  test('none while the page is off screen, none while the driver stands still', async () => {
+    const time = driveTime();
+    const s = await setup(onTheWay(), { driveTime: time.source });
+    s.backend.location = () => Promise.resolve(located(28.49, 77.07, 0, s.now()));
+    s.vm.startTracking();
+    await s.run(5 * 60_000);
+    expect(time.calls).toHaveLength(1); // the first estimate; the driver has not moved since
+
+    s.vm.stopTracking();
+    approaching(s);
+    await s.run(10 * 60_000);
+    expect(time.calls).toHaveLength(1);
+    expect(s.backend.locationCalls).toBe(61);
+
+    s.vm.startTracking(); // back on screen, the driver has moved: at once
+    await settle();
+    expect(time.calls).toHaveLength(2);
+  });
+
+  test('a failed estimate keeps the distance line, and the next minute tries again', async () => {
+    let fail = true;
+    const time = driveTime(() => (fail ? Promise.reject(new Error('quota')) : Promise.resolve(Duration.ofSeconds(240))));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = await setup(onTheWay(), { driveTime: time.source });
+    approaching(s);
+    s.vm.startTracking();
+    await settle();
+    expect(s.vm.trackingLine).toMatch(/^Ravi is \d\.\d km away · updated just now$/);
+    fail = false;
+    await s.run(60_000);
+    expect(time.calls).toHaveLength(2);
+    expect(s.vm.trackingLine).toContain('arriving in about 4 min');
+  });
+
+  test.each([
+    ['at the pickup', 'arrived'],
+    ['on the trip', 'inProgress'],
+  ])('none once the driver is %s', async (_case, status) => {
+    const time = driveTime();
+    const s = await setup(onTheWay({ status }), { driveTime: time.source });
+    approaching(s);
+    s.vm.startTracking();
+    await s.run(3 * 60_000);
+    expect(time.calls).toHaveLength(0);
+    expect(s.vm.trackingLine).not.toContain('arriving');
+  });
+
+  test('reads in Hindi', async () => {
+    L10n.setLanguage('hi');
+    const s = await setup(onTheWay(), { driveTime: driveTime().source });
+    approaching(s);
+    s.vm.startTracking();
+    await settle();
+    expect(s.vm.trackingLine).toMatch(/^Ravi \d\.\d किमी दूर हैं · लगभग 8 मिनट में पहुँचेंगे · अपडेट: अभी$/);
   });
 });

@@ -14,6 +14,7 @@ import type { RidePageHost } from './ride_page_host';
 import { type PayOptions, RidePayment } from './ride_payment';
 import { RideRating } from './ride_rating';
 import { RideTracking } from './ride_tracking';
+import type { DriveTimeSource } from '../activity/arrival_estimate';
 
 export { LOCATION_POLL_MS } from './ride_tracking';
 
@@ -43,6 +44,8 @@ export interface RideDetailsOptions {
   readonly checkout?: UpiCheckout;
   readonly clock?: () => Date;
   readonly timer?: Timer;
+  /** The drive-time client for the driver's arrival time; none: the distance alone is shown. */
+  readonly driveTime?: DriveTimeSource;
   /** Where failures nobody awaits (a poll tick, a background load) go. */
   readonly onBackgroundError?: (error: unknown) => void;
 }
@@ -96,7 +99,7 @@ export class RideDetailsViewModel extends ChangeNotifier {
       loadInBackground: () => this.loadInBackground(),
     };
     this._booking = this.bookings.byId(this.bookingId);
-    this.tracking = new RideTracking(host, this.repository, this.clock, timer);
+    this.tracking = new RideTracking(host, this.repository, this.clock, timer, options.driveTime);
     this.payment = new RidePayment(host, {
       bookings: this.bookings,
       repository: this.repository,

@@ -4,6 +4,7 @@ import type { BookingRepository } from '../../data/booking_repository';
 import type { BookingStatus } from '../../domain/booking_status';
 import type { DriverLocation } from '../../domain/driver_location';
 import type { RidePageHost } from './ride_page_host';
+import { ArrivalEstimate, type DriveTimeSource } from '../activity/arrival_estimate';
 import { trackingLine } from './ride_tracking_texts';
 
 export const LOCATION_POLL_MS = 5_000;
@@ -22,13 +23,24 @@ export class RideTracking {
   private fetching = false;
   private _location: DriverLocation | undefined;
   private hasLocationReply = false;
+  private readonly arrival: ArrivalEstimate;
 
   constructor(
     private readonly host: RidePageHost,
     private readonly repository: Pick<BookingRepository, 'driverLocation'>,
     private readonly clock: () => Date,
     private readonly timer: Timer,
-  ) {}
+    driveTime?: DriveTimeSource,
+  ) {
+    this.arrival = new ArrivalEstimate(driveTime, clock, () => {
+      if (!host.isDisposed()) host.notify();
+    });
+  }
+
+  /** Minutes until the driver on the way reaches the pickup; nothing without an estimate. */
+  get arrivalMinutes(): number | undefined {
+    return this.host.booking()?.status === 'accepted' ? this.arrival.minutes : undefined;
+  }
 
   get isTracking(): boolean {
     const booking = this.host.booking();
@@ -53,6 +65,7 @@ export class RideTracking {
       location: this._location,
       hasLocationReply: this.hasLocationReply,
       distanceMetres: this.driverDistanceMetres,
+      arrivalMinutes: this.arrivalMinutes,
       now: this.clock(),
     });
   }
@@ -124,12 +137,21 @@ export class RideTracking {
     });
   }
 
+  /** Only a driver still on the way, at a known spot, with a known pickup, gets an arrival time. */
+  private considerArrival(): void {
+    const booking = this.host.booking();
+    const pickup = booking?.pickupPoint;
+    if (booking?.status !== 'accepted' || pickup === undefined) this.arrival.clear();
+    else if (this._location !== undefined) this.arrival.consider(this._location.point, pickup);
+  }
+
   private async fetchLocation(): Promise<void> {
     if (this.fetching) return;
     this.fetching = true;
     try {
       this._location = await this.repository.driverLocation(this.host.bookingId);
       this.hasLocationReply = true;
+      this.considerArrival();
     } catch (error) {
       if (!(error instanceof BookingActionException)) throw error;
       if (error.code === 'notTracking' || error.code === 'notFound') {

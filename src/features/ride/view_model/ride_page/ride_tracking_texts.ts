@@ -22,6 +22,10 @@ const texts = {
   located: (name: string) => ({ en: `${name}'s location`, hi: `${name} की लोकेशन` }),
   atPickup: (name: string) => ({ en: `${name} is at your pickup`, hi: `${name} आपके पिकअप पर पहुँच गए हैं` }),
   away: (name: string, distance: string) => ({ en: `${name} is ${distance} away`, hi: `${name} ${distance} दूर हैं` }),
+  arriving: (name: string, distance: string, minutes: number) => ({
+    en: `${name} is ${distance} away · arriving in about ${minutes} min`,
+    hi: `${name} ${distance} दूर हैं · लगभग ${minutes} मिनट में पहुँचेंगे`,
+  }),
   updated: (age: string) => ({ en: ` · updated ${age}`, hi: ` · अपडेट: ${age}` }),
 };
 
@@ -53,6 +57,8 @@ export interface TrackingLineInput {
   readonly location: DriverLocation | undefined;
   readonly hasLocationReply: boolean;
   readonly distanceMetres: number | undefined;
+  /** The drive-time estimate to the pickup, while the driver is on the way. */
+  readonly arrivalMinutes?: number;
   readonly now: Date;
 }
 
@@ -65,7 +71,9 @@ export function trackingLine(input: TrackingLineInput, language: LanguageCode = 
   if (booking?.status === 'inProgress') where = texts.onTrip(name);
   else if (distanceMetres === undefined) where = texts.located(name);
   else if (booking?.status === 'arrived' && distanceMetres < AT_PICKUP_METRES) where = texts.atPickup(name);
-  else where = texts.away(name, formatDistance(distanceMetres, language));
+  else if (booking?.status === 'accepted' && input.arrivalMinutes !== undefined) {
+    where = texts.arriving(name, formatDistance(distanceMetres, language), input.arrivalMinutes);
+  } else where = texts.away(name, formatDistance(distanceMetres, language));
   const age = formatAge(input.now.getTime() - location.updatedAt.getTime(), language);
   return textIn(where, language) + textIn(texts.updated(age), language);
 }
