@@ -214,7 +214,8 @@ function BookingList({
       windowSize={9}
       // Scrollable even when empty, so pulling down still reloads.
       alwaysBounceVertical
-      style={styles.list}
+      // Opaque, so the browser can scroll it on the compositor instead of repainting every frame.
+      style={[styles.list, { backgroundColor: tokens.canvas }]}
       contentContainerStyle={[styles.content, list.length === 0 && styles.grow]}
       testID={`activity-list-${tab}`}
     />

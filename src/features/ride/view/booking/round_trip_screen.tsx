@@ -13,7 +13,7 @@ import { useText } from '../../../../l10n/l10n_binding';
 import { bookingDetails, myBookings, tripStart } from '../../ride_instances';
 import type { RoundTripBooking } from '../../domain/trip_drafts';
 import { ROUND_TRIP_HOUR_PRESETS } from '../../view_model/booking/booking_details_view_model';
-import { useAfterFirstFrame } from '../common/use_after_first_frame';
+import { useFrameStep } from '../common/use_after_first_frame';
 import { useStillShown } from '../common/use_still_shown';
 import { openPickupSearch } from '../pickup/pickup_search_page';
 import { BookingFormPage } from './booking_page_frame';
@@ -58,7 +58,8 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
   const details = useNotifier(useScreenBound(ref(bookingDetails)));
   const owed = useNotifier(useKept(myBookings)).owed;
   useClockCheck();
-  const restShown = useAfterFirstFrame();
+  // The page in three frames: its frame and the pickup, then hours and the fare bar, then start and car.
+  const step = useFrameStep(2);
   // Whether the page is still shown when the pickup search comes back.
   const shown = useStillShown();
 
@@ -98,7 +99,7 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
       onBack={() => close()}
       testID="round-trip-screen"
       backTestID="round-trip-back"
-      bar={bar}
+      bar={step >= 1 ? bar : null}
     >
       <TripStartRow
         start={pickup}
@@ -107,19 +108,20 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
         kind="pickup"
         onTap={() => void choosePickup()}
       />
-      <ZozuzurSection title={t(ROUND_TRIP_TEXTS.howLong)} subtitle={t(ROUND_TRIP_TEXTS.howLongHint)}>
-        <HoursSelector
-          hours={details.hours}
-          presets={ROUND_TRIP_HOUR_PRESETS}
-          canDecrease={details.canDecrease}
-          canIncrease={details.canIncrease}
-          onDecrease={() => details.decrementHours()}
-          onIncrease={() => details.incrementHours()}
-          onSelectPreset={(hours) => details.setHours(hours)}
-        />
-      </ZozuzurSection>
-      {/* Start and car sit lower on the page: drawn a frame after the rest. */}
-      {restShown ? <StartAndCarSections choices={details} texts={ROUND_TRIP_TEXTS} /> : null}
+      {step >= 1 ? (
+        <ZozuzurSection title={t(ROUND_TRIP_TEXTS.howLong)} subtitle={t(ROUND_TRIP_TEXTS.howLongHint)}>
+          <HoursSelector
+            hours={details.hours}
+            presets={ROUND_TRIP_HOUR_PRESETS}
+            canDecrease={details.canDecrease}
+            canIncrease={details.canIncrease}
+            onDecrease={() => details.decrementHours()}
+            onIncrease={() => details.incrementHours()}
+            onSelectPreset={(hours) => details.setHours(hours)}
+          />
+        </ZozuzurSection>
+      ) : null}
+      {step >= 2 ? <StartAndCarSections choices={details} texts={ROUND_TRIP_TEXTS} /> : null}
     </BookingFormPage>
   );
 }

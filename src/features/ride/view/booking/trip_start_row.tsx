@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { ZozuzurRow, useZozuzur } from 'quorel_shared';
 
+import { BusySpinner } from '../../../../core/ui/busy_spinner';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { PickupLocation } from '../../domain/pickup_location';
 import type { TripStartKind } from '../../view_model/booking/trip_start_view_model';
@@ -58,7 +59,7 @@ export function TripStartRow({ start, locating, fromCurrentLocation, kind, onTap
       trailing={
         <View style={styles.trailing}>
           {start === undefined && locating ? (
-            <ActivityIndicator size={18} color={tokens.accent} style={styles.spinner} />
+            <BusySpinner size={18} color={tokens.accent} style={styles.spinner} />
           ) : null}
           <Icon source="map-marker-radius-outline" size={22} color={tokens.accent} />
         </View>
