@@ -118,7 +118,7 @@ async function timePress(page: Page, target: string, appears: string, complete =
 }
 
 /** A 2-second wheel scroll over the list: the share of frames that did not come, and the long tasks meanwhile. */
-async function wheelScroll(page: Page, over: string): Promise<Record<string, number>> {
+export async function wheelScroll(page: Page, over: string): Promise<Record<string, number>> {
   const box = await page.locator(over).boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => {

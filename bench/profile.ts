@@ -14,7 +14,7 @@ import { createSandbox } from '../sandbox/src/server';
 import { buildWeb, sandboxBuildEnv } from '../scripts/build_web';
 import { findChromium } from '../scripts/find_chromium';
 import { startWebServer } from '../scripts/web_server';
-import { PROBE, seedRides } from './interactions';
+import { PROBE, seedRides, wheelScroll } from './interactions';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(__dirname, 'out');
@@ -123,6 +123,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-IN' });
     const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
+    // An experiment's style sheet, laid over the build's.
+    if (process.env.PROFILE_CSS) await page.addInitScript({ content: `addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(process.env.PROFILE_CSS)}; document.head.append(s); });` });
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
     await signIn(page, sandbox.url, phone);
     const cdp = await context.newCDPSession(page);
@@ -166,8 +168,13 @@ async function main(): Promise<void> {
         const end = Date.now() + 2_000;
         while (Date.now() < end) await page.mouse.wheel(0, 240);
       };
+      console.log(
+        'elements in the list:',
+        await list.evaluate((el) => [el.querySelectorAll('*').length, el.firstElementChild?.childElementCount]),
+      );
       await profiled(cdp, 'completed-scroll', scroll);
       await traced(page, 'completed-scroll, further down', scroll);
+      for (let i = 0; i < 3; i += 1) console.log('scroll figures', JSON.stringify(await wheelScroll(page, '[data-testid="activity-list-completed"]')));
     }
     await context.close();
   } finally {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
 
@@ -11,6 +11,7 @@ import type { DriverPhotoSource } from '../common/driver_avatar';
 import { EmptyMessage } from '../common/empty_message';
 import { drawsDriverPhoto, MyRideCard } from './my_ride_card';
 import { RideCardTexts, withCount } from './ride_card_texts';
+import { RideList } from './ride_list';
 import { type PhotoLoaderFactory, useDriverPhoto } from '../common/use_driver_photo';
 
 export type ActivityTab = 'upcoming' | 'completed';
@@ -194,7 +195,7 @@ function BookingList({
   );
 
   return (
-    <FlatList
+    <RideList
       data={bookings.hasLoaded ? list : []}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -210,8 +211,8 @@ function BookingList({
       }
       // Cards are tall: small batches keep each frame short while a long list scrolls.
       initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      windowSize={9}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       // Scrollable even when empty, so pulling down still reloads.
       alwaysBounceVertical
       // Opaque, so the browser can scroll it on the compositor instead of repainting every frame.
