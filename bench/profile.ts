@@ -48,7 +48,9 @@ function summary(profile: CpuProfile, top = 30): string {
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
   });
   const span = profile.endTime - profile.startTime;
-  const busy = [...self.entries()].filter(([key]) => !key.startsWith('(idle)')).reduce((n, [, v]) => n + v, 0);
+  const busy = [...self.entries()]
+    .filter(([key]) => !key.startsWith('(idle)'))
+    .reduce((n, [, v]) => n + v, 0);
   const rows = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
   return [
     `span ${(span / 1000).toFixed(0)} ms, busy ${(busy / 1000).toFixed(0)} ms`,
@@ -70,7 +72,9 @@ async function profiled(cdp: CDPSession, name: string, work: () => Promise<void>
 /** Main-thread trace events by name over the same span: what "(program)" in the profile was. */
 async function traced(page: Page, name: string, work: () => Promise<void>): Promise<void> {
   const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   await work();
   const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents as {
     name: string;
@@ -79,7 +83,9 @@ async function traced(page: Page, name: string, work: () => Promise<void>): Prom
     tid: number;
     args?: { name?: string };
   }[];
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  )?.tid;
   const total = new Map<string, { ms: number; count: number }>();
   for (const e of events) {
     if (e.tid !== main || e.ph !== 'X' || e.dur === undefined) continue;
@@ -88,9 +94,25 @@ async function traced(page: Page, name: string, work: () => Promise<void>): Prom
     row.count += 1;
     total.set(e.name, row);
   }
+  // The long tasks one by one, with what ran inside each.
+  const mainEvents = events.filter(
+    (e) => e.tid === main && e.ph === 'X' && e.dur !== undefined,
+  ) as ((typeof events)[number] & { ts: number; dur: number })[];
+  for (const task of mainEvents.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
+    const inside = new Map<string, number>();
+    for (const e of mainEvents) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
+      inside.set(e.name, (inside.get(e.name) ?? 0) + e.dur / 1000);
+    }
+    const top = [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    console.log(
+      `  task ${(task.dur / 1000).toFixed(0)} ms: ${top.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ')}`,
+    );
+  }
   const rows = [...total.entries()].sort((a, b) => b[1].ms - a[1].ms).slice(0, 20);
   console.log(`\n== ${name} trace (${RATE}x, main thread, nested events overlap) ==`);
-  for (const [event, { ms, count }] of rows) console.log(`${ms.toFixed(1).padStart(9)} ms ${String(count).padStart(6)}x  ${event}`);
+  for (const [event, { ms, count }] of rows)
+    console.log(`${ms.toFixed(1).padStart(9)} ms ${String(count).padStart(6)}x  ${event}`);
 }
 
 async function signIn(page: Page, sandboxUrl: string, phone: string): Promise<void> {
@@ -107,7 +129,9 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
   const appDir = join(ROOT, 'dist-profile');
-  buildWeb(appDir, sandboxBuildEnv(`http://127.0.0.1:${SANDBOX_PORT}`), console.log, ['--no-minify']);
+  buildWeb(appDir, sandboxBuildEnv(`http://127.0.0.1:${SANDBOX_PORT}`), console.log, [
+    '--no-minify',
+  ]);
   const sandbox = await createSandbox({
     dbPath: ':memory:',
     port: SANDBOX_PORT,
@@ -115,23 +139,44 @@ async function main(): Promise<void> {
     log: () => {},
   } as Parameters<typeof createSandbox>[0]);
   const server = await startWebServer(appDir, APP_PORT);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   try {
     const phone = freshNumber();
     await registerAccount(sandbox.url, phone, 'Bench Rider');
     await seedRides(sandbox.url, phone);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-IN' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'en-IN',
+    });
     const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
     // An experiment's style sheet, laid over the build's.
-    if (process.env.PROFILE_CSS) await page.addInitScript({ content: `addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(process.env.PROFILE_CSS)}; document.head.append(s); });` });
+    if (process.env.PROFILE_CSS)
+      await page.addInitScript({
+        content: `addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(process.env.PROFILE_CSS)}; document.head.append(s); });`,
+      });
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
     await signIn(page, sandbox.url, phone);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
 
     if (want('roundtrip')) {
-      await profiled(cdp, 'roundtrip-open', async () => {
+      // The first open (the one the bench times) traced, when PROFILE_TRACE_FIRST is set; profiled otherwise.
+      const firstOpen = process.env.PROFILE_TRACE_FIRST
+        ? traced.bind(null, page)
+        : profiled.bind(null, cdp);
+      await firstOpen('roundtrip-open (first)', async () => {
+        await page.getByTestId('trip-option-roundTrip').click();
+        await page.getByTestId('round-trip-screen').waitFor(WAIT);
+        await page.waitForTimeout(1500);
+      });
+      await page.getByTestId('round-trip-back').click();
+      await page.getByTestId('home-screen').waitFor(WAIT);
+      await page.waitForTimeout(1000);
+      await traced(page, 'roundtrip-open (again)', async () => {
         await page.getByTestId('trip-option-roundTrip').click();
         await page.getByTestId('round-trip-screen').waitFor(WAIT);
         await page.waitForTimeout(1500);
@@ -140,7 +185,10 @@ async function main(): Promise<void> {
       await page.getByTestId('home-screen').waitFor(WAIT);
     }
     await page.getByTestId('shell-tab-activity').click();
-    await page.locator('[data-testid="activity-list-upcoming"] [data-testid^="ride-card-"]').first().waitFor(WAIT);
+    await page
+      .locator('[data-testid="activity-list-upcoming"] [data-testid^="ride-card-"]')
+      .first()
+      .waitFor(WAIT);
     if (want('idle')) {
       await page.waitForTimeout(2000);
       await profiled(cdp, 'upcoming-idle', () => page.waitForTimeout(5000));
@@ -170,11 +218,18 @@ async function main(): Promise<void> {
       };
       console.log(
         'elements in the list:',
-        await list.evaluate((el) => [el.querySelectorAll('*').length, el.firstElementChild?.childElementCount]),
+        await list.evaluate((el) => [
+          el.querySelectorAll('*').length,
+          el.firstElementChild?.childElementCount,
+        ]),
       );
       await profiled(cdp, 'completed-scroll', scroll);
       await traced(page, 'completed-scroll, further down', scroll);
-      for (let i = 0; i < 3; i += 1) console.log('scroll figures', JSON.stringify(await wheelScroll(page, '[data-testid="activity-list-completed"]')));
+      for (let i = 0; i < 3; i += 1)
+        console.log(
+          'scroll figures',
+          JSON.stringify(await wheelScroll(page, '[data-testid="activity-list-completed"]')),
+        );
     }
     await context.close();
   } finally {

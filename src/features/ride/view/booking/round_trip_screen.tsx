@@ -58,7 +58,7 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
   const details = useNotifier(useScreenBound(ref(bookingDetails)));
   const owed = useNotifier(useKept(myBookings)).owed;
   useClockCheck();
-  // The page in three frames: its frame and the pickup, then hours and the fare bar, then start and car.
+  // The page in three frames: its title, then pickup, hours and the fare bar, then start and car.
   const step = useFrameStep(2);
   // Whether the page is still shown when the pickup search comes back.
   const shown = useStillShown();
@@ -101,13 +101,15 @@ export function RoundTripScreen({ close }: PageProps<void, RoundTripBooking>) {
       backTestID="round-trip-back"
       bar={step >= 1 ? bar : null}
     >
-      <TripStartRow
-        start={pickup}
-        locating={start.locating}
-        fromCurrentLocation={start.fromCurrentLocation}
-        kind="pickup"
-        onTap={() => void choosePickup()}
-      />
+      {step >= 1 ? (
+        <TripStartRow
+          start={pickup}
+          locating={start.locating}
+          fromCurrentLocation={start.fromCurrentLocation}
+          kind="pickup"
+          onTap={() => void choosePickup()}
+        />
+      ) : null}
       {step >= 1 ? (
         <ZozuzurSection title={t(ROUND_TRIP_TEXTS.howLong)} subtitle={t(ROUND_TRIP_TEXTS.howLongHint)}>
           <HoursSelector
