@@ -211,8 +211,8 @@ function BookingList({
       }
       // Cards are tall: small batches keep each frame short while a long list scrolls.
       initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      windowSize={9}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       // Scrollable even when empty, so pulling down still reloads.
       alwaysBounceVertical
       // Opaque, so the browser can scroll it on the compositor instead of repainting every frame.
