@@ -11,6 +11,9 @@ import { sandboxControl } from '../e2e/support/sandbox_control';
 
 export const CPU_RATES = [4, 6] as const;
 const RUNS = 3;
+/** `BENCH_CPU_RATES=4 BENCH_RUNS=1` for a quick look while working; the figures are the defaults'. */
+const RATES: readonly number[] = process.env.BENCH_CPU_RATES?.split(',').map(Number) ?? CPU_RATES;
+const RUN_COUNT = Number(process.env.BENCH_RUNS ?? RUNS);
 const WAIT = { timeout: 120_000 };
 /** Lighthouse's "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -54,6 +57,7 @@ type Probe = Window & {
   __pressedAt: number;
   __appear: (selector: string) => Promise<number>;
   __pending?: Promise<number>;
+  __pendingLast?: Promise<number>;
 };
 
 async function throttle(page: Page, rate: number, network?: typeof SLOW_4G): Promise<CDPSession> {
@@ -81,29 +85,40 @@ async function settle(page: Page): Promise<void> {
 interface Timing {
   readonly ms: number;
   readonly longestTaskMs: number;
+  /** Until `complete` showed too, where one was named. */
+  readonly completeMs: number;
 }
 
-/** Presses `target` and times until `appears` matches; the longest task from the press until the page is idle. */
-async function timePress(page: Page, target: string, appears: string): Promise<Timing> {
-  const armedAt = await page.evaluate((selector) => {
+/**
+ * Presses `target` and times until `appears` matches (and `complete`, the last part of a page
+ * drawn in parts); the longest task from the press until the page is idle.
+ */
+async function timePress(page: Page, target: string, appears: string, complete = appears): Promise<Timing> {
+  const armedAt = await page.evaluate(([selector, last]) => {
     const probe = window as unknown as Probe;
     probe.__pending = probe.__appear(selector);
+    probe.__pendingLast = probe.__appear(last);
     return performance.now();
-  }, appears);
+  }, [appears, complete]);
   await page.locator(target).first().click(WAIT);
   const shownAt = await page.evaluate(() => (window as unknown as Probe).__pending!);
+  const completeAt = await page.evaluate(() => (window as unknown as Probe).__pendingLast!);
   await settle(page);
-  return page.evaluate(({ at, armed }) => {
+  return page.evaluate(({ at, last, armed }) => {
     const probe = window as unknown as Probe;
     // The press of this step (a press before arming belongs to an earlier one).
     const pressedAt = probe.__pressedAt >= armed ? probe.__pressedAt : armed;
     const tasks = probe.__longTasks.filter((task) => task.start + task.duration >= pressedAt);
-    return { ms: at - pressedAt, longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)) };
-  }, { at: shownAt, armed: armedAt });
+    return {
+      ms: at - pressedAt,
+      completeMs: last - pressedAt,
+      longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    };
+  }, { at: shownAt, last: completeAt, armed: armedAt });
 }
 
 /** A 2-second wheel scroll over the list: the share of frames that did not come, and the long tasks meanwhile. */
-async function wheelScroll(page: Page, over: string): Promise<Record<string, number>> {
+export async function wheelScroll(page: Page, over: string): Promise<Record<string, number>> {
   const box = await page.locator(over).boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => {
@@ -223,8 +238,15 @@ async function oneRun(browser: Browser, appUrl: string, blankUrl: string, sandbo
   await settle(page);
   const cdp = await throttle(page, rate);
 
-  const round = await timePress(page, '[data-testid="trip-option-roundTrip"]', '[data-testid="round-trip-screen"]');
+  const round = await timePress(
+    page,
+    '[data-testid="trip-option-roundTrip"]',
+    '[data-testid="round-trip-screen"]',
+    '[data-testid="schedule-time"]',
+  );
   figures.roundTripOpenMs = round.ms;
+  // Its last part (start time and car) drawn too.
+  figures.roundTripCompleteMs = round.completeMs;
   figures.roundTripLongestTaskMs = round.longestTaskMs;
   const slots = await timePress(page, '[data-testid="schedule-time"]', '[data-testid="slot-95"]');
   figures.slotSheetOpenMs = slots.ms;
@@ -270,12 +292,12 @@ export async function interactionBench(
   const phone = freshNumber();
   await registerAccount(sandboxUrl, phone, 'Bench Rider');
   await seedRides(sandboxUrl, phone);
-  const out: Record<string, unknown> = { runs: RUNS, rides: 500 };
-  for (const rate of CPU_RATES) {
+  const out: Record<string, unknown> = { runs: RUN_COUNT, rides: 500 };
+  for (const rate of RATES) {
     const runs: Record<string, number>[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < RUN_COUNT; i += 1) {
       try {
-        console.error(`bench: interactions at ${rate}x, run ${i + 1} of ${RUNS}`);
+        console.error(`bench: interactions at ${rate}x, run ${i + 1} of ${RUN_COUNT}`);
         runs.push(await oneRun(browser, appUrl, blankUrl, sandboxUrl, phone, rate));
       } catch (error) {
         console.error(`bench: a ${rate}x run failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y_check';
 import { newAccount, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
+import { waitInPage } from './support/page_wait';
 
 const stack = stackForFile({ testTimeout: 60_000 });
 
@@ -237,6 +238,89 @@ describe('the Activity tab', () => {
         () => (window as unknown as { __photoChanges: { count: number } }).__photoChanges.count,
       ),
     ).toBe(0);
+  });
+
+  test('waiting requests turn their spinners only in view, by the style sheet: an idle tab runs no script', async () => {
+    const { phone } = await newAccount(stack);
+    // More waiting requests than a screen holds, so some cards are out of view.
+    for (let i = 0; i < 12; i += 1) await stack.createRide(phone, { status: 'requested' });
+    const { page } = await openSignedIn(stack, { phone, register: false });
+    await page.getByTestId('shell-tab-activity').click();
+    await page.locator('[data-testid^="ride-card-"]').first().waitFor(UI_WAIT);
+    await expectAccessible(page, 'Activity, drivers being found');
+
+    /** Running animations: how many, and how many of them are out of the window. */
+    const running = () =>
+      page.evaluate(() => {
+        const live = document.getAnimations().filter((a) => a.playState === 'running');
+        const away = live.filter((a) => {
+          const box = ((a.effect as KeyframeEffect).target as Element).getBoundingClientRect();
+          return box.height === 0 || box.bottom <= 0 || box.top >= innerHeight;
+        });
+        return { live: live.length, away: away.length };
+      });
+    await waitInPage(
+      page,
+      () => {
+        const live = document.getAnimations().filter((a) => a.playState === 'running');
+        return (
+          live.length > 0 &&
+          live.every((a) => {
+            const box = ((a.effect as KeyframeEffect).target as Element).getBoundingClientRect();
+            return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          })
+        );
+      },
+      undefined,
+      UI_WAIT,
+    );
+    const inView = await running();
+    expect(inView.away).toBe(0);
+    expect(inView.live).toBeGreaterThan(0);
+    expect(inView.live).toBeLessThan(12);
+
+    // Over thirty frames nothing in the tab changes its style: no frame loop in script.
+    const styleChanges = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let changes = 0;
+          const observer = new MutationObserver((records) => (changes += records.length));
+          observer.observe(document.body, {
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['style'],
+          });
+          let frames = 0;
+          const tick = () => {
+            frames += 1;
+            if (frames < 30) requestAnimationFrame(tick);
+            else {
+              observer.disconnect();
+              done(changes);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(styleChanges).toBe(0);
+
+    // A hidden tab's spinners stand still; back on it, those in view turn again.
+    await page.getByTestId('activity-tab-completed').click();
+    await page.getByTestId('empty-completed').waitFor(UI_WAIT);
+    await waitInPage(
+      page,
+      () => document.getAnimations().every((a) => a.playState !== 'running'),
+      undefined,
+      UI_WAIT,
+    );
+    await page.getByTestId('activity-tab-upcoming').click();
+    await waitInPage(
+      page,
+      () => document.getAnimations().some((a) => a.playState === 'running'),
+      undefined,
+      UI_WAIT,
+    );
+    expect((await running()).away).toBe(0);
   });
 
   test('on a wide window the tabs sit in a rail', async () => {

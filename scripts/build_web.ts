@@ -47,9 +47,18 @@ function fingerprint(env: Record<string, string>): string {
   return hash.digest('hex');
 }
 
-export function buildWeb(outDir: string, env: Record<string, string>, log = console.log): void {
+/**
+ * `exportArgs` adds to the export's own arguments (the profiler's build keeps its names with
+ * `--no-minify`).
+ */
+export function buildWeb(
+  outDir: string,
+  env: Record<string, string>,
+  log = console.log,
+  exportArgs: readonly string[] = [],
+): void {
   const stampFile = join(outDir, '.build-stamp');
-  const stamp = fingerprint(env);
+  const stamp = fingerprint(env) + exportArgs.join(' ');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     log(`web: reusing the build in ${outDir}`);
     return;
@@ -60,7 +69,7 @@ export function buildWeb(outDir: string, env: Record<string, string>, log = cons
   const started = Date.now();
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...exportArgs],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],

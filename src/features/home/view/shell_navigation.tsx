@@ -104,7 +104,8 @@ export function ShellNavigation({ layout, selected, onSelect, bookings }: ShellN
                 {badge > 0 ? (
                   <Badge
                     size={16}
-                    style={[styles.badge, { backgroundColor: tokens.accentBright }]}
+                    // The deeper accent: white digits on it reach 4.5:1, also with two of them.
+                    style={[styles.badge, { backgroundColor: tokens.accent }]}
                     testID="activity-badge"
                   >
                     {badge}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
 
@@ -14,6 +14,7 @@ import { EmptyMessage } from '../common/empty_message';
 import { OfflineBanner } from '../common/offline_banner';
 import { drawsDriverPhoto, MyRideCard } from './my_ride_card';
 import { RideCardTexts, withCount } from './ride_card_texts';
+import { RideList } from './ride_list';
 import { type PhotoLoaderFactory, useDriverPhoto } from '../common/use_driver_photo';
 
 export type ActivityTab = 'upcoming' | 'completed';
@@ -247,7 +248,7 @@ function BookingList({
   );
 
   return (
-    <FlatList
+    <RideList
       data={bookings.ready ? list : []}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -263,11 +264,12 @@ function BookingList({
       }
       // Cards are tall: small batches keep each frame short while a long list scrolls.
       initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      windowSize={9}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       // Scrollable even when empty, so pulling down still reloads.
       alwaysBounceVertical
-      style={styles.list}
+      // Opaque, so the browser can scroll it on the compositor instead of repainting every frame.
+      style={[styles.list, { backgroundColor: tokens.canvas }]}
       contentContainerStyle={[styles.content, list.length === 0 && styles.grow]}
       testID={`activity-list-${tab}`}
     />

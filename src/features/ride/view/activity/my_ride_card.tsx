@@ -1,8 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 import { type QuorelIconSource, ZozuzurCard, type ZozuzurTokens, useZozuzur } from 'quorel_shared';
 
+import { BusySpinner } from '../../../../core/ui/busy_spinner';
 import type { Bilingual, LanguageCode } from '../../../../l10n/bilingual';
 import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
 import { BookingStatus } from '../../domain/booking_status';
@@ -264,7 +265,7 @@ function statusSection(
     case 'requested':
       return (
         <View style={styles.row}>
-          <ActivityIndicator
+          <BusySpinner
             size={16}
             color={tokens.accentBright}
             accessibilityLabel={t(RideCardTexts.findingProgress)}

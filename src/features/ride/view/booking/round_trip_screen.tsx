@@ -15,7 +15,7 @@ import { PickupLocation } from '../../domain/pickup_location';
 import type { RoundTripBooking } from '../../domain/trip_drafts';
 import type { RepeatTripJson } from '../../view_model/booking/book_again';
 import { ROUND_TRIP_HOUR_PRESETS } from '../../view_model/booking/booking_details_view_model';
-import { useAfterFirstFrame } from '../common/use_after_first_frame';
+import { useFrameStep } from '../common/use_after_first_frame';
 import { useStillShown } from '../common/use_still_shown';
 import { openPickupSearch } from '../pickup/pickup_search_page';
 import { RepeatNotes, useOnMount } from './book_again_parts';
@@ -61,7 +61,8 @@ export function RoundTripScreen({ params: repeat, close }: PageProps<RepeatTripJ
   const details = useNotifier(useScreenBound(ref(bookingDetails)));
   const owed = useNotifier(useKept(myBookings)).owed;
   useClockCheck();
-  const restShown = useAfterFirstFrame();
+  // The page in three frames: its title, then pickup, hours and the fare bar, then start and car.
+  const step = useFrameStep(2);
   // Whether the page is still shown when the pickup search comes back.
   const shown = useStillShown();
   // Booked again: the earlier pickup and hours, which the customer then reviews.
@@ -106,30 +107,33 @@ export function RoundTripScreen({ params: repeat, close }: PageProps<RepeatTripJ
       onBack={() => close()}
       testID="round-trip-screen"
       backTestID="round-trip-back"
-      bar={bar}
+      bar={step >= 1 ? bar : null}
     >
       <RepeatNotes notes={repeat?.notes} />
-      <TripStartRow
-        start={pickup}
-        locating={start.locating}
-        fromCurrentLocation={start.fromCurrentLocation}
-        problem={start.problem}
-        kind="pickup"
-        onTap={() => void choosePickup()}
-      />
-      <ZozuzurSection title={t(ROUND_TRIP_TEXTS.howLong)} subtitle={t(ROUND_TRIP_TEXTS.howLongHint)}>
-        <HoursSelector
-          hours={details.hours}
-          presets={ROUND_TRIP_HOUR_PRESETS}
-          canDecrease={details.canDecrease}
-          canIncrease={details.canIncrease}
-          onDecrease={() => details.decrementHours()}
-          onIncrease={() => details.incrementHours()}
-          onSelectPreset={(hours) => details.setHours(hours)}
+      {step >= 1 ? (
+        <TripStartRow
+          start={pickup}
+          locating={start.locating}
+          fromCurrentLocation={start.fromCurrentLocation}
+          problem={start.problem}
+          kind="pickup"
+          onTap={() => void choosePickup()}
         />
-      </ZozuzurSection>
-      {/* Start and car sit lower on the page: drawn a frame after the rest. */}
-      {restShown ? <StartAndCarSections choices={details} texts={ROUND_TRIP_TEXTS} repeatCar={repeat?.carRegistration} /> : null}
+      ) : null}
+      {step >= 1 ? (
+        <ZozuzurSection title={t(ROUND_TRIP_TEXTS.howLong)} subtitle={t(ROUND_TRIP_TEXTS.howLongHint)}>
+          <HoursSelector
+            hours={details.hours}
+            presets={ROUND_TRIP_HOUR_PRESETS}
+            canDecrease={details.canDecrease}
+            canIncrease={details.canIncrease}
+            onDecrease={() => details.decrementHours()}
+            onIncrease={() => details.incrementHours()}
+            onSelectPreset={(hours) => details.setHours(hours)}
+          />
+        </ZozuzurSection>
+      ) : null}
+      {step >= 2 ? <StartAndCarSections choices={details} texts={ROUND_TRIP_TEXTS} repeatCar={repeat?.carRegistration} /> : null}
     </BookingFormPage>
   );
 }

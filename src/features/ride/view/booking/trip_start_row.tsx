@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { QuorelTextButton, ZozuzurRow, useZozuzur } from 'quorel_shared';
 
 import { canOpenAppSettings, openAppSettings } from '../../../../core/services/open_address';
 
+import { BusySpinner } from '../../../../core/ui/busy_spinner';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { PickupLocation } from '../../domain/pickup_location';
 import type {
@@ -85,7 +86,7 @@ export function TripStartRow({
       trailing={
         <View style={styles.trailing}>
           {start === undefined && locating ? (
-            <ActivityIndicator size={18} color={tokens.accent} style={styles.spinner} />
+            <BusySpinner size={18} color={tokens.accent} style={styles.spinner} />
           ) : null}
           <Icon source="map-marker-radius-outline" size={22} color={tokens.accent} />
         </View>

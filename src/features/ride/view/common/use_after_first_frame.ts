@@ -1,14 +1,23 @@
 import { useEffect, useState } from 'react';
 
 /**
+ * 0 on a page's first frame, then one more each frame until `last`: a long page draws in parts,
+ * the top first, so opening it is not one long task.
+ */
+export function useFrameStep(last: number): number {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    if (step >= last) return undefined;
+    const frame = requestAnimationFrame(() => setStep(step + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [step, last]);
+  return step;
+}
+
+/**
  * False for a page's first frame, true from the next one: what is below the fold is drawn then,
  * so opening the page is not one long task.
  */
 export function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setAfter(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return after;
+  return useFrameStep(1) >= 1;
 }
