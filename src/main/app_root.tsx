@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 
 import { useKept } from '../core/scope/scope_hooks';
+import { firstScreenShown } from '../core/ui/first_screen';
 import { useNotifier } from '../core/view_model/use_notifier';
 import { RegistrationScreen } from '../features/auth/view/registration_screen';
 import { SplashScreen } from '../features/splash/splash_screen';
@@ -20,6 +21,11 @@ const SignedInApp = lazy(() =>
 export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   const controller = useNotifier(useKept(sessionController));
   const state = controller.state;
+  const signedIn = state.kind === 'value' && state.session !== undefined;
+  // A session the page did not know of (no hint): its static phone step gives way to the app.
+  useLayoutEffect(() => {
+    if (signedIn) firstScreenShown();
+  }, [signedIn]);
   // The splash is a drawing: it shows before the typeface has loaded.
   if (state.kind === 'loading' || !fontsReady) return <SplashScreen />;
   if (state.kind === 'failed' || !state.session) {

@@ -20,6 +20,7 @@ import { AppScope, bind, type Binding, ref } from '../core/scope/app_scope';
 import { APP_DEFAULT_HEADERS, AppHttpClient } from '../core/services/app_http_client';
 import { FetchHttpClient } from '../core/services/fetch_http_client';
 import { createSecureStore } from '../core/storage/secure_store';
+import { writeSessionHint } from '../core/storage/session_hint';
 import {
   authRepository,
   registrationViewModel,
@@ -50,7 +51,7 @@ export const startupInstances: readonly Binding[] = [
   bind(sessionStorage, (ctx) => new SecureSessionStorage(ctx.follow(ref(secureStore)))),
 
   bind(sessionController, (ctx) => {
-    const controller = new AuthController(ctx.follow(ref(sessionStorage)));
+    const controller = new AuthController(ctx.follow(ref(sessionStorage)), writeSessionHint);
     void controller.ensureStarted();
     return controller;
   }),

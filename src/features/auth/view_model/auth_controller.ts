@@ -16,7 +16,14 @@ export class AuthController extends ChangeNotifier {
   private _state: AuthState = { kind: 'loading' };
   private restoring: Promise<void> | undefined;
 
-  constructor(private readonly storage: SessionStorage) {
+  /**
+   * `hint` is told whether a session is stored (a non-secret flag the web page reads to skip its
+   * pre-rendered phone step); it follows every restore, sign-in and sign-out.
+   */
+  constructor(
+    private readonly storage: SessionStorage,
+    private readonly hint: (present: boolean) => void = () => {},
+  ) {
     super();
   }
 
@@ -55,6 +62,8 @@ export class AuthController extends ChangeNotifier {
     }
     // A sign-in or sign-out during the read is newer than whatever was stored.
     if (this._state.kind !== 'loading') return;
+    // Kept in step with what is stored, also for sessions stored before the hint existed.
+    if (next.kind === 'value') this.hint(next.session !== undefined);
     this._state = next;
     this.notify();
   }
@@ -62,6 +71,7 @@ export class AuthController extends ChangeNotifier {
   /** Signs in at once; completes when the session is stored (a store failure reaches the caller). */
   async signIn(session: AuthSession): Promise<void> {
     this._state = { kind: 'value', session };
+    this.hint(true);
     this.notify();
     await this.storage.write(session);
   }
@@ -69,6 +79,7 @@ export class AuthController extends ChangeNotifier {
   /** Signs out at once; completes when the stored copy is cleared (a store failure reaches the caller). */
   async signOut(): Promise<void> {
     this._state = { kind: 'value', session: undefined };
+    this.hint(false);
     this.notify();
     await this.storage.clear();
   }
