@@ -15,13 +15,13 @@ import { stackForFile } from './support/journey';
 import { waitInPage } from './support/page_wait';
 
 const KIB = 1024;
-// What a visitor loads until the phone step is on screen, held at today's level so that nothing
-// creeps into the first load unnoticed (the aim is 250 KiB and 350 KiB: the UI toolkit's own
-// script is what stands between).
-/** English: the script, four Latin faces, the icon subset. */
-const ENGLISH_BUDGET = 290 * KIB;
-/** Hindi: the same with four Devanagari faces, which are larger, in place of the Latin ones. */
-const HINDI_BUDGET = 450 * KIB;
+// What a visitor loads until the phone step is usable, held at today's level so that nothing
+// creeps into the first load unnoticed. English is the app's start-up script (about 210 KiB) and
+// the first-screen cuts of four Latin faces; the aim of 250 KiB needs that script smaller.
+/** English: the page, the script, four first-screen Latin faces, the icon subset. */
+const ENGLISH_BUDGET = 260 * KIB;
+/** Hindi: the same with the first-screen cuts of four Devanagari faces in place of the Latin ones. */
+const HINDI_BUDGET = 310 * KIB;
 
 const DIST = join(__dirname, '..', E2E_DIST);
 
