@@ -97,7 +97,7 @@ export async function buildWeb(outDir: string, env: Record<string, string>, log 
     .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'));
   // The signed-in part's own chunk: the sign-in steps fetch it ahead, so Verify shows Home from cache.
   const laterScripts = listFiles(join(outDir, '_expo'))
-    .map((f) => '/' + f.slice(outDir.length + 1).split('\').join('/'))
+    .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'))
     .filter((f) => /\/signed_in_app-[0-9a-f]+\.js$/.test(f));
   const shell = { fontPaths: fonts, apiOrigin: env.EXPO_PUBLIC_API_ORIGIN, laterScripts };
   // Every version of the page carries the policy (its inline scripts by hash) with its headers.

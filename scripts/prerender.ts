@@ -127,7 +127,8 @@ export async function snapshotPhoneStep(
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const take = async (locale: string): Promise<PhoneStepSnapshot> => {
-      const context = await browser.newContext({ locale, viewport: VIEWPORT });
+      // The snapshot's own probes run in the page, which its policy would refuse.
+      const context = await browser.newContext({ locale, viewport: VIEWPORT, bypassCSP: true });
       // No backend at export time: its requests fail at once instead of waiting.
       await context.route((url) => !url.href.startsWith(origin), (route) => route.abort());
       const page = await context.newPage();

@@ -252,6 +252,8 @@ export function injectStaticSplash(html: string, options: WebShellOptions = {}):
   const css =
     `<style id="static-splash-style">` +
     `html,body{background:${BACKGROUND}}` +
+    // The app's style reset arrives with its script; without this the page would move by 8px then.
+    `body{margin:0}` +
     `#static-splash{flex:1;display:flex;align-items:center;justify-content:center;background:${BACKGROUND}}` +
     fallbackFaceCss() +
     `.splash-size{display:none}.splash-size-0{display:block}` +
