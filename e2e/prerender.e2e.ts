@@ -6,19 +6,11 @@ import type { Page, Route } from 'playwright-core';
 
 import { registerAccount, freshNumber, signInThroughApp } from './support/accounts';
 import { expectAccessible } from './support/a11y_check';
-import { startStack, type Stack } from './support/stack';
+import { stackForFile } from './support/journey';
 
 const UI_WAIT = { timeout: 30_000 };
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 /** Holds back the app's scripts until `release` is called (nothing else is held). */
 async function holdAppScripts(page: Page): Promise<{ release: () => void }> {
