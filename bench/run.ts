@@ -18,6 +18,8 @@ import { autocompleteLatency, bookingsBench, bookingsBodyReadBench, median, pred
 import { interactionBench } from './interactions';
 import { lighthousePerformance } from './lighthouse_score';
 import { realReplyParseBench } from './parse_bench';
+import { ridePageBench } from './ride_page';
+import { startupTasksBench } from './startup_profile';
 import { buildWeb, sandboxBuildEnv } from '../scripts/build_web';
 import { findChromium } from '../scripts/find_chromium';
 import { listFiles } from '../scripts/list_files';
@@ -178,6 +180,14 @@ async function main(): Promise<void> {
       english: [`http://127.0.0.1:${APP_PORT}/`, 'en-IN'],
       hindi: [`http://127.0.0.1:${APP_PORT}/`, 'hi-IN'],
     };
+    // The start-up's long tasks at 4x CPU until the phone step takes typing, the blank page's
+    // until its first frame, in turns.
+    results.startupTasks4x = await startupTasksBench(browser, {
+      blank: { url: `http://127.0.0.1:${BLANK_PORT}/`, selector: '[data-testid="blank-root"]' },
+      english: { url: `http://127.0.0.1:${APP_PORT}/`, selector: usableSel },
+      hindi: { url: `http://127.0.0.1:${APP_PORT}/`, selector: usableSel, locale: 'hi-IN' },
+    });
+    results.ridePage = await ridePageBench(browser, `http://127.0.0.1:${APP_PORT}/`, sandbox.url);
     const lighthouseRuns: Record<string, Record<string, number>[]> = { blank: [], english: [], hindi: [] };
     try {
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
