@@ -19,6 +19,8 @@ const INPUTS = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
+  'scripts/babel_design_imports.js',
   'package-lock.json',
   'src',
   'packages',

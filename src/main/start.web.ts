@@ -23,21 +23,30 @@ export const START_GROUPS: readonly (() => void)[] = [
     require('react-native-web/dist/exports/AppRegistry');
   },
   () => {
+    require('react-native-paper/lib/module/core/theming');
+    require('react-native-paper/lib/module/styles/themes/v3/LightTheme');
+  },
+  () => {
     require('react-native-paper/lib/module/components/TextInput/TextInput');
+  },
+  () => {
     require('react-native-paper/lib/module/components/Button/Button');
     require('react-native-paper/lib/module/components/Appbar/Appbar');
+  },
+  () => {
     require('react-native-paper/lib/module/components/Menu/Menu');
-  },
-  () => {
-    require('expo-modules-core');
-    require('expo-constants');
-    require('expo-font');
-    require('react-native-safe-area-context');
-  },
-  () => {
     require('react-native-paper/lib/module/core/PaperProvider');
-    require('react-native-paper/lib/module/styles/themes/v3/LightTheme');
+  },
+  () => {
+    require('expo-font');
     require('@expo/vector-icons/MaterialCommunityIcons');
+  },
+  // The app's own modules, from the start-up's instances up to the root component.
+  () => {
+    require('./startup_instances');
+  },
+  () => {
+    require('./vexora_user_app');
   },
   () => {
     require('./main');
