@@ -4,6 +4,7 @@ import { useZozuzur } from 'quorel_shared';
 
 import type { LegalLinks } from '../../../core/config/legal';
 import { ref } from '../../../core/scope/app_scope';
+import { afterFirstScreen } from '../../../core/ui/first_screen';
 import { useKept, useScreenBound } from '../../../core/scope/scope_hooks';
 import { languageViewModel } from '../../language/language_instances';
 import { registrationViewModel } from '../auth_instances';
@@ -62,7 +63,8 @@ export function RegistrationFlow({
   const wanted = step === RegistrationStep.done ? shown : step;
   if (wanted !== shown) setShown(wanted);
 
-  useEffect(() => preloadLaterSteps(), []);
+  // Once the first screen is up: fetching them never delays the phone step.
+  useEffect(() => afterFirstScreen(preloadLaterSteps), []);
 
   const languageButton = <LanguageMenuButton viewModel={languageViewModel} />;
   return (
