@@ -103,10 +103,16 @@ async function main(): Promise<void> {
   });
   if (blank.status !== 0) throw new Error(`blank page export failed: ${blank.stderr}`);
 
-  const interactions = await measureInteractions(executablePath, appDir, blankDir);
+  // BENCH_WEB_ONLY=1: the first load and the ride page alone, for a quicker look; the other
+  // figures are kept from the last full run.
+  const webOnly = process.env.BENCH_WEB_ONLY === '1';
+  const previous = (): Record<string, unknown> =>
+    JSON.parse(readFileSync(join(__dirname, 'results.json'), 'utf8')) as Record<string, unknown>;
+  const interactions = webOnly
+    ? (({ realBookingsParse, interactions: kept }) => ({ realBookingsParse, interactions: kept }))(previous())
+    : await measureInteractions(executablePath, appDir, blankDir);
   if (ONLY_INTERACTIONS) {
-    const previous = JSON.parse(readFileSync(join(__dirname, 'results.json'), 'utf8')) as Record<string, unknown>;
-    const merged = { ...previous, interactionsDate: new Date().toISOString(), ...interactions };
+    const merged = { ...previous(), interactionsDate: new Date().toISOString(), ...interactions };
     writeFileSync(join(__dirname, 'results.json'), JSON.stringify(merged, null, 2) + '\n');
     console.log(JSON.stringify(interactions, null, 2));
     return;
@@ -118,9 +124,11 @@ async function main(): Promise<void> {
     bundle: bundleSize(appDir),
     blankBundle: bundleSize(blankDir),
   };
-  // BENCH_WEB_ONLY=1: the web pages alone, for a quicker look at the first load.
-  const webOnly = process.env.BENCH_WEB_ONLY === '1';
-  if (!webOnly) {
+  if (webOnly) {
+    const kept = previous();
+    for (const key of ['androidBundle', 'bookingsList', 'bookingsBodyRead', 'autocompleteParse', 'sandboxAutocomplete']) results[key] = kept[key];
+    results.keptFromDate = kept.date;
+  } else {
     results.androidBundle = androidBundleSize();
     results.bookingsList = await bookingsBench();
     results.bookingsBodyRead = await bookingsBodyReadBench();
