@@ -10,9 +10,10 @@ import { useGateState } from './use_gate_state.web';
 
 const session = new AuthSession('tok-a', new AuthUser('u1', '+919123456789', 'Asha', 'a@b.co', new Date(1990, 2, 7)));
 
-function Gate({ controller }: { controller: AuthController }) {
+function Gate({ controller, seen = [] }: { controller: AuthController; seen?: string[] }) {
   const state = useGateState(controller);
   const shown = state.kind !== 'value' ? state.kind : state.session ? 'signed in' : 'signed out';
+  seen.push(shown);
   return <Text testID="gate">{shown}</Text>;
 }
 
@@ -36,5 +37,20 @@ describe('the root gate state in the browser', () => {
     expect(screen.getByTestId('gate')).toHaveTextContent('signed in');
     await act(() => controller.signOut());
     expect(screen.getByTestId('gate')).toHaveTextContent('signed out');
+  });
+
+  test('a new controller (the app restarted) is drawn from its own state from the first render', async () => {
+    const first = controllerWithRead();
+    const view = render(<Gate controller={first.controller} />);
+    await act(async () => {
+      void first.controller.ensureStarted();
+      first.read.resolve(session);
+    });
+    expect(screen.getByTestId('gate')).toHaveTextContent('signed in');
+    const seen: string[] = [];
+    view.rerender(<Gate controller={controllerWithRead().controller} seen={seen} />);
+    // Never a frame of the old session under the new scope.
+    expect(seen).not.toContain('signed in');
+    expect(screen.getByTestId('gate')).toHaveTextContent('loading');
   });
 });

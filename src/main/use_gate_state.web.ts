@@ -8,21 +8,22 @@ import type { AuthController, AuthState } from '../features/auth/view_model/auth
  * its pre-rendered phone step) meanwhile. Later changes (sign-in, sign-out) are drawn at once.
  */
 export function useGateState(controller: AuthController): AuthState {
-  const [state, setState] = useState(() => controller.state);
+  const [shown, setShown] = useState(() => ({ controller, state: controller.state }));
   useEffect(() => {
     let firstScreen = true;
     const update = () => {
-      const next = controller.state;
-      if (firstScreen && next.kind !== 'loading') {
+      const next = { controller, state: controller.state };
+      if (firstScreen && next.state.kind !== 'loading') {
         firstScreen = false;
-        startTransition(() => setState(next));
+        startTransition(() => setShown(next));
       } else {
-        setState(next);
+        setShown(next);
       }
     };
     // A change between the render and this subscription is not missed.
     update();
     return controller.subscribe(update);
   }, [controller]);
-  return state;
+  // A restarted app has a new controller: its state counts from the first render on.
+  return shown.controller === controller ? shown.state : controller.state;
 }
