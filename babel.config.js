@@ -25,7 +25,10 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // The UI kit's own plugin turns its index imports into per-component ones, so a bundle
-    // carries only the components the app uses (tests keep the plain imports).
-    plugins: isTest ? [dynamicImportToRequire] : ['react-native-paper/babel'],
+    // carries only the components the app uses, and the design system's are split the same way
+    // (tests keep the plain imports).
+    plugins: isTest
+      ? [dynamicImportToRequire]
+      : ['react-native-paper/babel', './scripts/babel_design_imports.js'],
   };
 };

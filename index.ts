@@ -1,6 +1,3 @@
-import { installBackgroundPushHandler } from './src/core/services/push_platform';
-import { main } from './src/main/main';
+import { start } from './src/main/start';
 
-// Firebase delivers background messages to a handler registered before the app starts.
-installBackgroundPushHandler();
-main();
+void start();

@@ -276,6 +276,8 @@ export async function bookingsBodyReadBench(): Promise<Record<string, number>> {
       url: native.url,
       headers: new Headers(native._rawHeaders),
       arrayBuffer: () => native.arrayBuffer(),
+      // The app's client reads text through the native side's own decoder.
+      text: () => native.text(),
     } as unknown as Response;
   };
   const client = new FetchHttpClient(nativeFetch);

@@ -129,7 +129,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
   const appDir = join(ROOT, 'dist-profile');
-  buildWeb(appDir, sandboxBuildEnv(`http://127.0.0.1:${SANDBOX_PORT}`), console.log, [
+  await buildWeb(appDir, sandboxBuildEnv(`http://127.0.0.1:${SANDBOX_PORT}`), console.log, [
     '--no-minify',
   ]);
   const sandbox = await createSandbox({

@@ -18,6 +18,8 @@ import { autocompleteLatency, bookingsBench, bookingsBodyReadBench, median, pred
 import { interactionBench } from './interactions';
 import { lighthousePerformance } from './lighthouse_score';
 import { realReplyParseBench } from './parse_bench';
+import { ridePageBench } from './ride_page';
+import { startupTasksBench } from './startup_profile';
 import { buildWeb, sandboxBuildEnv } from '../scripts/build_web';
 import { findChromium } from '../scripts/find_chromium';
 import { listFiles } from '../scripts/list_files';
@@ -31,13 +33,19 @@ const SANDBOX_PORT = 28787 + PORT_OFFSET;
 const APP_PORT = 28081 + PORT_OFFSET;
 const BLANK_PORT = 28082 + PORT_OFFSET;
 const ONLY_INTERACTIONS = process.argv.includes('--interactions');
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5;
 
 /** The scripts index.html loads at start (every one of them, whatever its name), and all bundles. */
 function bundleSize(dir: string): Record<string, number> {
   const sizes = { bytes: 0, gzipBytes: 0, firstBundleBytes: 0, firstBundleGzipBytes: 0, firstBundleFiles: 0 };
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const atStart = new Set(
-    [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="(?:modulepre|pre)load"[^>]+href="([^"]+\.js)"/g)].map(
+    [
+      ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+      ...html.matchAll(/<link[^>]+rel="(?:modulepre|pre)load"[^>]+href="([^"]+\.js)"/g),
+      // Started by the page's boot script.
+      ...html.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g),
+    ].map(
       (m) => join(dir, m[1].replace(/^\//, '')),
     ),
   );
@@ -87,7 +95,7 @@ async function main(): Promise<void> {
   // BENCH_DIST names another build folder, so two checkouts' builds can be timed side by side.
   const appDir = join(ROOT, process.env.BENCH_DIST ?? 'dist-bench');
   const blankDir = join(ROOT, 'dist-bench-blank');
-  buildWeb(appDir, sandboxBuildEnv(`http://127.0.0.1:${SANDBOX_PORT}`));
+  await buildWeb(appDir, sandboxBuildEnv(`http://127.0.0.1:${SANDBOX_PORT}`));
   const blank = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir], {
     cwd: join(__dirname, 'blank'),
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
@@ -95,10 +103,16 @@ async function main(): Promise<void> {
   });
   if (blank.status !== 0) throw new Error(`blank page export failed: ${blank.stderr}`);
 
-  const interactions = await measureInteractions(executablePath, appDir, blankDir);
+  // BENCH_WEB_ONLY=1: the first load and the ride page alone, for a quicker look; the other
+  // figures are kept from the last full run.
+  const webOnly = process.env.BENCH_WEB_ONLY === '1';
+  const previous = (): Record<string, unknown> =>
+    JSON.parse(readFileSync(join(__dirname, 'results.json'), 'utf8')) as Record<string, unknown>;
+  const interactions = webOnly
+    ? (({ realBookingsParse, interactions: kept }) => ({ realBookingsParse, interactions: kept }))(previous())
+    : await measureInteractions(executablePath, appDir, blankDir);
   if (ONLY_INTERACTIONS) {
-    const previous = JSON.parse(readFileSync(join(__dirname, 'results.json'), 'utf8')) as Record<string, unknown>;
-    const merged = { ...previous, interactionsDate: new Date().toISOString(), ...interactions };
+    const merged = { ...previous(), interactionsDate: new Date().toISOString(), ...interactions };
     writeFileSync(join(__dirname, 'results.json'), JSON.stringify(merged, null, 2) + '\n');
     console.log(JSON.stringify(interactions, null, 2));
     return;
@@ -110,11 +124,17 @@ async function main(): Promise<void> {
     bundle: bundleSize(appDir),
     blankBundle: bundleSize(blankDir),
   };
-  results.androidBundle = androidBundleSize();
-  results.bookingsList = await bookingsBench();
-  results.bookingsBodyRead = await bookingsBodyReadBench();
-  results.autocompleteParse = predictionsBench();
-  {
+  if (webOnly) {
+    const kept = previous();
+    for (const key of ['androidBundle', 'bookingsList', 'bookingsBodyRead', 'autocompleteParse', 'sandboxAutocomplete']) results[key] = kept[key];
+    results.keptFromDate = kept.date;
+  } else {
+    results.androidBundle = androidBundleSize();
+    results.bookingsList = await bookingsBench();
+    results.bookingsBodyRead = await bookingsBodyReadBench();
+    results.autocompleteParse = predictionsBench();
+  }
+  if (!webOnly) {
     const sandbox = await createSandbox({ dbPath: ':memory:', port: 0, log: () => {} } as Parameters<typeof createSandbox>[0]);
     try {
       results.sandboxAutocomplete = await autocompleteLatency(sandbox.url);
@@ -142,24 +162,51 @@ async function main(): Promise<void> {
       }
       return Object.fromEntries(selectors.map((s) => [s, median(runs.map((r) => r[s]))]));
     };
-    const app = await measure(`http://127.0.0.1:${APP_PORT}/`, ['[data-testid="splash-screen"]', '[data-testid="signed-out-screen"]']);
+    // The phone step is visible once its pre-rendered copy (or, without one, the live screen) is
+    // on screen, and usable once the live field takes the typing.
+    const visibleSel = '[data-testid="prerendered-phone-step"], [data-testid="phone-input"]';
+    const usableSel = '[data-testid="phone-input"]';
+    const app = await measure(`http://127.0.0.1:${APP_PORT}/`, ['[data-testid="splash-screen"]', visibleSel, usableSel]);
     const blankTimes = await measure(`http://127.0.0.1:${BLANK_PORT}/`, ['[data-testid="blank-root"]']);
     const blankFirst = blankTimes['[data-testid="blank-root"]'];
     const splash = app['[data-testid="splash-screen"]'];
-    const signedOut = app['[data-testid="signed-out-screen"]'];
+    const visible = app[visibleSel];
+    const usable = app[usableSel];
     results.loads = LOADS;
-    results.medianMs = { splashFirstFrame: splash, signedOutScreen: signedOut, blankFirstFrame: blankFirst };
+    results.medianMs = { splashFirstFrame: splash, phoneStepVisible: visible, phoneStepUsable: usable, blankFirstFrame: blankFirst };
     results.ratioToBlank = {
       splashFirstFrame: +(splash / blankFirst).toFixed(2),
-      signedOutScreen: +(signedOut / blankFirst).toFixed(2),
+      phoneStepVisible: +(visible / blankFirst).toFixed(2),
+      phoneStepUsable: +(usable / blankFirst).toFixed(2),
     };
-    results.target = 'signed-out screen within 1.3x the blank page first frame; Lighthouse mobile performance at least 0.95';
+    results.target =
+      'phone step visible within 1.3x and usable within 2.5x the blank page first frame; Lighthouse mobile at least 0.95 (English and Hindi), LCP at most 2 s, TBT at most 200 ms, CLS 0';
+    // Five runs of each page, taken in turns so that a busy spell of the machine falls on all of
+    // them alike; each figure is the median of its page's runs.
+    const pages: Record<string, [string, string]> = {
+      blank: [`http://127.0.0.1:${BLANK_PORT}/`, 'en-IN'],
+      english: [`http://127.0.0.1:${APP_PORT}/`, 'en-IN'],
+      hindi: [`http://127.0.0.1:${APP_PORT}/`, 'hi-IN'],
+    };
+    // The start-up's long tasks at 4x CPU until the phone step takes typing, the blank page's
+    // until its first frame, in turns.
+    results.startupTasks4x = await startupTasksBench(browser, {
+      blank: { url: `http://127.0.0.1:${BLANK_PORT}/`, selector: '[data-testid="blank-root"]' },
+      english: { url: `http://127.0.0.1:${APP_PORT}/`, selector: usableSel },
+      hindi: { url: `http://127.0.0.1:${APP_PORT}/`, selector: usableSel, locale: 'hi-IN' },
+    });
+    results.ridePage = await ridePageBench(browser, `http://127.0.0.1:${APP_PORT}/`, sandbox.url);
+    const lighthouseRuns: Record<string, Record<string, number>[]> = { blank: [], english: [], hindi: [] };
     try {
-      // Three runs; each figure is the median of the three.
-      const runs: Record<string, number>[] = [];
-      for (let i = 0; i < 3; i++) runs.push(await lighthousePerformance(`http://127.0.0.1:${APP_PORT}/`, executablePath));
-      results.lighthouseMobile = Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
-      results.lighthouseMobileRuns = runs;
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        for (const [name, [url, locale]] of Object.entries(pages)) {
+          lighthouseRuns[name].push(await lighthousePerformance(url, executablePath, locale));
+        }
+      }
+      const medians = (runs: Record<string, number>[]) =>
+        Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
+      results.lighthouseMobile = Object.fromEntries(Object.entries(lighthouseRuns).map(([name, runs]) => [name, medians(runs)]));
+      results.lighthouseMobileRuns = lighthouseRuns;
     } catch (error) {
       results.lighthouseMobile = { error: error instanceof Error ? error.message : String(error) };
     }

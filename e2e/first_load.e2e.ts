@@ -15,13 +15,13 @@ import { stackForFile } from './support/journey';
 import { waitInPage } from './support/page_wait';
 
 const KIB = 1024;
-// What a visitor loads until the phone step is on screen, held at today's level so that nothing
-// creeps into the first load unnoticed (the aim is 250 KiB and 350 KiB: the UI toolkit's own
-// script is what stands between).
-/** English: the script, four Latin faces, the icon subset. */
-const ENGLISH_BUDGET = 291 * KIB;
-/** Hindi: the same with four Devanagari faces, which are larger, in place of the Latin ones. */
-const HINDI_BUDGET = 450 * KIB;
+// What a visitor loads until the phone step is usable, held at today's level so that nothing
+// creeps into the first load unnoticed. English is the app's start-up script (about 208 KiB) and
+// the first-screen cuts of four Latin faces; the aim of 250 KiB needs that script smaller.
+/** English: the page, the script, four first-screen Latin faces, the icon subset. */
+const ENGLISH_BUDGET = 260 * KIB;
+/** Hindi: the same with the first-screen cuts of four Devanagari faces in place of the Latin ones. */
+const HINDI_BUDGET = 306 * KIB;
 
 const DIST = join(__dirname, '..', E2E_DIST);
 
@@ -36,25 +36,31 @@ function sentBytes(urlPath: string): number {
   return brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
 }
 
-/** Opens the app in a fresh profile and lists the app's own files requested until the phone step shows. */
+/**
+ * Opens the app in a fresh profile and lists the app's own files the page started to fetch until
+ * the phone step is usable (the live field is on screen); what it fetches after that is not counted.
+ */
 async function firstLoad(locale: string): Promise<{ page: Page; files: string[]; bytes: number }> {
-  const requested: string[] = [];
-  let counting = true;
   const { page } = await stack.openApp({
     locale,
-    beforeNavigate: (p) =>
-      p.on('request', (request) => {
-        const url = new URL(request.url());
-        // What the phone step fetches ahead for after sign-in is not what the first visit needs.
-        const ahead = request.headers()['sec-purpose']?.startsWith('prefetch') === true;
-        if (counting && !ahead && url.origin === E2E_APP_ORIGIN) requested.push(url.pathname);
-      }),
+    initScript: `new MutationObserver(() => {
+      if (window.__usableAt === undefined && document.querySelector('[data-testid="phone-input"]')) window.__usableAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });`,
   });
   await page.getByTestId('phone-input').first().waitFor({ timeout: 30_000 });
   // The faces the screen's text asked for have arrived (or failed) by then.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  counting = false;
-  const files = [...new Set(requested)];
+  const requested = await page.evaluate(() => {
+    const usableAt = (window as unknown as { __usableAt: number }).__usableAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= usableAt)
+      .map((entry) => entry.name);
+  });
+  const files = [
+    '/',
+    ...new Set(requested.map((url) => new URL(url)).filter((url) => url.origin === E2E_APP_ORIGIN).map((url) => url.pathname)),
+  ];
   return { page, files, bytes: files.reduce((sum, f) => sum + sentBytes(f), 0) };
 }
 

@@ -7,8 +7,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { PRERENDER_ELEMENT_ID } from '../src/core/ui/first_frame_contract';
+import { findChromium } from './find_chromium';
 import { listFiles } from './list_files';
 import { writeWebAppSync } from './web_app';
+import { type PhoneStepSnapshot, type SnapshotLanguage, snapshotPhoneStep } from './prerender';
 import { HEADERS_FILE, securePage } from './web_policy';
 import { faviconIco, faviconSvg, injectStaticSplash } from './web_shell';
 
@@ -17,6 +20,8 @@ const INPUTS = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
+  'scripts/babel_design_imports.js',
   'package-lock.json',
   'src',
   'packages',
@@ -26,6 +31,8 @@ const INPUTS = [
   'scripts/web_policy.ts',
   'scripts/web_assets.js',
   'scripts/web_app.ts',
+  'scripts/prerender.ts',
+  'scripts/build_web.ts',
 ];
 
 function fingerprint(env: Record<string, string>): string {
@@ -44,6 +51,8 @@ function fingerprint(env: Record<string, string>): string {
   };
   for (const input of INPUTS) visit(join(ROOT, input));
   hash.update(JSON.stringify(Object.entries(env).sort()));
+  // A build without Chromium has no pre-render: one made with it is a different build.
+  hash.update(findChromium() ? 'prerender' : 'splash only');
   return hash.digest('hex');
 }
 
@@ -51,12 +60,12 @@ function fingerprint(env: Record<string, string>): string {
  * `exportArgs` adds to the export's own arguments (the profiler's build keeps its names with
  * `--no-minify`).
  */
-export function buildWeb(
+export async function buildWeb(
   outDir: string,
   env: Record<string, string>,
   log = console.log,
   exportArgs: readonly string[] = [],
-): void {
+): Promise<void> {
   const stampFile = join(outDir, '.build-stamp');
   const stamp = fingerprint(env) + exportArgs.join(' ');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -95,6 +104,7 @@ export function buildWeb(
     throw new Error(`web export failed (exit ${result.status})`);
   }
   const indexFile = join(outDir, 'index.html');
+  const exported = readFileSync(indexFile, 'utf8');
   const fonts = listFiles(outDir)
     .filter((f) => f.endsWith('.woff2') || f.endsWith('.ttf'))
     .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'));
@@ -102,22 +112,55 @@ export function buildWeb(
   const laterScripts = listFiles(join(outDir, '_expo'))
     .map((f) => '/' + f.slice(outDir.length + 1).split('\\').join('/'))
     .filter((f) => /\/signed_in_app-[0-9a-f]+\.js$/.test(f));
-  const page = securePage(
-    injectStaticSplash(readFileSync(indexFile, 'utf8'), {
-      fontPaths: fonts,
-      apiOrigin: env.EXPO_PUBLIC_API_ORIGIN,
-      laterScripts,
-    }),
-    env,
-  );
-  writeFileSync(indexFile, page.html);
-  writeFileSync(join(outDir, HEADERS_FILE), JSON.stringify(page.headers, null, 2));
+  const shell = { fontPaths: fonts, apiOrigin: env.EXPO_PUBLIC_API_ORIGIN, laterScripts };
+  // Every version of the page carries the policy (its inline scripts by hash) with its headers.
+  const write = (html: string): void => {
+    const page = securePage(html, env);
+    writeFileSync(indexFile, page.html);
+    writeFileSync(join(outDir, HEADERS_FILE), JSON.stringify(page.headers, null, 2));
+  };
+  write(injectStaticSplash(exported, shell));
+  // The phone step is drawn by this very build, then written into its page.
+  const chromium = findChromium();
+  if (chromium) {
+    const prerender = await snapshotPhoneStep(outDir, chromium, `#${PRERENDER_ELEMENT_ID}`);
+    const firstScreenFaces = await writeFirstScreenFaces(outDir, fonts, prerender);
+    write(injectStaticSplash(exported, { ...shell, prerender, firstScreenFaces }));
+  } else {
+    log('web: no Chromium found (set CHROMIUM_PATH): the page shows the splash until the app is up');
+  }
   writeFileSync(join(outDir, 'favicon.svg'), faviconSvg());
   writeFileSync(join(outDir, 'favicon.ico'), faviconIco());
   // Last, so its precache list is the finished export: manifest, icons and the offline worker.
   writeWebAppSync(outDir, log);
   writeFileSync(stampFile, stamp);
   log(`web: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/**
+ * Cuts each text face down to the glyphs the phone step draws (in its language, and the digits a
+ * visitor types), so the first screen downloads a fraction of the face; the app adds the
+ * complete face once that screen is up. Returns, per family, the subset's path on the site.
+ */
+async function writeFirstScreenFaces(
+  outDir: string,
+  fontPaths: readonly string[],
+  prerender: Readonly<Record<SnapshotLanguage, PhoneStepSnapshot>>,
+): Promise<Record<string, string>> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const subsetFont = require('subset-font') as (font: Buffer, text: string, options: { targetFormat: 'woff2' }) => Promise<Buffer>;
+  const faces: Record<string, string> = {};
+  mkdirSync(join(outDir, 'assets', 'first-screen'), { recursive: true });
+  for (const path of fontPaths) {
+    const m = /\/((PlusJakartaSans|NotoSansDevanagari)_\d00[A-Za-z]+)\.[0-9a-f]+\.woff2$/.exec(path);
+    if (!m) continue;
+    const text = (m[2] === 'NotoSansDevanagari' ? prerender.hi.text : prerender.en.text) + '0123456789 ';
+    const subset = await subsetFont(readFileSync(join(outDir, path)), text, { targetFormat: 'woff2' });
+    const name = `${m[1]}.${createHash('sha256').update(subset).digest('hex').slice(0, 20)}.woff2`;
+    writeFileSync(join(outDir, 'assets', 'first-screen', name), subset);
+    faces[m[1]] = `/assets/first-screen/${name}`;
+  }
+  return faces;
 }
 
 /** Build settings of a web build that talks to a sandbox at the given origin. */

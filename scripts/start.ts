@@ -32,7 +32,7 @@ async function waitFor(url: string, child: ChildProcess, timeoutMs: number): Pro
 }
 
 async function main(): Promise<void> {
-  buildWeb(join(ROOT, 'dist'), sandboxBuildEnv(sandboxOrigin));
+  await buildWeb(join(ROOT, 'dist'), sandboxBuildEnv(sandboxOrigin));
 
   const sandbox = spawn(process.execPath, [require.resolve('tsx/cli'), join(ROOT, 'sandbox/src/main.ts')], {
     cwd: ROOT,

@@ -13,6 +13,8 @@ import {
 } from '../src/core/brand/brand_artwork';
 import { DeepSignalTokens } from '../packages/quorel_shared/src/theme/deep_signal/deep_signal_tokens';
 import { lockupMetrics } from '../src/core/brand/lockup_metrics';
+import { PRERENDER_ELEMENT_ID, SESSION_HINT_KEY } from '../src/core/ui/first_frame_contract';
+import type { PhoneStepSnapshot, SnapshotLanguage } from './prerender';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fallbackFaceCss, devanagariLineMetricsCss } = require('./web_assets') as {
   fallbackFaceCss: () => string;
@@ -56,16 +58,21 @@ const FACE_FILE = /^\/[\w@./-]*\/((PlusJakartaSans|NotoSansDevanagari)_\d00[A-Za
  * sized local fallback until a face arrives. The app skips its own font loading when it finds
  * these rules.
  */
-function fontFaces(fontPaths: readonly string[]): string {
+function fontFaces(fontPaths: readonly string[], firstScreenFaces: Readonly<Record<string, string>> = {}): string {
   const devanagariMetrics = devanagariLineMetricsCss();
+  const complete: string[] = [];
   const rules = fontPaths.flatMap((path) => {
     const m = FACE_FILE.exec(path);
     if (!m) return [];
     const script =
       m[2] === 'NotoSansDevanagari' ? `unicode-range:${DEVANAGARI_RANGE};${devanagariMetrics}` : `unicode-range:${LATIN_RANGE}`;
-    return [`@font-face{font-family:${m[1]};src:url(${path}) format("woff2");font-display:swap;${script}}`];
+    const first = firstScreenFaces[m[1]];
+    if (first) complete.push(`${m[1]}=${path}`);
+    return [`@font-face{font-family:${m[1]};src:url(${first ?? path}) format("woff2");font-display:swap;${script}}`];
   });
-  return rules.length ? `<style id="quorel-font-faces">${rules.join('')}</style>` : '';
+  // With first-screen subsets, the app adds the complete faces once its first screen is up.
+  const list = complete.length ? ` data-full-faces="${complete.join(';')}"` : '';
+  return rules.length ? `<style id="quorel-font-faces"${list}>${rules.join('')}</style>` : '';
 }
 
 /** A value written into the inline script: JSON, with "<" escaped so no text can close the script. */
@@ -73,25 +80,69 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
+/** The faces of one script the first screen draws with. */
+function firstScreenFonts(
+  fontPaths: readonly string[],
+  family: 'PlusJakartaSans' | 'NotoSansDevanagari',
+  weights: readonly string[],
+  firstScreenFaces: Readonly<Record<string, string>>,
+): string[] {
+  return fontPaths.flatMap((p) => {
+    const m = FACE_FILE.exec(p);
+    if (m?.[2] !== family || !weights.some((w) => p.includes(`_${w}.`))) return [];
+    return [firstScreenFaces[m[1]] ?? p];
+  });
+}
+
+/** The id of the pre-rendered phone step while it is on screen (the app removes it). */
+const PRERENDER_ID = PRERENDER_ELEMENT_ID;
+
 /**
- * Starts the downloads of the faces the first screen draws with, with the page instead of after
- * the script has run: the Latin ones unless the browser prefers Hindi, the Devanagari ones then.
+ * The page's one script. It picks the language as the app does (the first of the browser's
+ * languages that is English or Hindi), draws that language's copy of the phone step unless the
+ * visitor is known to be signed in, and only after that frame has painted starts the app's
+ * scripts and the preloads of the faces the first screen uses. A signed-in visitor (or a page
+ * without a pre-render) starts them at once and sees the splash until the app is up.
+ * Static text: the same for every visitor, so a content security policy can name its hash.
  */
-function fontPreloads(fontPaths: readonly string[], weights: readonly string[]): string {
-  const pick = (family: string) =>
-    fontPaths.filter((p) => FACE_FILE.exec(p)?.[2] === family && weights.some((w) => p.includes(`_${w}.`)));
+function bootScript(scripts: readonly string[], latinFonts: readonly string[], devanagariFonts: readonly string[]): string {
   return (
-    `<script>(function(){var l=(navigator.languages||[navigator.language||'']).join(',');` +
-    `var f=/(^|,)hi\\b/i.test(l)?${scriptJson(pick('NotoSansDevanagari'))}:${scriptJson(pick('PlusJakartaSans'))};` +
-    `f.forEach(function(h){var e=document.createElement('link');e.rel='preload';e.as='font';` +
-    `e.type='font/woff2';e.crossOrigin='anonymous';e.href=h;document.head.appendChild(e);});})();</script>`
+    `<script>(function(){var d=document,l=navigator.languages||[navigator.language||''],hi=false,i,c,t=null,known=false,go=false;` +
+    `for(i=0;i<l.length;i++){c=String(l[i]).split(/[-_]/)[0].toLowerCase();if(c==='hi'||c==='en'){hi=c==='hi';break;}}` +
+    `try{known=localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==='1';}catch(e){}` +
+    `if(!known&&location.pathname!=='/gallery')t=d.getElementById(hi?'${PRERENDER_ID}-hi':'${PRERENDER_ID}-en');` +
+    `if(t){d.body.appendChild(t.content.cloneNode(true));d.documentElement.lang=hi?'hi':'en';}` +
+    `function start(){if(go)return;go=true;` +
+    `(hi?${scriptJson(devanagariFonts)}:${scriptJson(latinFonts)}).forEach(function(h){var e=d.createElement('link');e.rel='preload';e.as='font';` +
+    `e.type='font/woff2';e.crossOrigin='anonymous';e.href=h;d.head.appendChild(e);});` +
+    `${scriptJson(scripts)}.forEach(function(s){var e=d.createElement('script');e.src=s;e.async=false;d.body.appendChild(e);});}` +
+    `if(!t||d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0);});})();</script>`
   );
+}
+
+/** The pre-rendered phone step: one template per language and the rules they draw with. */
+function prerenderParts(snapshots: Readonly<Record<SnapshotLanguage, PhoneStepSnapshot>>): { head: string; body: string } {
+  const css = [...new Set([...snapshots.en.css, ...snapshots.hi.css])].join('');
+  const { background, columnInset } = snapshots.en;
+  const own =
+    `#${PRERENDER_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;flex-direction:column;background:${background}}` +
+    `#${PRERENDER_ID} [data-vx-column]{min-height:calc(100vh - ${columnInset}px)!important}` +
+    // The app leaves the brand card out on short windows (phone_step.tsx).
+    `@media (max-height:699.98px){#${PRERENDER_ID} [data-vx-tall-only]{display:none!important}}`;
+  const template = (language: SnapshotLanguage) =>
+    `<template id="${PRERENDER_ID}-${language}"><div id="${PRERENDER_ID}" data-testid="prerendered-phone-step" lang="${language}">` +
+    `${snapshots[language].markup}</div></template>`;
+  return { head: `<style id="${PRERENDER_ID}-style">${own}${css}</style>`, body: template('en') + template('hi') };
 }
 
 /** The weights the phone step draws with (checked by the first-load journey). */
 export const FIRST_SCREEN_WEIGHTS = ['500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
 
 export interface WebShellOptions {
+  /** The phone step as the app draws it, drawn by the page before the app's script runs. */
+  readonly prerender?: Readonly<Record<SnapshotLanguage, PhoneStepSnapshot>>;
+  /** Per face family, a subset with just the glyphs of the first screen, used in its place. */
+  readonly firstScreenFaces?: Readonly<Record<string, string>>;
   /** The exported font files, as paths from the site root. */
   readonly fontPaths?: readonly string[];
   /** The backend's origin: the connection is opened while the script downloads. */
@@ -183,9 +234,15 @@ export function faviconIco(): Buffer {
   return Buffer.concat([dir, image]);
 }
 
-/** Puts the static splash into the root element and the page's background colour. */
+/** The app's own script tags of the exported page: their paths, in order. */
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Puts the static splash into the root element and the page's background colour, and with a
+ * pre-render the phone step over it; the app's scripts are started by the page's boot script.
+ */
 export function injectStaticSplash(html: string, options: WebShellOptions = {}): string {
-  const { fontPaths = [], apiOrigin, firstScreenWeights = FIRST_SCREEN_WEIGHTS, laterScripts = [] } = options;
+  const { fontPaths = [], apiOrigin, firstScreenWeights = FIRST_SCREEN_WEIGHTS, laterScripts = [], prerender, firstScreenFaces = {} } = options;
   if (html.includes('id="static-splash"')) return html;
   // 0.17 of the shorter side, clamped to 44..104 as the live splash does; CSS picks the size.
   const sizes = [44, 64, 84, 104];
@@ -195,6 +252,8 @@ export function injectStaticSplash(html: string, options: WebShellOptions = {}):
   const css =
     `<style id="static-splash-style">` +
     `html,body{background:${BACKGROUND}}` +
+    // The app's style reset arrives with its script; without this the page would move by 8px then.
+    `body{margin:0}` +
     `#static-splash{flex:1;display:flex;align-items:center;justify-content:center;background:${BACKGROUND}}` +
     fallbackFaceCss() +
     `.splash-size{display:none}.splash-size-0{display:block}` +
@@ -203,8 +262,16 @@ export function injectStaticSplash(html: string, options: WebShellOptions = {}):
     `@media (min-width:612px) and (min-height:612px){.splash-size-2{display:none}.splash-size-3{display:block}}` +
     `</style>`;
   const splash = `<div id="static-splash" data-testid="splash-screen" role="img" aria-label="Vexora">${svgs}</div>`;
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  const parts = prerender ? prerenderParts(prerender) : { head: '', body: '' };
+  const boot = bootScript(
+    scripts,
+    firstScreenFonts(fontPaths, 'PlusJakartaSans', firstScreenWeights, firstScreenFaces),
+    firstScreenFonts(fontPaths, 'NotoSansDevanagari', firstScreenWeights, firstScreenFaces),
+  );
   return html
-    .replace('</head>', `${headLinks(apiOrigin)}${fontFaces(fontPaths)}${fontPreloads(fontPaths, firstScreenWeights)}${css}${laterScriptList(laterScripts)}</head>`)
-    .replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
+    .replace(SCRIPT_TAG, '')
+    .replace('</head>', `${headLinks(apiOrigin)}${fontFaces(fontPaths, firstScreenFaces)}${css}${parts.head}${laterScriptList(laterScripts)}</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${splash}</div>`)
+    .replace('</body>', `${parts.body}${boot}</body>`);
 }
-

@@ -4,5 +4,5 @@ import { buildWeb, sandboxBuildEnv } from '../../scripts/build_web';
 import { E2E_DIST, E2E_SANDBOX_ORIGIN } from './ports';
 
 export default async function globalSetup(): Promise<void> {
-  buildWeb(join(__dirname, '..', '..', E2E_DIST), sandboxBuildEnv(E2E_SANDBOX_ORIGIN));
+  await buildWeb(join(__dirname, '..', '..', E2E_DIST), sandboxBuildEnv(E2E_SANDBOX_ORIGIN));
 }

@@ -1,11 +1,12 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 
 import { useKept } from '../core/scope/scope_hooks';
-import { useNotifier } from '../core/view_model/use_notifier';
+import { firstScreenShown } from '../core/ui/first_screen';
 import { RegistrationScreen } from '../features/auth/view/registration_screen';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { sessionController } from '../features/auth/auth_instances';
 import { fetchSignedInScriptsWhenIdle } from './later_scripts';
+import { useGateState } from './use_gate_state';
 
 // A first visit starts signed out: the shell and the page stack load only once there is a session.
 const SignedInApp = lazy(() =>
@@ -18,8 +19,12 @@ const SignedInApp = lazy(() =>
  * Until the typeface of the language on screen has loaded, the splash stays.
  */
 export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
-  const controller = useNotifier(useKept(sessionController));
-  const state = controller.state;
+  const state = useGateState(useKept(sessionController));
+  const signedIn = state.kind === 'value' && state.session !== undefined;
+  // A session the page did not know of (no hint): its static phone step gives way to the app.
+  useLayoutEffect(() => {
+    if (signedIn) firstScreenShown();
+  }, [signedIn]);
   // The splash is a drawing: it shows before the typeface has loaded.
   if (state.kind === 'loading' || !fontsReady) return <SplashScreen />;
   if (state.kind === 'failed' || !state.session) {

@@ -1,5 +1,5 @@
-import { Fragment, StrictMode, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, StrictMode, startTransition, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppScope } from '../core/scope/app_scope';
 import type { NativeSplash } from './native_splash';
@@ -29,7 +29,13 @@ export function Bootstrap({ startup, splash }: BootstrapProps) {
   const [state, setState] = useState<Startup>({ kind: 'starting' });
   useEffect(() => {
     let live = true;
-    void startup.then((next) => live && setState(next));
+    void startup.then((next) => {
+      if (!live) return;
+      // In the browser the first render of the app is done in short slices: the page keeps
+      // painting and taking typing (into the pre-rendered phone step) while it runs.
+      if (Platform.OS === 'web') startTransition(() => setState(next));
+      else setState(next);
+    });
     return () => {
       live = false;
     };

@@ -20,6 +20,7 @@ import { AppScope, bind, type Binding, ref } from '../core/scope/app_scope';
 import { APP_DEFAULT_HEADERS, AppHttpClient } from '../core/services/app_http_client';
 import { FetchHttpClient } from '../core/services/fetch_http_client';
 import { createSecureStore } from '../core/storage/secure_store';
+import { writeSessionHint } from '../core/storage/session_hint';
 import {
   authRepository,
   registrationViewModel,
@@ -52,7 +53,11 @@ export const startupInstances: readonly Binding[] = [
 
   bind(sessionController, (ctx) => {
     const store = ctx.follow(ref(secureStore));
-    const controller = new AuthController(ctx.follow(ref(sessionStorage)), (userId) => forgetOfflineCopies(store, userId));
+    const controller = new AuthController(
+      ctx.follow(ref(sessionStorage)),
+      (userId) => forgetOfflineCopies(store, userId),
+      writeSessionHint,
+    );
     void controller.ensureStarted();
     return controller;
   }),

@@ -1,5 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,7 +41,11 @@ export function QuorelFormScaffold({
   const tokens = useZozuzur();
   const theme = useZozuzurTheme();
   const type = useQuorelType();
-  const [visibleHeight, setVisibleHeight] = useState(0);
+  // Until the scroll area has measured itself, the window less the top bar: the first frame then
+  // already has the button at the bottom, instead of moving it there a frame later.
+  const { height: windowHeight } = useWindowDimensions();
+  const [measuredHeight, setVisibleHeight] = useState<number | undefined>(undefined);
+  const visibleHeight = measuredHeight ?? windowHeight - TOP_BAR_HEIGHT;
 
   return (
     <View style={[styles.screen, { backgroundColor: tokens.canvas }]} testID={testID}>
@@ -90,6 +94,9 @@ export function QuorelFormScaffold({
     </View>
   );
 }
+
+/** The small top bar's height (react-native-paper's, without a status bar inset). */
+const TOP_BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

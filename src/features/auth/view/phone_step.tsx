@@ -1,6 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { QuorelFormScaffold, QuorelPhoneField, QuorelPrimaryButton, useZozuzur } from 'quorel_shared';
+import { QuorelFormScaffold, QuorelPhoneField, QuorelPrimaryButton, phoneDigitsFrom, useZozuzur } from 'quorel_shared';
+
+import { firstScreenShown } from '../../../core/ui/first_screen';
+import { typedIntoPrerender } from '../../../core/ui/prerendered_phone_step';
 
 import { useNotifier } from '../../../core/view_model/use_notifier';
 import { useText } from '../../../l10n/l10n_binding';
@@ -31,8 +34,16 @@ export function PhoneStep({ viewModel, languageButton }: StepProps) {
   const t = useText();
   const tokens = useZozuzur();
   const { height } = useWindowDimensions();
-  // Refilled from the view model, so a user back from the code step finds the number.
-  const [phone, setPhone] = useState(() => vm.phone);
+  // Refilled from the view model, so a user back from the code step finds the number; on a first
+  // visit, what was typed into the page's static copy of this step carries over.
+  const [phone, setPhone] = useState(() => vm.phone || phoneDigitsFrom(typedIntoPrerender() ?? ''));
+  const [carried] = useState(phone);
+
+  // Before the first paint of this screen, so the static copy and the live one never both show.
+  useLayoutEffect(() => {
+    firstScreenShown();
+    if (carried !== vm.phone) vm.onPhoneChanged(carried);
+  }, [carried, vm]);
 
   return (
     <QuorelFormScaffold

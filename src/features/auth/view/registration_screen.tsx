@@ -1,9 +1,10 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useZozuzur } from 'quorel_shared';
 
 import type { LegalLinks } from '../../../core/config/legal';
 import { ref } from '../../../core/scope/app_scope';
+import { afterFirstScreen } from '../../../core/ui/first_screen';
 import { useKept, useScreenBound } from '../../../core/scope/scope_hooks';
 import { languageViewModel } from '../../language/language_instances';
 import { registrationViewModel } from '../auth_instances';
@@ -13,10 +14,9 @@ import {
   RegistrationStep,
   type RegistrationViewModel,
 } from '../view_model/registration_view_model';
-import { OtpStep } from './code_step';
 import type { OpenLink } from './consent_checkbox';
+import { OtpStep, preloadLaterSteps, ProfileStep } from './later_steps';
 import { PhoneStep } from './phone_step';
-import { ProfileStep } from './profile_step';
 import { StepTransition } from './step_transition';
 
 /** What a signed-out user sees: the registration steps, over the app's own instances. */
@@ -63,6 +63,9 @@ export function RegistrationFlow({
   const wanted = step === RegistrationStep.done ? shown : step;
   if (wanted !== shown) setShown(wanted);
 
+  // Once the first screen is up: fetching them never delays the phone step.
+  useEffect(() => afterFirstScreen(preloadLaterSteps), []);
+
   const languageButton = <LanguageMenuButton viewModel={languageViewModel} />;
   return (
     <View testID="signed-out-screen" style={[styles.screen, { backgroundColor: tokens.canvas }]}>
@@ -72,16 +75,21 @@ export function RegistrationFlow({
           renderStep={(key) =>
             key === RegistrationStep.phone ? (
               <PhoneStep viewModel={viewModel} languageButton={languageButton} />
-            ) : key === RegistrationStep.otp ? (
-              <OtpStep viewModel={viewModel} languageButton={languageButton} />
             ) : (
-              <ProfileStep
-                viewModel={viewModel}
-                languageButton={languageButton}
-                now={now}
-                openLink={openLink}
-                links={links}
-              />
+              // Fetched ahead; a step not in yet leaves only its own layer empty meanwhile.
+              <Suspense fallback={null}>
+                {key === RegistrationStep.otp ? (
+                  <OtpStep viewModel={viewModel} languageButton={languageButton} />
+                ) : (
+                  <ProfileStep
+                    viewModel={viewModel}
+                    languageButton={languageButton}
+                    now={now}
+                    openLink={openLink}
+                    links={links}
+                  />
+                )}
+              </Suspense>
             )
           }
         />

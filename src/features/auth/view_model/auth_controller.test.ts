@@ -143,4 +143,33 @@ describe('AuthController', () => {
     await empty.signOut();
     expect(forgotten).toEqual([]);
   });
+
+  test.each([
+    ['a stored session', async () => sessionA, [true, false, true]],
+    ['no stored session', async () => undefined, [false, false, true]],
+    ['a refused read', () => Promise.reject(new Error('locked')), [false, true]],
+  ])('the session hint follows %s, then the sign-out and the next sign-in', async (_label, read, expected) => {
+    const hints: boolean[] = [];
+    const controller = new AuthController(fakeStorage(read), undefined, (present) => hints.push(present));
+    await controller.ensureStarted();
+    await controller.signOut();
+    await controller.signIn(sessionB);
+    expect(hints).toEqual(expected);
+  });
+
+  test('the hint is set before the slow store write finishes, and dropped before a failing clear', async () => {
+    const storage = fakeStorage();
+    const write = deferred<void>();
+    storage.write.mockReturnValueOnce(write.promise);
+    storage.clear.mockRejectedValueOnce(new Error('clear failed'));
+    const hints: boolean[] = [];
+    const controller = new AuthController(storage, undefined, (present) => hints.push(present));
+    await controller.ensureStarted();
+    const signingIn = controller.signIn(sessionA);
+    expect(hints).toEqual([false, true]);
+    write.resolve();
+    await signingIn;
+    await expect(controller.signOut()).rejects.toThrow('clear failed');
+    expect(hints).toEqual([false, true, false]);
+  });
 });

@@ -22,6 +22,10 @@ export class AuthController extends ChangeNotifier {
   private restoring: Promise<void> | undefined;
   private _endedSession: EndedSession | undefined;
 
+  /**
+   * `hint` is told whether a session is stored (a non-secret flag the web page reads to skip its
+   * pre-rendered phone step); it follows every restore, sign-in and sign-out.
+   */
   constructor(
     private readonly storage: SessionStorage,
     /**
@@ -29,6 +33,7 @@ export class AuthController extends ChangeNotifier {
      * ends (their own sign-out, a rejected session, account deletion). Failures are logged.
      */
     private readonly forgetUser: (userId: string) => Promise<void> = async () => undefined,
+    private readonly hint: (present: boolean) => void = () => {},
   ) {
     super();
   }
@@ -73,6 +78,8 @@ export class AuthController extends ChangeNotifier {
     }
     // A sign-in or sign-out during the read is newer than whatever was stored.
     if (this._state.kind !== 'loading') return;
+    // Kept in step with what is stored, also for sessions stored before the hint existed.
+    if (next.kind === 'value') this.hint(next.session !== undefined);
     this._state = next;
     this.notify();
   }
@@ -81,6 +88,7 @@ export class AuthController extends ChangeNotifier {
   async signIn(session: AuthSession): Promise<void> {
     this._endedSession = undefined;
     this._state = { kind: 'value', session };
+    this.hint(true);
     this.notify();
     await this.storage.write(session);
   }
@@ -94,6 +102,7 @@ export class AuthController extends ChangeNotifier {
   private async endSession(): Promise<void> {
     const userId = this.userId;
     this._state = { kind: 'value', session: undefined };
+    this.hint(false);
     this.notify();
     const forgetting =
       userId === undefined

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 
+import { firstScreenShown } from '../../../core/ui/first_screen';
 import { useNotifier } from '../../../core/view_model/use_notifier';
 import type { UpdateGateViewModel } from '../view_model/update_gate_view_model';
 import { type CopyText, type OpenAddress, UpdateRequiredScreen } from './update_required_screen';
@@ -23,6 +24,11 @@ export function UpdateGate({ gate, children, open, copy }: UpdateGateProps) {
   }, [gate]);
 
   const downloadUrl = gate.downloadUrl;
+  const blocked = downloadUrl !== undefined;
+  // The update page replaces everything, the page's static phone step too.
+  useLayoutEffect(() => {
+    if (blocked) firstScreenShown();
+  }, [blocked]);
   if (downloadUrl === undefined) return <>{children}</>;
   return <UpdateRequiredScreen key="update-required" downloadUrl={downloadUrl} open={open} copy={copy} />;
 }
