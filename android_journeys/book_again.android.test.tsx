@@ -5,10 +5,10 @@
  * is no longer saved is left empty with a note.
  */
 import { phoneJourneys, type RunningApp } from './support/app';
-import { freshNumber, } from './support/sandbox';
-import { type JourneyLocale, openTab, signIn } from './support/steps';
+import { addSedan, type JourneyLocale, newCustomer, openTab } from './support/steps';
 
-const { sandbox, launch } = phoneJourneys();
+const journeys = phoneJourneys();
+const { sandbox } = journeys;
 
 const TEXTS = {
   'en-IN': {
@@ -59,32 +59,16 @@ function bookingsOf(phone: string): StoredBooking[] {
     .all(`+91${phone}`) as StoredBooking[];
 }
 
-async function newCustomer(locale: JourneyLocale): Promise<{ app: RunningApp; phone: string }> {
-  const phone = freshNumber();
-  await sandbox.registerAccount(phone, 'Asha Verma');
-  const running = await launch({ locale });
-  await signIn(running, sandbox, phone, locale);
-  return { app: running, phone };
-}
-
 /** Saves DL 01 AB 1234, the car of the sandbox's made-up rides, through the add-car sheet. */
 async function addCar(running: RunningApp, locale: JourneyLocale): Promise<void> {
-  const text = TEXTS[locale];
-  const { screen, within } = running;
-  await running.press(screen.getByRole('button', { name: text.addCar }));
-  const sheet = await screen.findByTestId('add-car-sheet');
-  await running.type(within(sheet).getByLabelText(text.registration), 'dl 01 ab-1234');
-  await running.press(within(sheet).getByRole('button', { name: new RegExp(`^${text.carType}:`) }));
-  await running.press(await screen.findByRole('menuitemradio', { name: text.sedan }));
-  await running.press(within(sheet).getByRole('button', { name: text.saveCar }));
-  await running.waitFor(() => expect(screen.queryByTestId('add-car-sheet')).toBeNull());
+  await addSedan(running, locale, 'dl 01 ab-1234');
 }
 
 describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
   const text = TEXTS[locale];
 
   test("a completed round trip's card books it again: pickup and hours kept, the car no longer saved left to choose", async () => {
-    const started = await newCustomer(locale);
+    const started = await newCustomer(journeys, locale);
     const app = started.app;
     const { screen, within } = app;
     const earlier = await sandbox.createRide(started.phone, { status: 'completed', tripType: 'roundTrip', paymentStatus: 'paid', rating: { stars: 5 } });
@@ -117,7 +101,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 
 test("a cancelled one-way ride's page books it again with its route and the saved car, through the review", async () => {
   const text = TEXTS['en-IN'];
-  const started = await newCustomer('en-IN');
+  const started = await newCustomer(journeys, 'en-IN');
   const app = started.app;
   const { screen, within } = app;
   await openTab(app, text.account);

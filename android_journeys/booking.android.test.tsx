@@ -5,10 +5,10 @@
  */
 import { device, type PermissionAnswer, type PermissionState } from '../jest/fakes/device';
 import { phoneJourneys, type RunningApp } from './support/app';
-import { freshNumber } from './support/sandbox';
-import { type JourneyLocale, openTab, signIn } from './support/steps';
+import { addSedan, type JourneyLocale, newCustomer, openTab } from './support/steps';
 
-const { sandbox, launch } = phoneJourneys();
+const journeys = phoneJourneys();
+const { sandbox } = journeys;
 
 const TEXTS = {
   'en-IN': {
@@ -62,33 +62,17 @@ function bookingsOf(phone: string): StoredBooking[] {
     .all(`+91${phone}`) as StoredBooking[];
 }
 
-async function newCustomer(locale: JourneyLocale): Promise<{ app: RunningApp; phone: string }> {
-  const phone = freshNumber();
-  await sandbox.registerAccount(phone, 'Asha Verma');
-  const running = await launch({ locale });
-  await signIn(running, sandbox, phone, locale);
-  return { app: running, phone };
-}
-
 /** Adds DL 8C AF 5030, a sedan, through the add-car sheet. */
 async function addCar(running: RunningApp, locale: JourneyLocale): Promise<void> {
-  const text = TEXTS[locale];
-  const { screen, within } = running;
-  await running.press(screen.getByRole('button', { name: text.addCar }));
-  const sheet = await screen.findByTestId('add-car-sheet');
-  await running.type(within(sheet).getByLabelText(text.registration), 'dl 8c af-5030');
-  await running.press(within(sheet).getByRole('button', { name: new RegExp(`^${text.carType}:`) }));
-  await running.press(await screen.findByRole('menuitemradio', { name: text.sedan }));
-  await running.press(within(sheet).getByRole('button', { name: text.saveCar }));
-  await running.waitFor(() => expect(screen.queryByTestId('add-car-sheet')).toBeNull());
-  await screen.findByText(/DL8CAF5030/);
+  await addSedan(running, locale, 'dl 8c af-5030');
+  await running.screen.findByText(/DL8CAF5030/);
 }
 
 describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
   const text = TEXTS[locale];
 
   test('a round trip from where the phone is, in a car added on the way, lands in Activity', async () => {
-    const started = await newCustomer(locale);
+    const started = await newCustomer(journeys, locale);
     const app = started.app;
     const { screen, within } = app;
     await app.press(screen.getByRole('button', { name: new RegExp(text.roundTrip) }));
@@ -123,7 +107,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
 
 test('a one-way trip to a searched place: both pins and the camera on the native map, then the review, then Activity', async () => {
   const text = TEXTS['en-IN'];
-  const started = await newCustomer('en-IN');
+  const started = await newCustomer(journeys, 'en-IN');
   const app = started.app;
   const { screen, within } = app;
   await app.press(screen.getByRole('button', { name: new RegExp(text.oneWay) }));
@@ -178,7 +162,7 @@ describe('the pickup from the phone\'s position, by location permission', () => 
   ])('%s', async (_, permission, answer, prompts, shown) => {
     device().location.permission = permission;
     device().location.answer = answer;
-    const started = await newCustomer('en-IN');
+    const started = await newCustomer(journeys, 'en-IN');
     const app = started.app;
     const { screen, within } = app;
     await app.press(screen.getByRole('button', { name: new RegExp(TEXTS['en-IN'].roundTrip) }));
@@ -190,7 +174,7 @@ describe('the pickup from the phone\'s position, by location permission', () => 
 
   test('refused for good, the round trip says where to allow it and opens the app\'s settings', async () => {
     device().location.permission = 'deniedForever';
-    const started = await newCustomer('en-IN');
+    const started = await newCustomer(journeys, 'en-IN');
     const app = started.app;
     const { screen, within } = app;
     await app.press(screen.getByRole('button', { name: new RegExp(TEXTS['en-IN'].roundTrip) }));

@@ -1,8 +1,8 @@
 /**
  * Steps several journeys share, done through the app's own screens the way a person does them.
  */
-import type { RunningApp } from './app';
-import type { Sandbox } from './sandbox';
+import type { PhoneJourneys, RunningApp } from './app';
+import { freshNumber, type Sandbox } from './sandbox';
 
 export const SIGN_IN_TEXTS = {
   'en-IN': { number: 'Mobile number', continue: 'Continue', code: 'Verification code', verify: 'Verify' },
@@ -25,6 +25,36 @@ export async function enterNumberAndCode(app: RunningApp, sandbox: Sandbox, phon
 export async function signIn(app: RunningApp, sandbox: Sandbox, phone: string, locale: JourneyLocale = 'en-IN'): Promise<void> {
   await enterNumberAndCode(app, sandbox, phone, locale);
   await app.screen.findByTestId('signed-in-screen');
+}
+
+/** A newly registered customer, signed in on a freshly started app. */
+export async function newCustomer(
+  { sandbox, launch }: PhoneJourneys,
+  locale: JourneyLocale,
+): Promise<{ app: RunningApp; phone: string }> {
+  const phone = freshNumber();
+  await sandbox.registerAccount(phone, 'Asha Verma');
+  const app = await launch({ locale });
+  await signIn(app, sandbox, phone, locale);
+  return { app, phone };
+}
+
+const ADD_CAR_TEXTS = {
+  'en-IN': { addCar: 'Add a car', registration: 'Registration number', carType: 'Car type', sedan: 'Sedan', saveCar: 'Save car' },
+  'hi-IN': { addCar: 'कार जोड़ें', registration: 'कार नंबर', carType: 'कार का टाइप', sedan: 'सेडान', saveCar: 'कार सेव करें' },
+} as const;
+
+/** Saves a sedan with the registration typed as given, through the add-car sheet of the page on screen. */
+export async function addSedan(app: RunningApp, locale: JourneyLocale, typed: string): Promise<void> {
+  const text = ADD_CAR_TEXTS[locale];
+  const { screen, within } = app;
+  await app.press(screen.getByRole('button', { name: text.addCar }));
+  const sheet = await screen.findByTestId('add-car-sheet');
+  await app.type(within(sheet).getByLabelText(text.registration), typed);
+  await app.press(within(sheet).getByRole('button', { name: new RegExp(`^${text.carType}:`) }));
+  await app.press(await screen.findByRole('menuitemradio', { name: text.sedan }));
+  await app.press(within(sheet).getByRole('button', { name: text.saveCar }));
+  await app.waitFor(() => expect(screen.queryByTestId('add-car-sheet')).toBeNull());
 }
 
 /** Selects a tab of the signed-in shell by its label (a badge count may stand before it). */
