@@ -53,7 +53,7 @@ async function settledAddress(page: Page, not?: string): Promise<string> {
   for (;;) {
     const text = await detail(page).innerText();
     const resolving = await page.getByTestId('map-pin-resolving').count();
-    if (resolving === 0 && !/^\d+\.\d+,\d+\.\d+$/.test(text) && text !== not && !text.includes('मैप खिसकाएँ') && !text.includes('Move the map')) return text;
+    if (resolving === 0 && !/^\d+\.\d+,\s*\d+\.\d+$/.test(text) && text !== not && !text.includes('मैप खिसकाएँ') && !text.includes('Move the map')) return text;
     if (Date.now() > deadline) throw new Error(`the card kept showing "${text}"`);
     await page.waitForTimeout(100);
   }
