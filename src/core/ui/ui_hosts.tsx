@@ -6,6 +6,7 @@ import type { Timer } from '../services/timer';
 import { MessageBarProvider, MessageBarView, useMessageBarCover } from './message_bar';
 import { OverlayProvider, useAnyOverlayOpen } from './overlays';
 import { preloadUiChunks } from './ui_chunks';
+import { whenIdle } from './when_idle';
 
 /**
  * The hosts every screen below may use: the portal for sheets, dialogs and menus, and the one
@@ -34,20 +35,6 @@ export function UiHosts({ timer, children }: { timer?: Timer; children: ReactNod
 function MessageBarCover() {
   useMessageBarCover(useAnyOverlayOpen());
   return null;
-}
-
-/** Runs `work` when the page has nothing else to do (soon after start-up); answers a cancel. */
-function whenIdle(work: () => void): () => void {
-  const idle = globalThis as typeof globalThis & {
-    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (idle.requestIdleCallback !== undefined && idle.cancelIdleCallback !== undefined) {
-    const handle = idle.requestIdleCallback(work, { timeout: 3000 });
-    return () => idle.cancelIdleCallback?.(handle);
-  }
-  const handle = setTimeout(work, 1000);
-  return () => clearTimeout(handle);
 }
 
 const styles = StyleSheet.create({

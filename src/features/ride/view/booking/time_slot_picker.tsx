@@ -35,12 +35,26 @@ const LIST_MAX_HEIGHT = 320;
 const FIRST_ROWS_BEFORE = 2;
 const FIRST_ROWS_AFTER = 8;
 
+let twentyFourHourClock: boolean | undefined;
+
+/**
+ * The device's clock style, asked once: in the browser the answer comes from building a date
+ * formatter, which on a slow phone took longer than the rest of the sheet's first frame.
+ */
 function usesTwentyFourHourClock(): boolean {
-  try {
-    return getCalendars()[0]?.uses24hourClock === true;
-  } catch {
-    return false;
+  if (twentyFourHourClock === undefined) {
+    try {
+      twentyFourHourClock = getCalendars()[0]?.uses24hourClock === true;
+    } catch {
+      twentyFourHourClock = false;
+    }
   }
+  return twentyFourHourClock;
+}
+
+/** Works out the clock style and the day's labels ahead, while the page that opens the sheet is idle. */
+export function prepareSlotLabels(): void {
+  dayLabels(usesTwentyFourHourClock());
 }
 
 /** A slot's clock time: "14:30" on a 24-hour device, else the ride format's "2:30 PM". */
