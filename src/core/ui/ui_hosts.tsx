@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import type { Timer } from '../services/timer';
-import { MessageBarProvider, MessageBarView, useMessageBarCover } from './message_bar';
-import { OverlayProvider, useAnyOverlayOpen } from './overlays';
-import { preloadUiChunks } from './ui_chunks';
+import { MessageBarProvider, MessageBarSurface, MessageBarView, useMessageBarCover } from './message_bar';
+import { OverlayProvider, prepareOverlayParts, useAnyOverlayOpen } from './overlays';
 import { whenIdle } from './when_idle';
 
 /**
@@ -15,7 +14,7 @@ import { whenIdle } from './when_idle';
  */
 export function UiHosts({ timer, children }: { timer?: Timer; children: ReactNode }) {
   // Their drawing code is fetched once the start-up work is done.
-  useEffect(() => whenIdle(preloadUiChunks), []);
+  useEffect(() => whenIdle(prepareUiParts), []);
   return (
     <MessageBarProvider timer={timer}>
       <View style={styles.fill}>
@@ -35,6 +34,12 @@ export function UiHosts({ timer, children }: { timer?: Timer; children: ReactNod
 function MessageBarCover() {
   useMessageBarCover(useAnyOverlayOpen());
   return null;
+}
+
+/** Fetches the sheets' and the message bar's chunks, so the first sheet or message is drawn at once. */
+function prepareUiParts(): void {
+  prepareOverlayParts().catch(() => undefined);
+  MessageBarSurface.prepare().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
