@@ -1,6 +1,6 @@
 import { getCalendars } from 'expo-localization';
 import { memo, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { type ZozuzurTokens, useZozuzur } from 'quorel_shared';
 
@@ -172,7 +172,8 @@ const SlotButton = memo(function SlotButton({
       testID={`slot-${index}`}
     >
       <View style={styles.rowInner}>
-        <Text style={[selected ? tokens.label(15, tokens.accent) : tokens.body(15, tokens.textStrong), styles.rowText]}>{label}</Text>
+        {/* The platform's text: the theme library's would look the theme up again for each of 96 rows. */}
+        <PlainText style={[selected ? tokens.label(15, tokens.accent) : tokens.body(15, tokens.textStrong), styles.rowText]}>{label}</PlainText>
         {selected ? <Icon source="check" size={20} color={tokens.accent} /> : null}
       </View>
     </Pressable>

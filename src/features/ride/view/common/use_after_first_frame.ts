@@ -5,20 +5,29 @@ import { startTransition, useEffect, useState } from 'react';
  * the top first, so opening it is not one long task. Each later part is drawn as a transition,
  * a few milliseconds at a time between frames, so even a large part holds no frame back.
  */
-export function useFrameStep(last: number): number {
+export function useFrameStep(last: number, { sliced = true }: { sliced?: boolean } = {}): number {
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (step >= last) return undefined;
-    const frame = requestAnimationFrame(() => startTransition(() => setStep(step + 1)));
-    return () => cancelAnimationFrame(frame);
-  }, [step, last]);
+    const next = () => setStep(step + 1);
+    // After the frame is painted, not in it: work begun in the frame's own callback holds that
+    // frame (the part already drawn) off the screen until it is done.
+    let painted: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      painted = setTimeout(() => (sliced ? startTransition(next) : next()), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (painted !== undefined) clearTimeout(painted);
+    };
+  }, [step, last, sliced]);
   return step;
 }
 
 /**
  * False for a page's first frame, true from the next one: what is below the fold is drawn then,
- * so opening the page is not one long task.
+ * in one go (a short part, wanted at once), so opening the page is not one long task.
  */
 export function useAfterFirstFrame(): boolean {
-  return useFrameStep(1) >= 1;
+  return useFrameStep(1, { sliced: false }) >= 1;
 }
