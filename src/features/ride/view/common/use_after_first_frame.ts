@@ -1,11 +1,10 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * 0 on a page's first frame, then one more each frame until `last`: a long page draws in parts,
- * the top first, so opening it is not one long task. Each later part is drawn as a transition,
- * a few milliseconds at a time between frames, so even a large part holds no frame back.
+ * the top first, so opening it is not one long task.
  */
-export function useFrameStep(last: number, { sliced = true }: { sliced?: boolean } = {}): number {
+export function useFrameStep(last: number): number {
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (step >= last) return undefined;
@@ -14,20 +13,20 @@ export function useFrameStep(last: number, { sliced = true }: { sliced?: boolean
     // frame (the part already drawn) off the screen until it is done.
     let painted: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      painted = setTimeout(() => (sliced ? startTransition(next) : next()), 0);
+      painted = setTimeout(next, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (painted !== undefined) clearTimeout(painted);
     };
-  }, [step, last, sliced]);
+  }, [step, last]);
   return step;
 }
 
 /**
  * False for a page's first frame, true from the next one: what is below the fold is drawn then,
- * in one go (a short part, wanted at once), so opening the page is not one long task.
+ * so opening the page is not one long task.
  */
 export function useAfterFirstFrame(): boolean {
-  return useFrameStep(1, { sliced: false }) >= 1;
+  return useFrameStep(1) >= 1;
 }
