@@ -1,5 +1,5 @@
 /**
- * `npx tsx bench/profile.ts [idle] [scroll] [roundtrip]`: CPU profiles of the slow interactions at
+ * `npx tsx bench/profile.ts [idle] [scroll] [roundtrip] [slots] [activity]`: CPU profiles of the slow interactions at
  * 4× CPU, on a build that keeps its names (`--no-minify`), against the bench's 500-ride account.
  * Prints the functions with the most self time and writes each profile to bench/out/ (open it in
  * Chromium's DevTools). A tool for finding the cost, not a figure: `npm run bench` gives those.
@@ -55,7 +55,32 @@ function summary(profile: CpuProfile, top = 30): string {
   return [
     `span ${(span / 1000).toFixed(0)} ms, busy ${(busy / 1000).toFixed(0)} ms`,
     ...rows.map(([key, us]) => `${(us / 1000).toFixed(1).padStart(9)} ms  ${key}`),
+    'total time (self and callees), the app\'s own and React\'s components:',
+    ...inclusive(profile, byId, top),
   ].join('\n');
+}
+
+/** Time under each function (counted once per sample however deep it recurs), most first. */
+function inclusive(profile: CpuProfile, byId: Map<number, ProfileNode>, top: number): string[] {
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const total = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = byId.get(at)!.callFrame;
+      if (!frame.url) continue;
+      const file = frame.url.split('/').pop()?.split('?')[0] ?? '';
+      const key = `${frame.functionName || '(anonymous)'}  ${file}:${frame.lineNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+    }
+  });
+  return [...total.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top * 2)
+    .map(([key, us]) => `${(us / 1000).toFixed(1).padStart(9)} ms  ${key}`);
 }
 
 async function profiled(cdp: CDPSession, name: string, work: () => Promise<void>): Promise<void> {
@@ -184,11 +209,45 @@ async function main(): Promise<void> {
       await page.getByTestId('round-trip-back').click();
       await page.getByTestId('home-screen').waitFor(WAIT);
     }
-    await page.getByTestId('shell-tab-activity').click();
-    await page
-      .locator('[data-testid="activity-list-upcoming"] [data-testid^="ride-card-"]')
-      .first()
-      .waitFor(WAIT);
+    if (want('slots')) {
+      await page.getByTestId('trip-option-roundTrip').click();
+      await page.getByTestId('schedule-time').waitFor(WAIT);
+      await page.waitForTimeout(1500);
+      await profiled(cdp, 'slot-sheet (first)', async () => {
+        await page.getByTestId('schedule-time').click();
+        await page.getByTestId('slot-95').waitFor({ state: 'attached', ...WAIT });
+        await page.waitForTimeout(1000);
+      });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('time-slot-sheet').waitFor({ state: 'detached', ...WAIT });
+      await traced(page, 'slot-sheet (again)', async () => {
+        await page.getByTestId('schedule-time').click();
+        await page.getByTestId('slot-95').waitFor({ state: 'attached', ...WAIT });
+        await page.waitForTimeout(1000);
+      });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('time-slot-sheet').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('round-trip-back').click();
+      await page.getByTestId('home-screen').waitFor(WAIT);
+      await page.waitForTimeout(1000);
+    }
+    const firstCard = page.locator('[data-testid="activity-list-upcoming"] [data-testid^="ride-card-"]').first();
+    const openActivity = async () => {
+      await page.getByTestId('shell-tab-activity').click();
+      await firstCard.waitFor(WAIT);
+      await page.waitForTimeout(1500);
+    };
+    if (want('activity')) {
+      await page.waitForTimeout(2000);
+      // The first press profiled, a later one (back from Home) traced.
+      await profiled(cdp, 'activity-open (first)', openActivity);
+      await page.getByTestId('shell-tab-home').click();
+      await page.getByTestId('home-screen').waitFor(WAIT);
+      await page.waitForTimeout(1500);
+      await traced(page, 'activity-open (again)', openActivity);
+    } else {
+      await openActivity();
+    }
     if (want('idle')) {
       await page.waitForTimeout(2000);
       await profiled(cdp, 'upcoming-idle', () => page.waitForTimeout(5000));

@@ -1,11 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { AppState } from 'react-native';
@@ -92,24 +94,24 @@ export function useAppForeground(): boolean {
 
 /**
  * This page is the top page and the app is in the foreground (polling and live updates run only
- * then). Outside the page stack only the foreground counts.
+ * then). Outside the page stack only the foreground counts. A page covered or uncovered learns it
+ * as a transition: the page that opens is drawn first, the ones beneath it redraw after.
  */
 export function usePageVisible(): boolean {
   const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (navigation === undefined) return () => {};
-      const stopFocus = navigation.addListener('focus', onChange);
-      const stopBlur = navigation.addListener('blur', onChange);
-      return () => {
-        stopFocus();
-        stopBlur();
-      };
-    },
-    [navigation],
-  );
-  const readFocused = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
-  const focused = useSyncExternalStore(subscribe, readFocused, readFocused);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    const follow = () => startTransition(() => setFocused(navigation.isFocused()));
+    // It may have changed between the render and now.
+    follow();
+    const stopFocus = navigation.addListener('focus', follow);
+    const stopBlur = navigation.addListener('blur', follow);
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
   const foreground = useAppForeground();
   return focused && foreground;
 }

@@ -1,14 +1,13 @@
-import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 
 import type { Timer } from '../services/timer';
 import { useNotifier } from '../view_model/use_notifier';
 import { MessageBarController, type MessageBarOptions } from './message_bar_controller';
+import { chunkPart } from './chunk_part';
 import { loadMessageBarSurface } from './ui_chunks';
 
 // Drawn by Paper's snack bar, which stays out of the first bundle until a message is shown.
-const MessageBarSurface = lazy(() =>
-  loadMessageBarSurface().then((m) => ({ default: m.MessageBarSurface })),
-);
+export const MessageBarSurface = chunkPart(loadMessageBarSurface, (m) => m.MessageBarSurface);
 
 export interface MessageBar {
   /** Hides the current bar and shows this one at the bottom. With an action it stays until dismissed or replaced;

@@ -71,12 +71,16 @@ export function ModalFrame({
   }, [isTop, onDismiss]);
 
   // Browser: focus goes to the panel's first text field when it has one (so typing lands in it),
-  // else to the panel itself (the host returns it when all are closed).
+  // else to the panel itself (the host returns it when all are closed). In the frame after the
+  // panel is first drawn: focusing at once would lay the new panel out inside the opening task.
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = panel.current as unknown as HTMLElement | null;
-    const field = node?.querySelector?.<HTMLElement>('input:not([disabled]), textarea:not([disabled])');
-    (field ?? node)?.focus?.();
+    if (Platform.OS !== 'web') return undefined;
+    const frame = requestAnimationFrame(() => {
+      const node = panel.current as unknown as HTMLElement | null;
+      const field = node?.querySelector?.<HTMLElement>('input:not([disabled]), textarea:not([disabled])');
+      (field ?? node)?.focus?.();
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const sheet = placement === 'sheet';

@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   Suspense,
   type ReactNode,
   useCallback,
@@ -16,11 +15,12 @@ import { Portal } from 'react-native-paper';
 
 import type { ModalPlacement } from './modal_frame';
 import { ScreenBoundary } from './screen_boundary';
+import { chunkPart } from './chunk_part';
 import { loadModalFrame } from './ui_chunks';
 
 // The frame (gestures, keyboard avoidance) stays out of the first bundle; it is fetched soon
 // after start-up (see UiHosts), so the first sheet rarely waits for it.
-const ModalFrame = lazy(() => loadModalFrame().then((m) => ({ default: m.ModalFrame })));
+const ModalFrame = chunkPart(loadModalFrame, (m) => m.ModalFrame);
 
 export interface SheetOptions {
   /** The sheet takes the whole height (long lists, search). */
@@ -234,10 +234,15 @@ export function useAnyOverlayOpen(): boolean {
 export type { DialogAction } from './overlay_content';
 
 /** The body of a dialog: title (20/800), text (15) and its buttons, at the end. */
-export const DialogContent = lazy(() => loadModalFrame().then((m) => ({ default: m.DialogContent })));
+export const DialogContent = chunkPart(loadModalFrame, (m) => m.DialogContent);
 
 /** The heading of a sheet. */
-export const SheetTitle = lazy(() => loadModalFrame().then((m) => ({ default: m.SheetTitle })));
+export const SheetTitle = chunkPart(loadModalFrame, (m) => m.SheetTitle);
+
+/** Readies the frame's parts once their chunk is fetched, so the first sheet or dialog is drawn at once. */
+export function prepareOverlayParts(): Promise<unknown> {
+  return Promise.all([ModalFrame.prepare(), DialogContent.prepare(), SheetTitle.prepare()]);
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -5,9 +5,3 @@
 export const loadModalFrame = () => import('./modal_frame');
 
 export const loadMessageBarSurface = () => import('./message_bar_surface');
-
-/** Fetches both chunks, so the first sheet or message does not wait for the network. */
-export function preloadUiChunks(): void {
-  loadModalFrame().catch(() => undefined);
-  loadMessageBarSurface().catch(() => undefined);
-}

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import type { Timer } from '../services/timer';
-import { MessageBarProvider, MessageBarView, useMessageBarCover } from './message_bar';
-import { OverlayProvider, useAnyOverlayOpen } from './overlays';
-import { preloadUiChunks } from './ui_chunks';
+import { MessageBarProvider, MessageBarSurface, MessageBarView, useMessageBarCover } from './message_bar';
+import { OverlayProvider, prepareOverlayParts, useAnyOverlayOpen } from './overlays';
+import { whenIdle } from './when_idle';
 
 /**
  * The hosts every screen below may use: the portal for sheets, dialogs and menus, and the one
@@ -14,7 +14,7 @@ import { preloadUiChunks } from './ui_chunks';
  */
 export function UiHosts({ timer, children }: { timer?: Timer; children: ReactNode }) {
   // Their drawing code is fetched once the start-up work is done.
-  useEffect(() => whenIdle(preloadUiChunks), []);
+  useEffect(() => whenIdle(prepareUiParts), []);
   return (
     <MessageBarProvider timer={timer}>
       <View style={styles.fill}>
@@ -36,18 +36,10 @@ function MessageBarCover() {
   return null;
 }
 
-/** Runs `work` when the page has nothing else to do (soon after start-up); answers a cancel. */
-function whenIdle(work: () => void): () => void {
-  const idle = globalThis as typeof globalThis & {
-    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (idle.requestIdleCallback !== undefined && idle.cancelIdleCallback !== undefined) {
-    const handle = idle.requestIdleCallback(work, { timeout: 3000 });
-    return () => idle.cancelIdleCallback?.(handle);
-  }
-  const handle = setTimeout(work, 1000);
-  return () => clearTimeout(handle);
+/** Fetches the sheets' and the message bar's chunks, so the first sheet or message is drawn at once. */
+function prepareUiParts(): void {
+  prepareOverlayParts().catch(() => undefined);
+  MessageBarSurface.prepare().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useZozuzur } from '../theme/hooks';
 
@@ -50,8 +50,9 @@ export function ZozuzurCard({
   const tokens = useZozuzur();
   const inner = paddingStyle(padding);
   return (
-    <Card
-      mode="contained"
+    // A plain surface rather than the theme library's card: that one merges the whole theme and
+    // sets up its press animation for every card drawn, the main cost of a long list's cards.
+    <View
       style={[styles.card, { backgroundColor: tokens.surface }, tokens.cardShadow, style]}
       role={holdsControls ? 'group' : undefined}
       accessibilityLabel={holdsControls ? accessibilityLabel : undefined}
@@ -86,11 +87,11 @@ export function ZozuzurCard({
           </TouchableRipple>
         )}
       </View>
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 24, margin: 0 },
+  card: { borderRadius: 24 },
   clip: { borderRadius: 24, overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZozuzur } from 'quorel_shared';
@@ -82,6 +82,13 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
   const navigation = (
     <ShellNavigation layout={wide ? 'rail' : 'bar'} selected={tab} onSelect={select} bookings={bookings} />
   );
+  // The same elements from one tab change to the next, so a change redraws only the tabs it shows or hides.
+  const openProfile = useCallback(() => select(ACCOUNT_TAB), [select]);
+  const home = useMemo(
+    () => <HomeScreen user={user} onOpenProfile={openProfile} openRideDetails={openRideDetails} />,
+    [user, openProfile, openRideDetails],
+  );
+  const account = useMemo(() => <ProfileScreen user={user} onLogout={signOut} />, [user, signOut]);
 
   return (
     <View testID="signed-in-screen" style={[styles.root, { backgroundColor: tokens.canvas }]}>
@@ -93,9 +100,7 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
           </>
         ) : null}
         <View style={[styles.content, { paddingTop: insets.top }]}>
-          <TabPage shown={tab === HOME_TAB}>
-            <HomeScreen user={user} onOpenProfile={() => select(ACCOUNT_TAB)} openRideDetails={openRideDetails} />
-          </TabPage>
+          <TabPage shown={tab === HOME_TAB}>{home}</TabPage>
           <TabPage shown={tab === ACTIVITY_TAB}>
             <ActivityTab
               bookings={bookings}
@@ -106,9 +111,7 @@ export function UserHomeShell({ user, driverPhotoLoader }: UserHomeShellProps) {
               shown={tab === ACTIVITY_TAB}
             />
           </TabPage>
-          <TabPage shown={tab === ACCOUNT_TAB}>
-            <ProfileScreen user={user} onLogout={signOut} />
-          </TabPage>
+          <TabPage shown={tab === ACCOUNT_TAB}>{account}</TabPage>
         </View>
         {wide ? null : navigation}
       </View>
@@ -178,13 +181,13 @@ function ActivityTab({ bookings, driverPhotoLoader, openRideDetails, onRate, onB
  * A tab's content stays mounted while hidden, so it keeps its scroll position and state. A tab
  * that fails to draw shows the failure message in its place; the tab bar and other tabs go on.
  */
-function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+const TabPage = memo(function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <View style={[styles.page, !shown && styles.hidden]}>
       <ScreenBoundary testID="tab-failure">{children}</ScreenBoundary>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -290,31 +290,60 @@ test('only the cards that draw a driver fetch a photo, once each however often t
   expect(loads).toHaveLength(3);
 });
 
-test('switching tabs keeps each list once built, and Completed is built only when first opened', async () => {
-  const list = fakeList();
-  const made = jest.fn(() => ({ load: async () => ({ uri: 'blob:photo-1' }), dispose: jest.fn() }));
-  renderPanel(list.vm, {
-    photoLoader: made,
-    photoSource: () => ({ uri: 'https://api.test/a1/photo' }),
-  });
-  list.load();
-  await list.answer([
+describe('the Completed list', () => {
+  const rides = () => [
     booking('a1', {
       status: 'accepted',
       driver: { name: 'Ravi Kumar', photoVersion: '3', ratingCount: 0 },
     }),
     booking('old', { status: 'completed', scheduledAt: at(1), paymentStatus: 'paid' }),
-  ]);
-  expect(
-    screen.queryByTestId('activity-list-completed', { includeHiddenElements: true }),
-  ).toBeNull();
-  const card = screen.getByTestId('ride-card-a1');
+  ];
+  const completedList = () =>
+    screen.queryByTestId('activity-list-completed', { includeHiddenElements: true });
 
-  fireEvent.press(screen.getByTestId('activity-tab-completed'));
-  expect(cardIds()).toEqual(['ride-card-old']);
-  fireEvent.press(screen.getByTestId('activity-tab-upcoming'));
-  expect(cardIds()).toEqual(['ride-card-a1']);
-  // The same card, not a new one: its photo loader was made once.
-  expect(screen.getByTestId('ride-card-a1')).toBe(card);
-  expect(made).toHaveBeenCalledTimes(1);
+  afterEach(() => jest.useRealTimers());
+
+  test('switching tabs keeps each list once built: the same cards, their photos fetched once', async () => {
+    const list = fakeList();
+    const made = jest.fn(() => ({ load: async () => ({ uri: 'blob:photo-1' }), dispose: jest.fn() }));
+    renderPanel(list.vm, {
+      photoLoader: made,
+      photoSource: () => ({ uri: 'https://api.test/a1/photo' }),
+    });
+    list.load();
+    await list.answer(rides());
+    const card = screen.getByTestId('ride-card-a1');
+
+    fireEvent.press(screen.getByTestId('activity-tab-completed'));
+    expect(cardIds()).toEqual(['ride-card-old']);
+    fireEvent.press(screen.getByTestId('activity-tab-upcoming'));
+    expect(cardIds()).toEqual(['ride-card-a1']);
+    // The same card, not a new one: its photo loader was made once.
+    expect(screen.getByTestId('ride-card-a1')).toBe(card);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['on screen', true, true],
+    ['behind another tab', false, false],
+  ])('%s, the panel builds it out of sight once idle: %s', async (_, shown, built) => {
+    jest.useFakeTimers();
+    const list = fakeList();
+    renderPanel(list.vm, { shown });
+    list.load();
+    await list.answer(rides());
+    // Not with the panel's first frame.
+    expect(completedList()).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(3_000));
+    if (!built) {
+      expect(completedList()).toBeNull();
+      return;
+    }
+    expect(completedList()).not.toBeNull();
+    // Built, not shown: the upcoming cards stay the only ones on screen.
+    expect(cardIds()).toEqual(['ride-card-a1']);
+    fireEvent.press(screen.getByTestId('activity-tab-completed'));
+    expect(cardIds()).toEqual(['ride-card-old']);
+  });
 });

@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { useZozuzur } from 'quorel_shared';
 
 import { usePageVisible } from '../../../../core/navigation/page_stack';
+import { whenIdle } from '../../../../core/ui/when_idle';
 import { useNotifier } from '../../../../core/view_model/use_notifier';
 import { useText } from '../../../../l10n/l10n_binding';
 import type { MyBooking } from '../../domain/my_booking';
@@ -81,7 +82,7 @@ export function ActivityPanel({
   const tokens = useZozuzur();
   const t = useText();
   const [tab, setTab] = useState<ActivityTab>('upcoming');
-  // The Completed list is built the first time it is asked for, not with the panel.
+  // The Completed list is built when first asked for or once the panel is idle, not with the panel.
   const [opened, setOpened] = useState<readonly ActivityTab[]>(['upcoming']);
   const open = useCallback((next: ActivityTab) => {
     setTab(next);
@@ -91,6 +92,13 @@ export function ActivityPanel({
   const completed = vm.past;
   const pageVisible = usePageVisible();
   useArrivals(arrivals, shown && pageVisible && tab === 'upcoming', upcoming);
+  // Once the panel has been on screen and the page is idle, the Completed list is built out of
+  // sight as a transition (drawn between frames), so its tab then only has to be shown.
+  const completedBuilt = opened.includes('completed');
+  useEffect(() => {
+    if (!shown || !pageVisible || completedBuilt) return undefined;
+    return whenIdle(() => startTransition(() => setOpened((was) => (was.includes('completed') ? was : [...was, 'completed']))));
+  }, [shown, pageVisible, completedBuilt]);
 
   return (
     <View style={[styles.panel, { backgroundColor: tokens.canvas }]} testID="activity-panel">

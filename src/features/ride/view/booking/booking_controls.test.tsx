@@ -49,6 +49,9 @@ describe('TimeSlotPicker', () => {
       const { rerender } = show(<TimeSlotPicker initial={{ hour: 18, minute: 0 }} isAvailable={isAvailable} onPick={() => {}} />);
       const drawn = () => screen.getAllByTestId(/^slot-\d+$/).map((row) => Number(row.props.testID.slice(5)));
       expect(drawn()).toEqual([70, 71, 72, 73, 74, 75, 76, 77, 78, 79, 80]);
+      // The next frame is painted with those rows alone.
+      act(() => jest.runOnlyPendingTimers());
+      expect(drawn()).toHaveLength(11);
       act(() => jest.runOnlyPendingTimers());
       expect(drawn()).toEqual(Array.from({ length: 96 }, (_, i) => i));
       expect(screen.getByTestId('slot-95').props.accessibilityState).toMatchObject({ disabled: false });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { type QuorelIconSource, useZozuzur } from 'quorel_shared';
@@ -7,7 +7,8 @@ import { useLanguageCode, useText } from '../../../../l10n/l10n_binding';
 import { bookingHorizon, timeOfDayOf, withDate, withTime } from '../../domain/scheduling';
 import { RideFormat } from '../common/ride_format';
 import type { SheetOpener } from '../common/sheet_opener';
-import { showTimeSlotPicker, type SlotPurpose } from './time_slot_picker';
+import { prepareSlotLabels, showTimeSlotPicker, type SlotPurpose } from './time_slot_picker';
+import { whenIdle } from '../../../../core/ui/when_idle';
 
 // The calendar loads when first opened, in the same chunk as the birth-date calendar.
 const StartDatePicker = lazy(() =>
@@ -126,6 +127,8 @@ export function ScheduledStartPicker({ value, onChange, now, overlays, isAvailab
   const t = useText();
   const language = useLanguageCode();
   const [calendar, setCalendar] = useState<OpenCalendar>();
+  // The slot sheet's labels are ready before it is first opened.
+  useEffect(() => whenIdle(prepareSlotLabels), []);
 
   const openCalendar = () => {
     const today = now();

@@ -1,8 +1,8 @@
 import { getCalendars } from 'expo-localization';
-import { useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import { useZozuzur } from 'quorel_shared';
+import { memo, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { type ZozuzurTokens, useZozuzur } from 'quorel_shared';
 
 import { tr } from '../../../../l10n/l10n';
 import { useText } from '../../../../l10n/l10n_binding';
@@ -35,12 +35,26 @@ const LIST_MAX_HEIGHT = 320;
 const FIRST_ROWS_BEFORE = 2;
 const FIRST_ROWS_AFTER = 8;
 
+let twentyFourHourClock: boolean | undefined;
+
+/**
+ * The device's clock style, asked once: in the browser the answer comes from building a date
+ * formatter, which on a slow phone took longer than the rest of the sheet's first frame.
+ */
 function usesTwentyFourHourClock(): boolean {
-  try {
-    return getCalendars()[0]?.uses24hourClock === true;
-  } catch {
-    return false;
+  if (twentyFourHourClock === undefined) {
+    try {
+      twentyFourHourClock = getCalendars()[0]?.uses24hourClock === true;
+    } catch {
+      twentyFourHourClock = false;
+    }
   }
+  return twentyFourHourClock;
+}
+
+/** Works out the clock style and the day's labels ahead, while the page that opens the sheet is idle. */
+export function prepareSlotLabels(): void {
+  dayLabels(usesTwentyFourHourClock());
 }
 
 /** A slot's clock time: "14:30" on a 24-hour device, else the ride format's "2:30 PM". */
@@ -115,32 +129,56 @@ export function TimeSlotPicker({ initial, isAvailable, onPick, purpose = 'start'
         style={styles.list}
         onLayout={() => list.current?.scrollTo({ y: initialScrollOffset(selectedIndex), animated: false })}
       >
-        {rows.map(({ index, time, label, available }) => {
-          if (!drawnNow(index)) return <View key={index} style={styles.row} />;
-          const selected = index === selectedIndex;
-          return (
-            <TouchableRipple
-              key={index}
-              onPress={available ? () => onPick(time) : undefined}
-              disabled={!available}
-              style={[styles.row, selected && { backgroundColor: tokens.accentSoft }, !available && styles.unavailable]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !available, selected }}
-              testID={`slot-${index}`}
-            >
-              <View style={styles.rowInner}>
-                <Text style={[selected ? tokens.label(15, tokens.accent) : tokens.body(15, tokens.textStrong), styles.rowText]}>
-                  {label}
-                </Text>
-                {selected ? <Icon source="check" size={20} color={tokens.accent} /> : null}
-              </View>
-            </TouchableRipple>
-          );
-        })}
+        {rows.map((row) =>
+          drawnNow(row.index) ? (
+            <SlotButton key={row.index} row={row} selected={row.index === selectedIndex} onPick={onPick} tokens={tokens} />
+          ) : (
+            <View key={row.index} style={styles.row} />
+          ),
+        )}
       </ScrollView>
     </View>
   );
 }
+
+/**
+ * One slot: a plain pressable (96 of them are drawn in one go) whose pressed and hovered states
+ * tint it; a slot that is not offered is greyed and takes no press.
+ */
+const SlotButton = memo(function SlotButton({
+  row: { index, time, label, available },
+  selected,
+  onPick,
+  tokens,
+}: {
+  readonly row: SlotRow;
+  readonly selected: boolean;
+  readonly onPick: (time: TimeOfDay) => void;
+  readonly tokens: ZozuzurTokens;
+}) {
+  return (
+    <Pressable
+      onPress={available ? () => onPick(time) : undefined}
+      disabled={!available}
+      style={(state) => [
+        styles.row,
+        // Hover is a browser state the type does not name.
+        (state.pressed || (state as { hovered?: boolean }).hovered) && available && { backgroundColor: tokens.surfaceMuted },
+        selected && { backgroundColor: tokens.accentSoft },
+        !available && styles.unavailable,
+      ]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !available, selected }}
+      testID={`slot-${index}`}
+    >
+      <View style={styles.rowInner}>
+        {/* The platform's text: the theme library's would look the theme up again for each of 96 rows. */}
+        <PlainText style={[selected ? tokens.label(15, tokens.accent) : tokens.body(15, tokens.textStrong), styles.rowText]}>{label}</PlainText>
+        {selected ? <Icon source="check" size={20} color={tokens.accent} /> : null}
+      </View>
+    </Pressable>
+  );
+});
 
 /** Opens the slot sheet; the chosen clock time, or nothing when it is dismissed. */
 export function showTimeSlotPicker(

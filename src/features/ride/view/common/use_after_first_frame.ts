@@ -8,8 +8,17 @@ export function useFrameStep(last: number): number {
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (step >= last) return undefined;
-    const frame = requestAnimationFrame(() => setStep(step + 1));
-    return () => cancelAnimationFrame(frame);
+    const next = () => setStep(step + 1);
+    // After the frame is painted, not in it: work begun in the frame's own callback holds that
+    // frame (the part already drawn) off the screen until it is done.
+    let painted: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      painted = setTimeout(next, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (painted !== undefined) clearTimeout(painted);
+    };
   }, [step, last]);
   return step;
 }

@@ -221,6 +221,56 @@ describe('loading', () => {
   });
 });
 
+describe('a reload keeps what did not change', () => {
+  const driver = { name: 'Ravi Kumar', phone: '+919800000001', photoVersion: '3', ratingCount: 2 };
+  const first = () => [
+    booking('b1', { status: 'accepted', driver }),
+    booking('b2', { status: 'requested', stops: [{ address: 'Gate 2' }] }),
+    completed('b3', { farePaise: 45_000, paymentStatus: 'paid' }),
+  ];
+
+  async function reloaded(next: MyBooking[]) {
+    const s = await loaded(first());
+    const before = s.vm.bookings;
+    const activeBefore = s.vm.active;
+    const load = s.vm.load();
+    await settle();
+    s.repository.answer(next);
+    await load;
+    return { before, after: s.vm.bookings, activeBefore, activeAfter: s.vm.active };
+  }
+
+  test('equal records, made afresh: the same list and the same rides, so nothing on screen is redrawn', async () => {
+    const { before, after, activeBefore, activeAfter } = await reloaded(first());
+    expect(after).toBe(before);
+    // The tab's list too, so the list on screen is handed the same rows.
+    expect(activeAfter).toBe(activeBefore);
+  });
+
+  test.each([
+    ['a status moved on', () => [booking('b1', { status: 'arrived', driver }), ...first().slice(1)], ['b1']],
+    ['a nested value changed', () => [booking('b1', { status: 'accepted', driver: { ...driver, photoVersion: '4' } }), ...first().slice(1)], ['b1']],
+    ['a time moved', () => [first()[0], booking('b2', { status: 'requested', scheduledAt: at(3), stops: [{ address: 'Gate 2' }] }), first()[2]], ['b2']],
+    ['a ride was added', () => [...first(), booking('b4')], ['b4']],
+  ])('%s: a new list, new objects only for those rides', async (_, next, fresh) => {
+    const { before, after } = await reloaded(next());
+    expect(after).not.toBe(before);
+    const kept = new Map(before.map((b) => [b.id, b]));
+    for (const ride of after) expect([ride.id, ride === kept.get(ride.id)]).toEqual([ride.id, !fresh.includes(ride.id)]);
+  });
+
+  test('the same rides in another order, or fewer of them: a new list of the kept rides', async () => {
+    const [b1, b2, b3] = first();
+    const reordered = await reloaded([b3, b1, b2]);
+    expect(reordered.after).not.toBe(reordered.before);
+    expect(reordered.after.map((b) => b.id)).toEqual(['b3', 'b1', 'b2']);
+    expect(reordered.after[1]).toBe(reordered.before[0]);
+    const fewer = await reloaded([b1, b2]);
+    expect(fewer.after.map((b) => b.id)).toEqual(['b1', 'b2']);
+    expect(fewer.after[0]).toBe(fewer.before[0]);
+  });
+});
+
 describe('owed', () => {
   test.each<[string, MyBooking[], { oneRide: boolean; paise: number } | undefined]>([
     ['a ride due 99 paise', [due('b1', 99)], undefined],

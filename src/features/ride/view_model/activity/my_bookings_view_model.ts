@@ -1,3 +1,5 @@
+import { dequal } from 'dequal';
+
 import type { NetworkStatus } from '../../../../core/network/network_status';
 import { systemTimer, type Timer } from '../../../../core/services/timer';
 import { ChangeNotifier } from '../../../../core/view_model/change_notifier';
@@ -69,6 +71,22 @@ function isDueRide(booking: MyBooking): boolean {
   const chargeable =
     booking.status === 'completed' || (booking.status === 'cancelled' && booking.cancellationFeePaise > 0);
   return chargeable && booking.paymentStatus === 'due' && dueAmount(booking) >= MIN_OWED_PAISE;
+}
+
+/**
+ * The fresh list, with each booking that did not change kept as the object already on screen (and
+ * the whole list when none did), so a reload redraws only the cards whose ride moved on.
+ */
+export function keepUnchanged(before: readonly MyBooking[], fresh: readonly MyBooking[]): readonly MyBooking[] {
+  const known = new Map(before.map((booking) => [booking.id, booking]));
+  let changed = fresh.length !== before.length;
+  const next = fresh.map((booking, index) => {
+    const kept = known.get(booking.id);
+    const same = kept !== undefined && (kept === booking || dequal(kept, booking));
+    if (!same || before[index] !== kept) changed = true;
+    return same ? kept : booking;
+  });
+  return changed ? Object.freeze(next) : before;
 }
 
 function finishTime(booking: MyBooking): number {
@@ -244,8 +262,8 @@ export class MyBookingsViewModel extends ChangeNotifier {
       this._updatedAt = savedAt;
       const previous = new Map(this._bookings.map((booking) => [booking.id, booking.status]));
       // An action's reply that arrived during the load is newer than the list.
-      const next = fetched.map((booking) => this.pendingUpdates.get(booking.id) ?? booking);
-      this._bookings = Object.freeze(next);
+      const next = keepUnchanged(this._bookings, fetched.map((booking) => this.pendingUpdates.get(booking.id) ?? booking));
+      this._bookings = next;
       if (this._hasLoaded) {
         for (const booking of next) {
           const before = previous.get(booking.id);
