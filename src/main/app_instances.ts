@@ -42,6 +42,7 @@ import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticat
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRatingAskedStorage } from '../features/ride/data/secure_rating_asked_storage';
 import { SecureLastBookingsStorage } from '../features/ride/data/secure_last_bookings_storage';
+import { SecureDriverLocationsStorage } from '../features/ride/data/secure_driver_locations_storage';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
 import { CarsApi } from '../features/ride/data/cars_api';
 import { CarsRepository } from '../features/ride/data/cars_repository';
@@ -178,17 +179,19 @@ export const signedInInstances: readonly Binding[] = [
       : new PhonePeUpiCheckout(phonePeSdkBridge),
   ),
 
-  bind(rideDetailsViewModel, (ctx, bookingId) =>
-    new RideDetailsViewModel({
+  bind(rideDetailsViewModel, (ctx, bookingId) => {
+    const userId = ctx.follow(ref(signedInUserId));
+    return new RideDetailsViewModel({
       bookingId,
       bookings: ctx.follow(ref(myBookings)),
       repository: ctx.follow(ref(bookingRepository)),
       // Seeds the UPI flow id; the fixed word stands in where no session exists.
-      userId: ctx.follow(ref(signedInUserId)) ?? NO_USER_ID,
+      userId: userId ?? NO_USER_ID,
       checkout: ctx.follow(ref(upiCheckout)),
       driveTime: ctx.follow(ref(locationRepository)),
-    }),
-  ),
+      keptLocations: new SecureDriverLocationsStorage(ctx.follow(ref(secureStore)), userId),
+    });
+  }),
 
   bind(carsRepository, (ctx) => {
     const userId = ctx.follow(ref(signedInUserId));
