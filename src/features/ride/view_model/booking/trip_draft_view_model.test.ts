@@ -126,9 +126,14 @@ describe('TripDraftViewModel', () => {
     expect(store.entries.has(tripDraftKey('u1'))).toBe(false);
   });
 
-  test('a plan with nothing chosen is not offered', async () => {
+  test('a plan with nothing chosen is not offered, and opening a page without choosing anything drops the kept plan', async () => {
     const { vm } = await drafts(new RoundTripDraft(start, 2, at(10), undefined), at(8));
     expect(vm.offer).toBeUndefined();
+
+    const replaced = await drafts(plans.oneWay('key-1'), at(8));
+    replaced.vm.save(new RoundTripDraft(bank, 2, at(11), undefined));
+    await settle();
+    expect(replaced.store.entries.size).toBe(0);
   });
 
   test('an offer goes stale while it waits on screen', async () => {

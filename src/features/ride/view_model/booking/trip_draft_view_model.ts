@@ -100,6 +100,11 @@ export class TripDraftViewModel extends ChangeNotifier {
   save(draft: TripPlanDraft): void {
     // Opening a planning page starts a new plan: an offer not taken is not offered later.
     this.closeOffer();
+    // A fresh page's own proposals are nothing to come back to; they replace the old plan all the same.
+    if (draft.isEmpty) {
+      this.clear();
+      return;
+    }
     const key = this.kept !== undefined && this.kept.samePlanAs(draft) ? this.kept.key : undefined;
     this.keep(draft.withKey(key) as TripPlanDraft);
   }
