@@ -325,6 +325,7 @@ describe('the installed app', () => {
     expect(cached.names[0]).toMatch(/^vexora-[0-9a-f]{12}-precache-v2-/);
     expect(cached.urls.some((u) => u.endsWith('/index.html') || u.includes('/index.html?'))).toBe(true);
     expect(cached.urls.filter((u) => u.startsWith(stack.sandboxUrl))).toEqual([]);
+    await cdp.detach();
 
     // The rides are seen once online, so the device keeps them.
     await page.getByTestId('shell-tab-activity').click();
