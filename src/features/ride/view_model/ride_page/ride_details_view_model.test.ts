@@ -252,6 +252,22 @@ describe('driver tracking', () => {
     expect(s.errors).toEqual([]);
   });
 
+  test("replies that keep bringing the same place (the driver's phone stopped sending) read as last seen after 30 s", async () => {
+    const s = await setup(record({ status: 'accepted', scheduledAt: new Date(NOW + 30 * 60_000).toISOString() }));
+    const place = located(28.48, 77.0637);
+    s.backend.location = () => Promise.resolve(place);
+    s.vm.startTracking();
+    await settle();
+    await s.run(30_000);
+    expect([s.vm.isLocationLive, s.vm.trackingLine]).toEqual([true, 'Ravi is 1.2 km away · updated 30 s ago']);
+    await s.run(5_000);
+    expect([s.vm.isLocationLive, s.vm.trackingLine]).toEqual([false, 'Ravi was 1.2 km away · last seen 35 s ago']);
+    // A newer place makes it live again at once.
+    s.backend.location = () => Promise.resolve(located(28.48, 77.0637, 0, s.now()));
+    await s.run(5_000);
+    expect(s.vm.trackingLine).toBe('Ravi is 1.2 km away · updated just now');
+  });
+
   test('offline, even a place a few seconds old is where the driver was; the network back and a new place make it live again', async () => {
     const network = new ManualNetworkStatus(true);
     const s = await setup(record({ status: 'accepted', scheduledAt: new Date(NOW + 30 * 60_000).toISOString() }), { network });
@@ -330,13 +346,14 @@ describe('tracking line', () => {
     ['accepted', [28.4691, 77.0646], 30, 'en', 'Ravi is 90 m away · updated 30 s ago'],
     ['in_progress', [28.6, 77.2], 0, 'hi', 'Ravi आपकी ट्रिप पर हैं · अपडेट: अभी'],
     ['accepted', [28.4691, 77.0646], 25, 'hi', 'Ravi 90 मी दूर हैं · अपडेट: 25 सेकंड पहले'],
-    // Reported long ago: where the driver was, never as if standing there now.
-    ['accepted', [28.4691, 77.0646], 31, 'en', 'Ravi was 90 m away · last seen 31 s ago'],
+    // The two clocks may disagree by a minute: a place just brought still reads as current.
+    ['accepted', [28.4691, 77.0646], 75, 'en', 'Ravi is 90 m away · updated 1 min ago'],
+    // Dated long ago by the server: where the driver was, never as if standing there now.
     ['accepted', [28.6091, 77.0637], 7300, 'en', 'Ravi was 16 km away · last seen 2 h ago'],
-    ['arrived', [28.4691, 77.0646], 75, 'en', 'Ravi was at your pickup · last seen 1 min ago'],
+    ['arrived', [28.4691, 77.0646], 301, 'en', 'Ravi was at your pickup · last seen 5 min ago'],
     ['in_progress', [28.6, 77.2], 600, 'en', "Ravi's last known location · last seen 10 min ago"],
-    ['accepted', [28.4691, 77.0646], 75, 'hi', 'Ravi 90 मी दूर थे · आख़िरी बार 1 मिनट पहले देखे गए'],
-    ['arrived', [28.4691, 77.0646], 75, 'hi', 'Ravi आपके पिकअप पर थे · आख़िरी बार 1 मिनट पहले देखे गए'],
+    ['accepted', [28.4691, 77.0646], 360, 'hi', 'Ravi 90 मी दूर थे · आख़िरी बार 6 मिनट पहले देखे गए'],
+    ['arrived', [28.4691, 77.0646], 360, 'hi', 'Ravi आपके पिकअप पर थे · आख़िरी बार 6 मिनट पहले देखे गए'],
     ['in_progress', [28.6, 77.2], 600, 'hi', 'Ravi की आख़िरी लोकेशन · आख़िरी बार 10 मिनट पहले देखे गए'],
   ] as const)('%s, driver at %j, %i s old (%s): %s', async (status, [lat, lng], age, language, line) => {
     L10n.setLanguage(language);

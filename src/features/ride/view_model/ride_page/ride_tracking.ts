@@ -8,8 +8,14 @@ import { ArrivalEstimate, type DriveTimeSource } from '../activity/arrival_estim
 import { trackingLine } from './ride_tracking_texts';
 
 export const LOCATION_POLL_MS = 5_000;
-/** A place older than this (several polls missed) is where the driver was, no longer where they are. */
+/**
+ * No newer place for this long (several polls, by this device's own clock) and the last one is
+ * where the driver was, no longer where they are. Measured on the device: the phone's clock and
+ * the server's need not agree.
+ */
 export const LOCATION_FRESH_MS = 30_000;
+/** A place the server dates this far back is old whatever the two clocks say. */
+export const LOCATION_OLD_MS = 5 * 60_000;
 
 /** Where each ride's driver was last seen, as the device keeps it. */
 export interface KeptDriverLocations {
@@ -31,6 +37,8 @@ export class RideTracking {
   private fetching = false;
   private _location: DriverLocation | undefined;
   private hasLocationReply = false;
+  /** When (device time) a reply last brought a newer place than the one before. */
+  private movedOnAt: number | undefined;
   private readonly arrival: ArrivalEstimate;
 
   constructor(
@@ -58,8 +66,9 @@ export class RideTracking {
   /** A recent place, with the network there to bring the next one. */
   get isLive(): boolean {
     const location = this._location;
-    if (location === undefined || this.host.isOffline()) return false;
-    return this.clock().getTime() - location.updatedAt.getTime() <= LOCATION_FRESH_MS;
+    if (location === undefined || this.movedOnAt === undefined || this.host.isOffline()) return false;
+    const now = this.clock().getTime();
+    return now - this.movedOnAt <= LOCATION_FRESH_MS && now - location.updatedAt.getTime() <= LOCATION_OLD_MS;
   }
 
   /** Minutes until the driver on the way reaches the pickup; nothing without an estimate. */
@@ -177,6 +186,11 @@ export class RideTracking {
     this.fetching = true;
     try {
       const location = await this.repository.driverLocation(this.host.bookingId);
+      const previous = this.hasLocationReply ? this._location : undefined;
+      if (location === undefined) this.movedOnAt = undefined;
+      else if (previous === undefined || location.updatedAt.getTime() > previous.updatedAt.getTime()) {
+        this.movedOnAt = this.clock().getTime();
+      }
       this._location = location;
       this.hasLocationReply = true;
       this.considerArrival();
