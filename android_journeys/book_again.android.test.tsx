@@ -45,20 +45,6 @@ const TEXTS = {
   },
 } as const;
 
-interface StoredBooking {
-  id: string;
-  trip_type: string;
-  status: string;
-  plan: string;
-  scheduled_at: number;
-}
-
-function bookingsOf(phone: string): StoredBooking[] {
-  return sandbox.server.store.db
-    .prepare('SELECT b.id, b.trip_type, b.status, b.plan, b.scheduled_at FROM bookings b JOIN accounts a ON a.id = b.account_id WHERE a.phone_e164 = ? ORDER BY b.seq')
-    .all(`+91${phone}`) as StoredBooking[];
-}
-
 /** Saves DL 01 AB 1234, the car of the sandbox's made-up rides, through the add-car sheet. */
 async function addCar(running: RunningApp, locale: JourneyLocale): Promise<void> {
   await addSedan(running, locale, 'dl 01 ab-1234');
@@ -88,7 +74,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
     await app.press(within(trip).getByRole('button', { name: text.confirm }));
     await screen.findByText(text.roundTripBooked);
 
-    const [first, again] = bookingsOf(started.phone);
+    const [first, again] = sandbox.bookingsOf(started.phone);
     expect(first.id).toBe(earlier);
     expect(again).toMatchObject({ trip_type: 'roundTrip', status: 'requested' });
     const plan = JSON.parse(again.plan) as { hours: number; pickup: { address: string }; car: { registration: string } };
@@ -126,7 +112,7 @@ test("a cancelled one-way ride's page books it again with its route and the save
   await app.press(within(review).getByRole('button', { name: text.confirm }));
   await screen.findByText(text.oneWayBooked);
 
-  const again = bookingsOf(started.phone).at(-1)!;
+  const again = sandbox.bookingsOf(started.phone).at(-1)!;
   expect(again.id).not.toBe(earlier);
   expect(JSON.parse(again.plan)).toMatchObject({
     pickup: { address: 'Connaught Place, New Delhi' },

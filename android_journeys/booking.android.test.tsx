@@ -47,21 +47,6 @@ const TEXTS = {
   },
 } as const;
 
-interface StoredBooking {
-  trip_type: string;
-  status: string;
-  plan: string;
-  booked_fare_paise: number;
-}
-
-function bookingsOf(phone: string): StoredBooking[] {
-  return sandbox.server.store.db
-    .prepare(
-      'SELECT b.trip_type, b.status, b.plan, b.booked_fare_paise FROM bookings b JOIN accounts a ON a.id = b.account_id WHERE a.phone_e164 = ? ORDER BY b.seq',
-    )
-    .all(`+91${phone}`) as StoredBooking[];
-}
-
 /** Adds DL 8C AF 5030, a sedan, through the add-car sheet. */
 async function addCar(running: RunningApp, locale: JourneyLocale): Promise<void> {
   await addSedan(running, locale, 'dl 8c af-5030');
@@ -87,7 +72,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
     await app.press(screen.getByRole('button', { name: text.confirm }));
     await screen.findByText(text.roundTripBooked);
 
-    const [booked] = bookingsOf(started.phone);
+    const [booked] = sandbox.bookingsOf(started.phone);
     const details = JSON.parse(booked.plan) as { hours: number; car: { registration: string }; pickup: { lat: number; lng: number } };
     expect(booked).toMatchObject({ trip_type: 'roundTrip', status: 'requested' });
     expect(details.hours).toBe(2);
@@ -145,7 +130,7 @@ test('a one-way trip to a searched place: both pins and the camera on the native
   await app.press(within(review).getByRole('button', { name: text.confirm }));
   await screen.findByText(text.oneWayBooked);
 
-  const [booked] = bookingsOf(started.phone);
+  const [booked] = sandbox.bookingsOf(started.phone);
   expect(booked.trip_type).toBe('oneWay');
   expect(JSON.parse(booked.plan).destination).toMatchObject({ address: expect.stringMatching(/^Hauz Khas/) });
   await openTab(app, text.activity);

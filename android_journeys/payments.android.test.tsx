@@ -7,12 +7,12 @@
  */
 import { device } from '../jest/fakes/device';
 import { answerNextPayment } from '../jest/fakes/phonepe';
-import { phoneJourneys, type RunningApp } from './support/app';
+import { phoneJourneys } from './support/app';
 import { answeredCount, clockStep, holdTheClock } from './support/clock';
-import { freshNumber } from './support/sandbox';
-import { type JourneyLocale, openTab, signIn } from './support/steps';
+import { type JourneyLocale, openUnpaidRide } from './support/steps';
 
-const { sandbox, launch } = phoneJourneys();
+const journeys = phoneJourneys();
+const { sandbox } = journeys;
 
 const TEXTS = {
   'en-IN': {
@@ -58,22 +58,7 @@ const BANK_TEXTS = {
   },
 } as const;
 
-/** A signed-in customer on the page of a completed, unpaid (already rated) ride. */
-async function onUnpaidRide(locale: JourneyLocale): Promise<{ app: RunningApp; id: string }> {
-  const text = TEXTS[locale];
-  const phone = freshNumber();
-  await sandbox.registerAccount(phone, 'Asha Verma');
-  // Already rated: the rating prompt would otherwise come up as the list loads.
-  const id = await sandbox.createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due', rating: { stars: 5 } });
-  const running = await launch({ locale });
-  await signIn(running, sandbox, phone, locale);
-  await openTab(running, text.activity);
-  await running.press(running.screen.getByRole('tab', { name: new RegExp(text.completed) }));
-  const card = await running.screen.findByTestId(`ride-card-${id}`);
-  await running.press(running.within(card).getByRole('button', { name: new RegExp(`^${text.oneWay}`) }));
-  await running.screen.findByTestId('ride-payment-card');
-  return { app: running, id };
-}
+const onUnpaidRide = (locale: JourneyLocale) => openUnpaidRide(journeys, locale);
 
 describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
   const text = TEXTS[locale];

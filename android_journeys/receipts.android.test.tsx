@@ -7,10 +7,9 @@
 import { device } from '../jest/fakes/device';
 import { answerNextPayment } from '../jest/fakes/phonepe';
 import { phoneJourneys, type RunningApp } from './support/app';
-import { freshNumber, } from './support/sandbox';
-import { type JourneyLocale, openTab, signIn } from './support/steps';
+import { type JourneyLocale, openUnpaidRide } from './support/steps';
 
-const { sandbox, launch } = phoneJourneys();
+const journeys = phoneJourneys();
 
 const TEXTS = {
   'en-IN': {
@@ -38,16 +37,8 @@ const TEXTS = {
 /** A signed-in customer on the page of a ride just paid in the SDK, with its receipt shown. */
 async function onPaidRide(locale: JourneyLocale): Promise<RunningApp> {
   const text = TEXTS[locale];
-  const phone = freshNumber();
-  await sandbox.registerAccount(phone, 'Asha Verma');
-  const id = await sandbox.createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due', rating: { stars: 5 } });
-  const running = await launch({ locale });
-  await signIn(running, sandbox, phone, locale);
-  await openTab(running, text.activity);
-  await running.press(running.screen.getByRole('tab', { name: new RegExp(text.completed) }));
-  const card = await running.screen.findByTestId(`ride-card-${id}`);
-  await running.press(running.within(card).getByRole('button', { name: new RegExp(`^${text.oneWay}`) }));
-  const pay = await running.screen.findByTestId('ride-payment-card');
+  const { app: running } = await openUnpaidRide(journeys, locale);
+  const pay = running.screen.getByTestId('ride-payment-card');
   answerNextPayment('success');
   await running.press(running.within(pay).getByRole('button', { name: text.pay }));
   await running.screen.findByTestId('receipt-card');

@@ -9,7 +9,7 @@ import { requestJson } from '../jest/fakes/node_http';
 import { notificationResponse } from '../jest/fakes/notifications';
 import { phoneJourneys, type RunningApp } from './support/app';
 import { freshNumber, startsIn } from './support/sandbox';
-import { type JourneyLocale, openTab, signIn } from './support/steps';
+import { type JourneyLocale, openRideCard, openTab, signIn } from './support/steps';
 import { answeredCount, clockStep, holdTheClock } from './support/clock';
 
 const { sandbox, launch } = phoneJourneys();
@@ -54,9 +54,7 @@ async function signedIn(locale: JourneyLocale = 'en-IN'): Promise<{ app: Running
 /** Activity, then the ride's card; resolves on the ride page. */
 async function openFromActivity(running: RunningApp, id: string, locale: JourneyLocale = 'en-IN'): Promise<void> {
   await openTab(running, TEXTS[locale].activity);
-  const card = await running.screen.findByTestId(`ride-card-${id}`);
-  await running.press(running.within(card).getByRole('button', { name: new RegExp(`^${TEXTS[locale].oneWay}`) }));
-  await running.screen.findByTestId('ride-details');
+  await openRideCard(running, id, TEXTS[locale].oneWay);
 }
 
 describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {

@@ -6,7 +6,7 @@
 import { device } from '../jest/fakes/device';
 import { errorUtils, phoneJourneys } from './support/app';
 import { freshNumber, startsIn } from './support/sandbox';
-import { openTab, signIn } from './support/steps';
+import { openRideCard, openTab, signIn } from './support/steps';
 
 const { sandbox, launch } = phoneJourneys();
 // Each journey starts from the backend's usual build settings.
@@ -20,11 +20,9 @@ test("Android's back closes the cancel sheet, then the ride page, then leaves th
   const id = await sandbox.createRide(phone, { status: 'requested', tripType: 'oneWay', scheduledAt: startsIn(120) });
   const app = await launch();
   await signIn(app, sandbox, phone);
-  const { screen, within } = app;
+  const { screen } = app;
   await openTab(app, 'Activity');
-  const card = await screen.findByTestId(`ride-card-${id}`);
-  await app.press(within(card).getByRole('button', { name: /^One-Way/ }));
-  await screen.findByTestId('ride-details');
+  await openRideCard(app, id, 'One-Way');
   await app.press(screen.getByRole('button', { name: 'Cancel ride' }));
   await screen.findByTestId('cancel-ride-sheet');
 

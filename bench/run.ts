@@ -195,7 +195,11 @@ async function main(): Promise<void> {
       english: { url: `http://127.0.0.1:${APP_PORT}/`, selector: usableSel },
       hindi: { url: `http://127.0.0.1:${APP_PORT}/`, selector: usableSel, locale: 'hi-IN' },
     });
-    results.ridePage = await ridePageBench(browser, `http://127.0.0.1:${APP_PORT}/`, sandbox.url);
+    // BENCH_FIRST_LOAD_ONLY=1 (with BENCH_WEB_ONLY=1): the ride page's figures are kept too.
+    results.ridePage =
+      process.env.BENCH_FIRST_LOAD_ONLY === '1'
+        ? previous().ridePage
+        : await ridePageBench(browser, `http://127.0.0.1:${APP_PORT}/`, sandbox.url);
     const lighthouseRuns: Record<string, Record<string, number>[]> = { blank: [], english: [], hindi: [] };
     try {
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {

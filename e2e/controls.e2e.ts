@@ -10,7 +10,9 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y_check';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { focused, focusReaches, tabTo } from './support/focus';
+import { registerByKeyboard } from './support/keyboard_registration';
 import { waitInPage } from './support/page_wait';
+import { openMultiStopFrom } from './support/places';
 import { freshNumber, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 240_000 });
@@ -329,38 +331,7 @@ test('the keyboard alone: register, book a round trip, open it and cancel it wit
   });
   const phone = freshNumber();
 
-  await page.getByTestId('step-phone').waitFor(UI_WAIT);
-  await focusReaches(page, 'phone-input');
-  await page.keyboard.type(phone);
-  await page.keyboard.press('Enter');
-  await page.getByTestId('step-code').waitFor(UI_WAIT);
-  await focusReaches(page, 'code-input');
-  await page.keyboard.type(await stack.codeFor(phone));
-  await page.keyboard.press('Enter');
-  await page.getByTestId('step-profile').waitFor(UI_WAIT);
-  await focusReaches(page, 'name-input');
-  await page.keyboard.type('Asha Verma');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('asha@example.com');
-  await page.keyboard.press('Enter');
-  expect(await focused(page)).toBe('dob-field-tap');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('react-native-paper-dates-save').waitFor(UI_WAIT);
-  await tabTo(page, 'react-native-paper-dates-prev-month');
-  await page.keyboard.press('Enter');
-  await tabTo(page, /^react-native-paper-dates-day-\d+-\d+-1$/);
-  await page.keyboard.press('Enter');
-  await tabTo(page, 'react-native-paper-dates-save');
-  await page.keyboard.press('Enter');
-  await page
-    .getByTestId('react-native-paper-dates-save')
-    .waitFor({ state: 'detached', ...UI_WAIT });
-  await tabTo(page, 'consent-checkbox');
-  await page.keyboard.press('Space');
-  await tabTo(page, 'profile-submit');
-  await page.keyboard.press('Enter');
-
-  await page.getByTestId('signed-in-screen').waitFor({ timeout: 90_000 });
+  await registerByKeyboard(page, phone, (number) => stack.codeFor(number));
   expect(await focusedHeading(page)).toMatch(/Where should we drive you today/);
   await look(page, 'keyboard home');
 
@@ -517,16 +488,7 @@ test('a button that turns itself off hands the focus to the nearest live control
 
   await page.getByTestId('round-trip-back').click();
   await page.getByTestId('home-screen').waitFor(UI_WAIT);
-  await page.getByTestId('trip-option-multiStop').click();
-  const start = page.getByTestId('pickup-screen').last();
-  await start.waitFor(UI_WAIT);
-  await start.getByTestId('pickup-search-input').pressSequentially('Karol Bagh');
-  await start
-    .getByTestId('pickup-suggestions')
-    .getByRole('button', { name: /Karol Bagh/ })
-    .first()
-    .click();
-  await page.getByTestId('multi-stop-screen').waitFor(UI_WAIT);
+  await openMultiStopFrom(page, 'Karol Bagh', /Karol Bagh/);
   const ups = page.locator('[data-testid^="stop-card-"][data-testid$="-up"]');
   while ((await ups.count()) < 3) await page.getByTestId('multi-stop-add').click();
   const first = (await ups.nth(0).getAttribute('data-testid'))!.replace(/-up$/, '');

@@ -18,7 +18,7 @@ const KIB = 1024;
 // What a visitor loads until the phone step is usable, held at today's level so that nothing
 // creeps into the first load unnoticed. English is the app's start-up script (about 208 KiB) and
 // the first-screen cuts of four Latin faces; the aim of 250 KiB needs that script smaller. Measured
-// 260.8 and 307.5 KiB with the offline banner, the ended-session notice and the focus hand-offs in.
+// 261.2 and 307.9 KiB with the static copy drawn in those same faces (their declarations add 0.4).
 /** English: the page, the script, four first-screen Latin faces, the icon subset. */
 const ENGLISH_BUDGET = 261.5 * KIB;
 /** Hindi: the same with the first-screen cuts of four Devanagari faces in place of the Latin ones. */

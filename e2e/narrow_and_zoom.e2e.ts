@@ -9,6 +9,7 @@ import { expectAccessible } from './support/a11y_check';
 import { freshNumber } from './support/accounts';
 import { focusReaches, tabTo } from './support/focus';
 import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
+import { openMultiStopFrom } from './support/places';
 
 const stack = stackForFile({ testTimeout: 240_000 });
 
@@ -277,16 +278,7 @@ describe.each(RUNS)('%s at %i×%i (text doubled: %s)', (locale, width, height, z
     await page.getByTestId('one-way-back').click();
     await page.getByTestId('home-screen').waitFor(UI_WAIT);
 
-    await page.getByTestId('trip-option-multiStop').click();
-    const start = page.getByTestId('pickup-screen').last();
-    await start.waitFor(UI_WAIT);
-    await start.getByTestId('pickup-search-input').pressSequentially('Karol Bagh');
-    await start
-      .getByTestId('pickup-suggestions')
-      .getByRole('button', { name: /Karol Bagh/ })
-      .first()
-      .click();
-    await page.getByTestId('multi-stop-screen').waitFor(UI_WAIT);
+    await openMultiStopFrom(page, 'Karol Bagh', /Karol Bagh/);
     await check(page, `multi-stop planner ${label}`, zoomed);
     await page.getByTestId('multi-stop-back').click();
     await page.getByTestId('home-screen').waitFor(UI_WAIT);

@@ -7,6 +7,7 @@ import type { Page, Route } from 'playwright-core';
 import { registerAccount, freshNumber, signInThroughApp } from './support/accounts';
 import { expectAccessible } from './support/a11y_check';
 import { stackForFile } from './support/journey';
+import { waitInPage } from './support/page_wait';
 
 const UI_WAIT = { timeout: 30_000 };
 
@@ -51,6 +52,52 @@ describe('the pre-rendered phone step', () => {
     await expect(step.count()).resolves.toBe(0);
     await page.context().close();
   });
+
+  // From the first byte: every largest-paint candidate and layout shift, and when the live step
+  // took the copy's place.
+  const WATCH_TAKEOVER = `(() => {
+    const seen = { largest: [], shifts: [], liveAt: undefined };
+    window.__takeover = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.largest.push({ at: e.startTime, size: e.size });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) seen.shifts.push({ at: e.startTime, value: e.value });
+    }).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver(() => {
+      if (seen.liveAt === undefined && document.querySelector('[data-testid="phone-input"]')) seen.liveAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  })();`;
+
+  test.each([['en-IN'], ['hi-IN']])(
+    'a %s visit: the live step takes over without a larger paint or a moved box, its icons drawn',
+    async (locale) => {
+      const { page } = await stack.openApp({ locale, initScript: WATCH_TAKEOVER });
+      await page.getByTestId('phone-input').waitFor(UI_WAIT);
+      // The field's icon is the last thing to draw: its font arrives after the screen is up.
+      await waitInPage(
+        page,
+        () =>
+          Array.from(document.fonts as unknown as ArrayLike<FontFace>).some(
+            (f) => f.family.replace(/"/g, '') === 'material-community' && f.status === 'loaded',
+          ),
+        undefined,
+        UI_WAIT,
+      );
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const seen = await page.evaluate(
+        () =>
+          (window as unknown as { __takeover: { largest: { at: number; size: number }[]; shifts: unknown[]; liveAt: number } })
+            .__takeover,
+      );
+      // The copy's text is the largest paint; the live screen, drawn in the same faces, adds none.
+      expect(seen.largest.length).toBeGreaterThan(0);
+      expect(seen.largest.filter((entry) => entry.at >= seen.liveAt)).toEqual([]);
+      expect(seen.shifts).toEqual([]);
+      await expectAccessible(page, `phone step after the takeover (${locale})`);
+      await page.context().close();
+    },
+  );
 
   test('what is typed before the app is up carries into the live field, which keeps the focus', async () => {
     const { page } = await stack.openApp();

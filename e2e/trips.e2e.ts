@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { morningZone, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { waitInPage } from './support/page_wait';
+import { choosePlace } from './support/places';
 
 const stack = stackForFile({ testTimeout: 180_000 });
 
@@ -17,16 +18,6 @@ async function newCustomer(locale: string): Promise<Page> {
 async function look(page: Page, label: string, exclude?: readonly string[]): Promise<void> {
   await expectNoSeriousA11yViolations(page, label, { exclude });
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${label}.png` });
-}
-
-/** Types into the search page on top and takes the first result naming the place. */
-async function choosePlace(page: Page, query: string, name: RegExp): Promise<void> {
-  const search = page.getByTestId('pickup-screen').last();
-  await search.waitFor(UI_WAIT);
-  await search.getByTestId('pickup-search-input').pressSequentially(query);
-  const result = search.getByRole('button', { name }).first();
-  await result.waitFor(UI_WAIT);
-  await result.click();
 }
 
 async function addCar(page: Page, carType: string): Promise<void> {

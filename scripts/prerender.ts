@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { chromium } from 'playwright-core';
 
+import { PRERENDER_FACE_PREFIX } from '../src/core/ui/first_frame_contract';
 import { startWebServer } from './web_server';
 
 export type SnapshotLanguage = 'en' | 'hi';
@@ -32,7 +33,7 @@ const VIEWPORT = { width: 412, height: 823 };
  * Runs in the page (plain text, so no compiler helper ends up in it): copies the live phone step
  * into inert, self-contained markup, its style rules scoped to `scope`.
  */
-const TAKE_SNAPSHOT = `(scope) => {
+const TAKE_SNAPSHOT = `(scope, faces) => {
   const root = document.getElementById('root');
   const liveColumn = root.querySelector('[data-testid="step-phone-content"]');
   const columnInset = window.innerHeight - (parseFloat(liveColumn.style.minHeight) || 0);
@@ -65,10 +66,8 @@ const TAKE_SNAPSHOT = `(scope) => {
     el.removeAttribute('data-testid');
   });
 
-  // Drawn in the sized local faces: the bundled faces load only after this frame. The bundled
-  // families name their weight, which the local face needs said as a weight.
-  const localFaces = (family) =>
-    family.split(',').map((f) => f.trim()).filter((f) => !/^"?(PlusJakartaSans|NotoSansDevanagari)_/.test(f)).join(', ');
+  // Drawn in the page's own declarations of the live screen's faces, named with their weight,
+  // which those declarations (and the sized local faces after them) need said as a weight.
   const adjust = (style) => {
     if (!style.fontFamily) return;
     if (style.fontFamily.includes('material-community')) {
@@ -77,7 +76,7 @@ const TAKE_SNAPSHOT = `(scope) => {
     }
     const weight = /(PlusJakartaSans|NotoSansDevanagari)_(\\d00)/.exec(style.fontFamily);
     if (!weight) return;
-    style.fontFamily = localFaces(style.fontFamily);
+    style.fontFamily = style.fontFamily.replace(/"?((?:PlusJakartaSans|NotoSansDevanagari)_\\d00[A-Za-z]+)"?/g, faces + '$1');
     style.fontWeight = weight[2];
   };
   clone.querySelectorAll('[style]').forEach((el) => adjust(el.style));
@@ -143,7 +142,7 @@ export async function snapshotPhoneStep(
         undefined,
         { timeout: 30_000, polling: 100 },
       );
-      const snapshot = (await page.evaluate(`(${TAKE_SNAPSHOT})(${JSON.stringify(scope)})`)) as PhoneStepSnapshot;
+      const snapshot = (await page.evaluate(`(${TAKE_SNAPSHOT})(${JSON.stringify(scope)}, ${JSON.stringify(PRERENDER_FACE_PREFIX)})`)) as PhoneStepSnapshot;
       await context.close();
       return snapshot;
     };

@@ -55,4 +55,25 @@ describe('the page with its pre-rendered phone step', () => {
     expect(page).not.toContain('<script src="/_expo/static/js/web/index-abc.js"');
     expect(runnable(page)[0][2]).toContain('"/_expo/static/js/web/index-abc.js"');
   });
+
+  test('declares the copy its own faces: the live screen\'s first-screen files, with their weights', () => {
+    const full = '/assets/fonts/NotoSansDevanagari_700Bold.0123456789abcdef0123.woff2';
+    const subset = '/assets/first-screen/NotoSansDevanagari_700Bold.abc.woff2';
+    const html = injectStaticSplash(EXPORTED, {
+      fontPaths: [full, '/assets/fonts/PlusJakartaSans_500Medium.0123456789abcdef0123.woff2'],
+      firstScreenFaces: { NotoSansDevanagari_700Bold: subset },
+      prerender: { en: snapshot('en'), hi: snapshot('hi') },
+    });
+    const faces = [...html.matchAll(/@font-face\{font-family:([^;]+);src:url\(([^)]+)\)[^}]*?(?:font-weight:(\d+);)?font-display:(\w+)/g)].map(
+      ([, family, url, weight, display]) => ({ family, url, weight, display }),
+    );
+    expect(faces).toEqual([
+      { family: 'NotoSansDevanagari_700Bold', url: subset, weight: undefined, display: 'swap' },
+      { family: 'vxp-NotoSansDevanagari_700Bold', url: subset, weight: '700', display: 'fallback' },
+      // Without a first-screen cut the face is the live screen's alone.
+      { family: 'PlusJakartaSans_500Medium', url: '/assets/fonts/PlusJakartaSans_500Medium.0123456789abcdef0123.woff2', weight: undefined, display: 'swap' },
+    ]);
+    // The Hindi copy waits for that file before it is laid out.
+    expect(runnable(html)[0][2]).toContain(`"${subset}"`);
+  });
 });

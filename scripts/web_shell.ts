@@ -13,7 +13,7 @@ import {
 } from '../src/core/brand/brand_artwork';
 import { DeepSignalTokens } from '../packages/quorel_shared/src/theme/deep_signal/deep_signal_tokens';
 import { lockupMetrics } from '../src/core/brand/lockup_metrics';
-import { PRERENDER_ELEMENT_ID, SESSION_HINT_KEY } from '../src/core/ui/first_frame_contract';
+import { PRERENDER_ELEMENT_ID, PRERENDER_FACE_PREFIX, SESSION_HINT_KEY } from '../src/core/ui/first_frame_contract';
 import type { PhoneStepSnapshot, SnapshotLanguage } from './prerender';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fallbackFaceCss, devanagariLineMetricsCss } = require('./web_assets') as {
@@ -67,8 +67,13 @@ function fontFaces(fontPaths: readonly string[], firstScreenFaces: Readonly<Reco
     const script =
       m[2] === 'NotoSansDevanagari' ? `unicode-range:${DEVANAGARI_RANGE};${devanagariMetrics}` : `unicode-range:${LATIN_RANGE}`;
     const first = firstScreenFaces[m[1]];
-    if (first) complete.push(`${m[1]}=${path}`);
-    return [`@font-face{font-family:${m[1]};src:url(${first ?? path}) format("woff2");font-display:swap;${script}}`];
+    const live = `@font-face{font-family:${m[1]};src:url(${first ?? path}) format("woff2");font-display:swap;${script}}`;
+    if (!first) return [live];
+    complete.push(`${m[1]}=${path}`);
+    // The static copy's face: the same file, held back for a moment so that the copy paints in
+    // the live screen's face (the sized local face after that) and the takeover changes no size.
+    const weight = /_(\d00)/.exec(m[1])?.[1];
+    return [live, `@font-face{font-family:${PRERENDER_FACE_PREFIX}${m[1]};src:url(${first}) format("woff2");font-weight:${weight};font-display:fallback;${script}}`];
   });
   // With first-screen subsets, the app adds the complete faces once its first screen is up.
   const list = complete.length ? ` data-full-faces="${complete.join(';')}"` : '';
@@ -100,23 +105,29 @@ const PRERENDER_ID = PRERENDER_ELEMENT_ID;
 /**
  * The page's one script. It picks the language as the app does (the first of the browser's
  * languages that is English or Hindi), draws that language's copy of the phone step unless the
- * visitor is known to be signed in, and only after that frame has painted starts the app's
- * scripts and the preloads of the faces the first screen uses. A signed-in visitor (or a page
- * without a pre-render) starts them at once and sees the splash until the app is up.
+ * visitor is known to be signed in (once the faces it shares with the live screen are in, or a
+ * tenth of a second has passed), and only after that frame has painted starts the app's scripts.
+ * A signed-in visitor (or a page without a pre-render) starts them, and the preloads of the
+ * first screen's faces, at once and sees the splash until the app is up.
  * Static text: the same for every visitor, so a content security policy can name its hash.
  */
 function bootScript(scripts: readonly string[], latinFonts: readonly string[], devanagariFonts: readonly string[]): string {
   return (
-    `<script>(function(){var d=document,l=navigator.languages||[navigator.language||''],hi=false,i,c,t=null,known=false,go=false;` +
+    `<script>(function(){var d=document,l=navigator.languages||[navigator.language||''],hi=false,i,c,t=null,known=false,go=false,up=false,w=[],f;` +
     `for(i=0;i<l.length;i++){c=String(l[i]).split(/[-_]/)[0].toLowerCase();if(c==='hi'||c==='en'){hi=c==='hi';break;}}` +
     `try{known=localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==='1';}catch(e){}` +
     `if(!known&&location.pathname!=='/gallery')t=d.getElementById(hi?'${PRERENDER_ID}-hi':'${PRERENDER_ID}-en');` +
-    `if(t){d.body.appendChild(t.content.cloneNode(true));d.documentElement.lang=hi?'hi':'en';}` +
+    `f=hi?${scriptJson(devanagariFonts)}:${scriptJson(latinFonts)};` +
     `function start(){if(go)return;go=true;` +
-    `(hi?${scriptJson(devanagariFonts)}:${scriptJson(latinFonts)}).forEach(function(h){var e=d.createElement('link');e.rel='preload';e.as='font';` +
+    `if(!t)f.forEach(function(h){var e=d.createElement('link');e.rel='preload';e.as='font';` +
     `e.type='font/woff2';e.crossOrigin='anonymous';e.href=h;d.head.appendChild(e);});` +
     `${scriptJson(scripts)}.forEach(function(s){var e=d.createElement('script');e.src=s;e.async=false;d.body.appendChild(e);});}` +
-    `if(!t||d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0);});})();</script>`
+    `function show(){if(up)return;up=true;d.body.appendChild(t.content.cloneNode(true));d.documentElement.lang=hi?'hi':'en';}` +
+    `if(!t)start();else if(d.visibilityState==='hidden'){show();start();}else{` +
+    // The copy is laid out once its faces are in (a moment at most), so no text of it changes size.
+    `try{f.forEach(function(h){var n=h.replace(/^.*\\/|\\..*$/g,'');w.push(d.fonts.load(/_(\\d00)/.exec(n)[1]+' 1em ${PRERENDER_FACE_PREFIX}'+n));});}catch(e){}` +
+    `var ready=function(){show();requestAnimationFrame(function(){setTimeout(start,0);});};` +
+    `Promise.all(w).then(ready,ready);setTimeout(ready,100);}})();</script>`
   );
 }
 

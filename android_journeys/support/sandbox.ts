@@ -29,7 +29,19 @@ export interface Sandbox {
   paymentStatusOf(id: string): string;
   /** The states of the payment orders opened for a booking, oldest first ("failed", "success", ...). */
   paymentOrdersOf(id: string): string[];
+  /** The bookings stored for `+91{phone}`, oldest first. */
+  bookingsOf(phone: string): StoredBooking[];
   close(): Promise<void>;
+}
+
+/** A stored booking as the journeys read it; `plan` is the JSON the app sent. */
+export interface StoredBooking {
+  id: string;
+  trip_type: string;
+  status: string;
+  plan: string;
+  scheduled_at: number;
+  booked_fare_paise: number;
 }
 
 let issued = 0;
@@ -118,6 +130,13 @@ export function sandboxForFile(): PendingSandbox {
         state: string;
       }[];
       return rows.map((row) => row.state);
+    },
+    bookingsOf(phone) {
+      return running()
+        .store.db.prepare(
+          'SELECT b.id, b.trip_type, b.status, b.plan, b.scheduled_at, b.booked_fare_paise FROM bookings b JOIN accounts a ON a.id = b.account_id WHERE a.phone_e164 = ? ORDER BY b.seq',
+        )
+        .all(`+91${phone}`) as StoredBooking[];
     },
     close: async () => {
       if (started) await started.close();

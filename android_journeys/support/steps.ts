@@ -62,7 +62,37 @@ export async function openTab(app: RunningApp, label: string): Promise<void> {
   await app.press(app.screen.getByRole('tab', { name: new RegExp(`(^|\\s)${label}$`) }));
 }
 
+/** On the Activity tab shown, presses the card of ride `id` (its button starts with the trip's name); resolves on the ride page. */
+export async function openRideCard(app: RunningApp, id: string, tripName: string): Promise<void> {
+  const card = await app.screen.findByTestId(`ride-card-${id}`);
+  await app.press(app.within(card).getByRole('button', { name: new RegExp(`^${tripName}`) }));
+  await app.screen.findByTestId('ride-details');
+}
+
 /** The app's requests that reached the sandbox after the `from`th line, as "METHOD /path". */
 export function requestsSince(sandbox: Sandbox, from: number): string[] {
   return sandbox.answered.slice(from).map((line) => line.replace(/^sandbox: (\S+) (\S+) .*$/, '$1 $2'));
+}
+
+const ACTIVITY_TEXTS = {
+  'en-IN': { activity: 'Activity', completed: 'Completed', oneWay: 'One-Way' },
+  'hi-IN': { activity: 'राइड', completed: 'पिछली', oneWay: 'वन-वे' },
+} as const;
+
+/**
+ * A registered customer with a completed one-way ride that is still to be paid (already rated, so
+ * no rating prompt comes up as the list loads), signed in and on that ride's page.
+ */
+export async function openUnpaidRide({ sandbox, launch }: PhoneJourneys, locale: JourneyLocale): Promise<{ app: RunningApp; id: string }> {
+  const text = ACTIVITY_TEXTS[locale];
+  const phone = freshNumber();
+  await sandbox.registerAccount(phone, 'Asha Verma');
+  const id = await sandbox.createRide(phone, { status: 'completed', tripType: 'oneWay', paymentStatus: 'due', rating: { stars: 5 } });
+  const app = await launch({ locale });
+  await signIn(app, sandbox, phone, locale);
+  await openTab(app, text.activity);
+  await app.press(app.screen.getByRole('tab', { name: new RegExp(text.completed) }));
+  await openRideCard(app, id, text.oneWay);
+  await app.screen.findByTestId('ride-payment-card');
+  return { app, id };
 }

@@ -36,4 +36,29 @@ describe('the browser start-up', () => {
     await outcome;
     expect(later).not.toHaveBeenCalled();
   });
+
+  test('takes its tasks from the browser scheduler where there is one, one group each', async () => {
+    const posted: (() => void)[] = [];
+    const scheduler = {
+      postTask: (callback: () => void) =>
+        new Promise<void>((resolve) => posted.push(() => resolve(callback()))),
+    };
+    Object.assign(globalThis, { scheduler });
+    try {
+      const ran: number[] = [];
+      const started = start([0, 1].map((n) => () => void ran.push(n)));
+      await settle();
+      expect([posted.length, ran]).toEqual([1, []]);
+      posted.shift()?.();
+      await settle();
+      expect([posted.length, ran]).toEqual([1, [0]]);
+      posted.shift()?.();
+      await started;
+      expect(ran).toEqual([0, 1]);
+      // No timer was involved.
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+    }
+  });
 });

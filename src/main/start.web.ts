@@ -56,8 +56,19 @@ export const START_GROUPS: readonly (() => void)[] = [
   },
 ];
 
-/** The next task: the browser paints and handles input before it. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+interface TaskScheduler {
+  postTask(callback: () => void): Promise<void>;
+}
+
+/**
+ * The next task: the browser paints and handles input before it. A scheduler task where there
+ * is one: timers set from timers wait at least 4 ms each after the fifth, idle time on every group.
+ */
+const nextTask = (): Promise<void> => {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {});
+  return new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 export async function start(groups: readonly (() => void)[] = START_GROUPS): Promise<void> {
   for (const group of groups) {

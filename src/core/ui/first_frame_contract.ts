@@ -12,3 +12,10 @@ export const PRERENDER_ELEMENT_ID = 'vx-prerender';
  * it only tells the page not to draw the phone step for this visitor.
  */
 export const SESSION_HINT_KEY = 'vexora.has-session';
+
+/**
+ * The page's static copy draws with faces of its own under this prefix: the same first-screen
+ * files the live screen draws with, declared with their weight and a short block period, so the
+ * copy paints in the very face the live screen will use.
+ */
+export const PRERENDER_FACE_PREFIX = 'vxp-';
