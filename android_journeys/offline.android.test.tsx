@@ -9,7 +9,7 @@ import { device } from '../jest/fakes/device';
 import { setConnected } from '../jest/fakes/netinfo';
 import { phoneJourneys } from './support/app';
 import { freshNumber, startsIn } from './support/sandbox';
-import { addSedan, type JourneyLocale, newCustomer, openTab, requestsSince, signIn } from './support/steps';
+import { addSedan, type JourneyLocale, newCustomer, openRideCard, openTab, requestsSince, signIn } from './support/steps';
 
 const journeys = phoneJourneys();
 const { sandbox, launch } = journeys;
@@ -22,13 +22,6 @@ function keptPlan(): Record<string, unknown> | undefined {
     return JSON.parse(Buffer.from(item.ct, 'base64').toString('utf8')) as Record<string, unknown>;
   }
   return undefined;
-}
-
-function roundTripsOf(phone: string): { hours: number }[] {
-  const rows = sandbox.server.store.db
-    .prepare("SELECT b.plan FROM bookings b JOIN accounts a ON a.id = b.account_id WHERE a.phone_e164 = ? AND b.trip_type = 'roundTrip'")
-    .all(`+91${phone}`) as { plan: string }[];
-  return rows.map((row) => JSON.parse(row.plan) as { hours: number });
 }
 
 /** The idempotency keys the sandbox took bookings under, for this customer. */
@@ -52,6 +45,7 @@ const TEXTS = {
     startCode: 'Start code',
     lastSeen: /^Ravi was .+ away · last seen (just now|\d+ s ago)$/,
     roundTrip: 'Round Trip',
+    addCar: 'Add a car',
     sixHours: '6 hours',
     confirm: 'Confirm booking',
     bookOffline: "You're offline. Your trip is kept here: book it once you're back online.",
@@ -68,6 +62,7 @@ const TEXTS = {
     startCode: 'स्टार्ट कोड',
     lastSeen: /^Ravi .+ दूर थे · आख़िरी बार (अभी|\d+ सेकंड पहले) देखे गए$/,
     roundTrip: 'राउंड ट्रिप',
+    addCar: 'कार जोड़ें',
     sixHours: '6 घंटे',
     confirm: 'बुकिंग कन्फ़र्म करें',
     bookOffline: 'आप ऑफ़लाइन हैं। आपकी ट्रिप यहाँ सेव है: इंटरनेट आने पर बुक करें।',
@@ -127,8 +122,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone without a network, in %s'
     await signIn(app, sandbox, phone, locale);
     const id = await sandbox.createRide(phone, { status: 'accepted', tripType: 'oneWay', scheduledAt: startsIn(45), driver: 0 });
     await openTab(app, text.activity);
-    const card = await app.screen.findByTestId(`ride-card-${id}`);
-    await app.press(app.within(card).getByRole('button', { name: new RegExp(`^${text.oneWay}`) }));
+    await openRideCard(app, id, text.oneWay);
     await app.screen.findByTestId('ride-tracking-card');
     await app.waitFor(() => expect(String(app.screen.getByTestId('ride-tracking-line').props.children)).toMatch(/ · (updated|अपडेट)/));
     await app.waitFor(() => expect([...device().securePreferences.keys()].some((key) => key.includes('quorel.ride.driverLocations.'))).toBe(true));
@@ -138,8 +132,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone without a network, in %s'
     app = await launch({ locale });
     await app.screen.findByTestId('signed-in-screen');
     await openTab(app, text.activity);
-    const stored = await app.screen.findByTestId(`ride-card-${id}`);
-    await app.press(app.within(stored).getByRole('button', { name: new RegExp(`^${text.oneWay}`) }));
+    await openRideCard(app, id, text.oneWay);
     await app.screen.findByTestId('ride-tracking-card');
     await app.waitFor(() => expect(String(app.screen.getByTestId('ride-tracking-line').props.children)).toMatch(text.lastSeen));
   });
@@ -148,6 +141,8 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone without a network, in %s'
     const { app: first, phone } = await newCustomer(journeys, locale);
     await first.press(first.screen.getByRole('button', { name: new RegExp(text.roundTrip) }));
     await first.screen.findByTestId('round-trip-screen');
+    // The page draws its start and car sections a frame or two after its title.
+    await first.screen.findByRole('button', { name: text.addCar });
     await addSedan(first, locale, 'dl 8c af-5030');
     await first.screen.findByText(/DL8CAF5030/);
     await first.press(first.screen.getByRole('radio', { name: text.sixHours }));
@@ -159,7 +154,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone without a network, in %s'
     await first.waitFor(() => expect(keptPlan()).toMatchObject({ tripType: 'roundTrip', hours: 6 }));
     const key = keptPlan()?.key;
     expect(typeof key).toBe('string');
-    expect(roundTripsOf(phone)).toEqual([]);
+    expect(sandbox.bookingsOf(phone)).toEqual([]);
     await first.close();
 
     // Started again with the network back: the plan is offered, taken up as it was, and booked once.
@@ -173,9 +168,8 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone without a network, in %s'
     await app.waitFor(() => expect(app.screen.getByRole('radio', { name: text.sixHours })).toBeChecked());
     await app.press(app.screen.getByRole('button', { name: text.confirm }));
     await app.screen.findByText(text.booked);
-    const booked = roundTripsOf(phone);
-    expect(booked).toHaveLength(1);
-    expect(booked[0].hours).toBe(6);
+    const booked = sandbox.bookingsOf(phone);
+    expect(booked.map((b) => [b.trip_type, (JSON.parse(b.plan) as { hours: number }).hours])).toEqual([['roundTrip', 6]]);
     expect(submissionKeysOf(phone)).toEqual([key]);
     await app.waitFor(() => expect(keptPlan()).toBeUndefined());
   });
