@@ -93,8 +93,20 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
 }
 
 const texts = {
-  en: { locale: 'en-IN', banner: /^Offline · updated \d{1,2}:\d{2} (AM|PM)$/, resume: 'Continue your multi-stop trip?' },
-  hi: { locale: 'hi-IN', banner: /^ऑफ़लाइन · \d{1,2}:\d{2} (AM|PM) पर अपडेट$/, resume: 'अपनी मल्टी-स्टॉप ट्रिप जारी रखें?' },
+  en: {
+    locale: 'en-IN',
+    banner: /^Offline · updated \d{1,2}:\d{2} (AM|PM)$/,
+    resume: 'Continue your multi-stop trip?',
+    resumeRoundTrip: 'Continue your round trip?',
+    sixHours: '6 hours',
+  },
+  hi: {
+    locale: 'hi-IN',
+    banner: /^ऑफ़लाइन · \d{1,2}:\d{2} (AM|PM) पर अपडेट$/,
+    resume: 'अपनी मल्टी-स्टॉप ट्रिप जारी रखें?',
+    resumeRoundTrip: 'अपनी राउंड ट्रिप जारी रखें?',
+    sixHours: '6 घंटे',
+  },
 } as const;
 
 describe.each(['en', 'hi'] as const)('without a network (%s)', (language) => {
@@ -171,6 +183,38 @@ describe.each(['en', 'hi'] as const)('without a network (%s)', (language) => {
     expect(await page.getByTestId('draft-offer').count()).toBe(0);
     await context.close();
   });
+  test('a round-trip plan survives a reload and is offered back once', async () => {
+    const { context, page } = await openSignedIn(stack, { locale: text.locale, timezoneId: morningZone(), geolocation: CONNAUGHT_PLACE });
+    await page.getByTestId('home-screen').waitFor(UI_WAIT);
+    await page.getByTestId('trip-option-roundTrip').click();
+    await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
+    // The device's place is proposed as the pickup; the hours are the customer's own choice.
+    await page.getByTestId('trip-start-row').getByText(/Connaught Place/).waitFor(UI_WAIT);
+    await page.getByTestId('hours-preset-6').click();
+    await storedEntryAppears(page, 'quorel.ride.tripDraft.');
+    await page.reload();
+
+    const offer = page.getByTestId('draft-offer');
+    await offer.waitFor(UI_WAIT);
+    expect(await offer.innerText()).toContain(text.resumeRoundTrip);
+    expect(await offer.innerText()).toContain(text.sixHours);
+    await look(page, `${language} home with the kept round trip`);
+
+    await page.getByTestId('draft-offer-resume').click();
+    await page.getByTestId('round-trip-screen').waitFor(UI_WAIT);
+    await page.getByTestId('trip-start-row').getByText(/Connaught Place/).waitFor(UI_WAIT);
+    expect(await page.getByTestId('hours-preset-6').getAttribute('aria-checked')).toBe('true');
+    await look(page, `${language} round trip taken up again`);
+
+    // Backing out drops the plan: nothing is offered after the next reload.
+    await page.getByTestId('round-trip-back').click();
+    await page.getByTestId('home-screen').waitFor(UI_WAIT);
+    expect(await page.getByTestId('draft-offer').count()).toBe(0);
+    await page.reload();
+    await page.getByTestId('trip-option-roundTrip').waitFor(UI_WAIT);
+    expect(await page.getByTestId('draft-offer').count()).toBe(0);
+    await context.close();
+  });
 });
 
 describe('on a slow network', () => {
@@ -242,8 +286,9 @@ describe('signing out', () => {
 });
 
 describe('the installed app', () => {
-  test('the browser reads a valid manifest and finds the app installable once its worker runs', async () => {
-    const { context, page } = await openSignedIn(stack);
+  test('the browser reads a valid manifest and finds the app installable; once its worker runs, the app shell opens offline with the last rides', async () => {
+    const { context, page, phone } = await openSignedIn(stack);
+    const id = await stack.createRide(phone, { status: 'accepted', tripType: 'oneWay' });
     await page.getByTestId('home-screen').waitFor(UI_WAIT);
     await underWorker(page);
     // The page links its manifest only once it is idle, so a first visit never fetches it up front.
@@ -252,7 +297,18 @@ describe('the installed app', () => {
     const manifest = (await cdp.send('Page.getAppManifest')) as unknown as { url: string; errors: { message: string }[]; data: string };
     expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
     expect(manifest.errors).toEqual([]);
-    expect(JSON.parse(manifest.data)).toMatchObject({ name: 'Vexora', display: 'standalone', start_url: '/' });
+    const read = JSON.parse(manifest.data) as { icons: { src: string; sizes: string; type: string; purpose: string }[]; theme_color: string };
+    expect(read).toMatchObject({ name: 'Vexora', display: 'standalone', start_url: '/' });
+    expect(read.theme_color).toMatch(/^#[0-9a-fA-F]{6}$/);
+    // The sizes browsers ask for, plain and maskable, each one a PNG the app serves.
+    expect(read.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual(
+      ['192x192 any', '192x192 maskable', '512x512 any', '512x512 maskable'],
+    );
+    for (const icon of read.icons) {
+      const reply = await page.request.get(new URL(icon.src, page.url()).href);
+      expect([reply.status(), icon.type]).toEqual([200, 'image/png']);
+      expect(reply.headers()['content-type']).toMatch(/^image\/png/);
+    }
     const installability = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
     // A test browser's profile is a private one, which no site can install into; nothing else may stand in the way.
     expect(installability.installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
@@ -269,6 +325,24 @@ describe('the installed app', () => {
     expect(cached.names[0]).toMatch(/^vexora-[0-9a-f]{12}-precache-v2-/);
     expect(cached.urls.some((u) => u.endsWith('/index.html') || u.includes('/index.html?'))).toBe(true);
     expect(cached.urls.filter((u) => u.startsWith(stack.sandboxUrl))).toEqual([]);
+    await cdp.detach();
+
+    // The rides are seen once online, so the device keeps them.
+    await page.getByTestId('shell-tab-activity').click();
+    await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
+    await storedEntryAppears(page, 'quorel.ride.lastBookings.');
+    await look(page, 'installed app online');
+
+    // No network at all: the worker serves the shell, the device the rides.
+    await goOffline(context, page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.getByTestId('signed-in-screen').waitFor(UI_WAIT);
+    await page.getByTestId('home-screen').waitFor(UI_WAIT);
+    await look(page, 'installed app home offline');
+    await page.getByTestId('shell-tab-activity').click();
+    await page.getByTestId('offline-banner-title').waitFor(UI_WAIT);
+    await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
+    await look(page, 'installed app activity offline');
     await context.close();
   });
 });

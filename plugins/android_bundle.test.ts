@@ -14,9 +14,10 @@ const OUT = path.join(ROOT, 'dist-android');
  * by 25,000 B for the focus hand-offs, the shared calendar layers and the maps framed around their
  * sheets, and to 4,330,000 B (bundle 4,316,964 B): the kept receipt prints and shares through expo-print and
  * expo-sharing and reads its embedded Devanagari face with expo-asset and expo-file-system; Book
- * again fills the planning pages.
+ * again fills the planning pages. To 4,345,000 B (bundle 4,333,794 B): round-trip and one-way plans
+ * kept on the device like the multi-stop plan, and the driver's last place for the tracking card.
  */
-const HERMES_BUNDLE_BUDGET_BYTES = 4_330_000;
+const HERMES_BUNDLE_BUDGET_BYTES = 4_345_000;
 const ASSETS_BUDGET_BYTES = 2_620_000;
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).

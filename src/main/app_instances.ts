@@ -42,6 +42,7 @@ import { OlaMapsAuthenticator } from '../features/ride/data/ola_maps_authenticat
 import { RecentPickupsApi } from '../features/ride/data/recent_pickups_api';
 import { SecureRatingAskedStorage } from '../features/ride/data/secure_rating_asked_storage';
 import { SecureLastBookingsStorage } from '../features/ride/data/secure_last_bookings_storage';
+import { SecureDriverLocationsStorage } from '../features/ride/data/secure_driver_locations_storage';
 import { SecureRecentLocationsStorage } from '../features/ride/data/secure_recent_locations_storage';
 import { CarsApi } from '../features/ride/data/cars_api';
 import { CarsRepository } from '../features/ride/data/cars_repository';
@@ -68,20 +69,17 @@ import {
 } from '../features/ride/ride_instances';
 import { SecureTripDraftStorage } from '../features/ride/data/secure_trip_draft_storage';
 import { TripDraftViewModel } from '../features/ride/view_model/booking/trip_draft_view_model';
-import { BookingDetailsViewModel } from '../features/ride/view_model/booking/booking_details_view_model';
+import { keptMultiStop, keptOneWay, keptRoundTrip } from '../features/ride/view_model/booking/kept_plans';
 import { MyBookingsViewModel } from '../features/ride/view_model/activity/my_bookings_view_model';
 import { RideDetailsViewModel } from '../features/ride/view_model/ride_page/ride_details_view_model';
 import { PickupSelectionViewModel } from '../features/ride/view_model/pickup/pickup_selection_view_model';
 import { SavedCarsViewModel } from '../features/ride/view_model/cars/saved_cars_view_model';
 import { TripSelectionViewModel } from '../features/ride/view_model/booking/trip_selection_view_model';
 import { TripStartViewModel } from '../features/ride/view_model/booking/trip_start_view_model';
-import { OneWayDraft, routePairFromJson } from '../features/ride/domain/one_way_draft';
-import { PickupLocation } from '../features/ride/domain/pickup_location';
-import { MultiStopPlannerViewModel } from '../features/ride/view_model/booking/multi_stop_planner_view_model';
+import { OneWayDraft } from '../features/ride/domain/one_way_draft';
 import { BookAgainRequests } from '../features/ride/view_model/activity/book_again_requests';
 import { ArrivalBoard } from '../features/ride/view_model/activity/arrival_board';
 import { systemTimer } from '../core/services/timer';
-import { OneWayDetailsViewModel } from '../features/ride/view_model/booking/one_way_details_view_model';
 import { OneWayReviewViewModel } from '../features/ride/view_model/booking/one_way_review_view_model';
 import { forgetCustomerOnDevice } from '../features/profile/forget_customer';
 import { accountDeletion } from '../features/profile/profile_instances';
@@ -181,17 +179,19 @@ export const signedInInstances: readonly Binding[] = [
       : new PhonePeUpiCheckout(phonePeSdkBridge),
   ),
 
-  bind(rideDetailsViewModel, (ctx, bookingId) =>
-    new RideDetailsViewModel({
+  bind(rideDetailsViewModel, (ctx, bookingId) => {
+    const userId = ctx.follow(ref(signedInUserId));
+    return new RideDetailsViewModel({
       bookingId,
       bookings: ctx.follow(ref(myBookings)),
       repository: ctx.follow(ref(bookingRepository)),
       // Seeds the UPI flow id; the fixed word stands in where no session exists.
-      userId: ctx.follow(ref(signedInUserId)) ?? NO_USER_ID,
+      userId: userId ?? NO_USER_ID,
       checkout: ctx.follow(ref(upiCheckout)),
       driveTime: ctx.follow(ref(locationRepository)),
-    }),
-  ),
+      keptLocations: new SecureDriverLocationsStorage(ctx.follow(ref(secureStore)), userId),
+    });
+  }),
 
   bind(carsRepository, (ctx) => {
     const userId = ctx.follow(ref(signedInUserId));
@@ -219,9 +219,9 @@ export const signedInInstances: readonly Binding[] = [
     return viewModel;
   }),
 
-  bind(bookingDetails, () => new BookingDetailsViewModel()),
+  bind(bookingDetails, (ctx) => keptRoundTrip(ctx.follow(ref(tripStart)), ctx.follow(ref(tripDraft)))),
 
-  bind(oneWayDetails, (_ctx, route) => new OneWayDetailsViewModel(routePairFromJson(route))),
+  bind(oneWayDetails, (ctx, route) => keptOneWay(route, ctx.follow(ref(tripDraft)))),
 
   bind(
     oneWayReview,
@@ -233,14 +233,7 @@ export const signedInInstances: readonly Binding[] = [
     return new TripDraftViewModel(new SecureTripDraftStorage(ctx.follow(ref(secureStore)), userId));
   }),
 
-  bind(multiStopPlanner, (ctx, start) => {
-    const drafts = ctx.follow(ref(tripDraft));
-    const location = PickupLocation.fromJson(start);
-    const planner = new MultiStopPlannerViewModel(location, undefined, drafts.takeRestoring(location));
-    // Every change is kept, so a reload or an app kill loses nothing of the plan.
-    planner.subscribe(() => drafts.save(planner.draft));
-    return planner;
-  }),
+  bind(multiStopPlanner, (ctx, start) => keptMultiStop(start, ctx.follow(ref(tripDraft)))),
 
   bind(accountDeletion, (ctx) => {
     const store = ctx.reader(ref(secureStore));

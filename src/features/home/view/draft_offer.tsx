@@ -7,12 +7,26 @@ import { useNotifier } from '../../../core/view_model/use_notifier';
 import type { Bilingual } from '../../../l10n/bilingual';
 import { useText } from '../../../l10n/l10n_binding';
 import { tripDraft } from '../../ride/ride_instances';
+import type { TripPlanDraft } from '../../ride/domain/trip_plan_drafts';
+import { HOURS_TEXTS } from '../../ride/view/booking/hours_selector';
 
 export const DRAFT_OFFER_TEXTS = {
-  title: { en: 'Continue your multi-stop trip?', hi: 'अपनी मल्टी-स्टॉप ट्रिप जारी रखें?' },
+  title: {
+    multiStop: { en: 'Continue your multi-stop trip?', hi: 'अपनी मल्टी-स्टॉप ट्रिप जारी रखें?' },
+    roundTrip: { en: 'Continue your round trip?', hi: 'अपनी राउंड ट्रिप जारी रखें?' },
+    oneWay: { en: 'Continue your one-way trip?', hi: 'अपनी वन-वे ट्रिप जारी रखें?' },
+  },
   from: (address: string, stops: number): Bilingual => ({
     en: `From ${address} · ${stops === 1 ? '1 stop' : `${stops} stops`}`,
     hi: `${address} से · ${stops} स्टॉप`,
+  }),
+  fromFor: (address: string, hours: Bilingual): Bilingual => ({
+    en: `From ${address} · ${hours.en}`,
+    hi: `${address} से · ${hours.hi}`,
+  }),
+  route: (start: string, destination: string): Bilingual => ({
+    en: `From ${start} to ${destination}`,
+    hi: `${start} से ${destination} तक`,
   }),
   keyKept: {
     en: 'You confirmed this trip before. Sending it again never books it twice.',
@@ -26,6 +40,18 @@ export interface DraftOfferProps {
   readonly onResume: () => void;
 }
 
+/** What the kept plan is, in one line. */
+function summaryOf(draft: TripPlanDraft): Bilingual {
+  switch (draft.tripType) {
+    case 'multiStop':
+      return DRAFT_OFFER_TEXTS.from(draft.start.address, draft.stops.length);
+    case 'roundTrip':
+      return DRAFT_OFFER_TEXTS.fromFor(draft.start.address, HOURS_TEXTS.count(draft.hours));
+    case 'oneWay':
+      return DRAFT_OFFER_TEXTS.route(draft.start.address, draft.destination.address);
+  }
+}
+
 /** The trip left half planned before a reload, offered back once. */
 export function DraftOffer({ onResume }: DraftOfferProps) {
   const tokens = useZozuzur();
@@ -36,10 +62,10 @@ export function DraftOffer({ onResume }: DraftOfferProps) {
   return (
     <ZozuzurCard padding={16} style={styles.card} testID="draft-offer">
       <NativeText accessibilityRole="header" style={tokens.title(16)}>
-        {t(DRAFT_OFFER_TEXTS.title)}
+        {t(DRAFT_OFFER_TEXTS.title[draft.tripType])}
       </NativeText>
       <Text style={[tokens.body(13.5), styles.line]} numberOfLines={2}>
-        {t(DRAFT_OFFER_TEXTS.from(draft.start.address, draft.stops.length))}
+        {t(summaryOf(draft))}
       </Text>
       {draft.key === undefined ? null : (
         <Text style={[tokens.body(13), styles.line]}>{t(DRAFT_OFFER_TEXTS.keyKept)}</Text>

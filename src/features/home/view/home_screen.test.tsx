@@ -21,6 +21,8 @@ import { ManualNetworkStatus } from '../../../core/network/network_status';
 import { InMemorySecureStore } from '../../../core/storage/in_memory_secure_store';
 import { SecureTripDraftStorage } from '../../ride/data/secure_trip_draft_storage';
 import { MultiStopDraft } from '../../ride/domain/multi_stop_draft';
+import { OneWayTripDraft, RoundTripDraft } from '../../ride/domain/single_leg_drafts';
+import type { TripPlanDraft } from '../../ride/domain/trip_plan_drafts';
 import { TripDraftViewModel } from '../../ride/view_model/booking/trip_draft_view_model';
 import type { AuthUser } from '../../auth/domain/auth_user';
 import type { CarsRepository } from '../../ride/data/cars_repository';
@@ -33,6 +35,7 @@ import { HomeScreen } from './home_screen';
 const user = { id: 'u1', name: 'Asha', phoneE164: '+919876543210', email: 'a@example.com' } as unknown as AuthUser;
 const car = new Car('c1', 'DL8CAF5030', 'sedan', 'manual');
 const here = new PickupLocation('Connaught Place, New Delhi', new GeoPoint(28.6315, 77.2167));
+const airport = new PickupLocation('IGI Airport T3', new GeoPoint(28.5562, 77.1));
 
 function renderHome(extra: (scope: ReturnType<typeof createAppScope>) => ReturnType<typeof createAppScope> = (scope) => scope) {
   const http = new FakeHttpClient((request: HttpRequest) =>
@@ -44,7 +47,7 @@ function renderHome(extra: (scope: ReturnType<typeof createAppScope>) => ReturnT
     .override(rawHttpClient, () => http)
     .override(locationRepository, () => ({ lastResolvedLocation: here, currentLocation: async () => here }) as unknown as LocationRepository)
     .override(carsRepository, () => ({ list: async () => [car] }) as unknown as CarsRepository);
-  render(
+  const rendered = render(
     <QuorelThemeProvider language="en">
       <AppScopeProvider scope={scope}>
         <L10nBinding language="en">
@@ -56,7 +59,7 @@ function renderHome(extra: (scope: ReturnType<typeof createAppScope>) => ReturnT
     </QuorelThemeProvider>,
   );
   const submissions = () => http.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/me/bookings'));
-  return { http, submissions, openRide };
+  return { http, submissions, openRide, unmount: rendered.unmount };
 }
 
 // A fake clock: animations and the message bar's own timer finish inside the test, not after it.
@@ -165,20 +168,64 @@ describe('without a network and with a kept plan', () => {
     expect(submissions()).toHaveLength(1);
   });
 
-  test('a kept multi-stop plan is offered on Home; Discard removes it from the device', async () => {
+  test.each<[string, (start: Date) => TripPlanDraft, string, string]>([
+    [
+      'multi-stop',
+      (start) => new MultiStopDraft(here, start, car, [{ task: 'Collect the documents' }, { task: '' }]),
+      'Continue your multi-stop trip?',
+      'From Connaught Place, New Delhi · 2 stops',
+    ],
+    ['round-trip', (start) => new RoundTripDraft(here, 4, start, car), 'Continue your round trip?', 'From Connaught Place, New Delhi · 4 hours'],
+    [
+      'one-way',
+      (start) => new OneWayTripDraft(here, airport, start, undefined),
+      'Continue your one-way trip?',
+      'From Connaught Place, New Delhi to IGI Airport T3',
+    ],
+  ])('a kept %s plan is offered on Home; Discard removes it from the device', async (_, draft, title, summary) => {
     const store = new InMemorySecureStore();
     const storage = new SecureTripDraftStorage(store, 'u1');
     const now = new Date();
-    const start = new Date(now.getTime() + 3 * 3_600_000);
-    await storage.write(new MultiStopDraft(here, start, car, [{ task: 'Collect the documents' }, { task: '' }]));
+    await storage.write(draft(new Date(now.getTime() + 3 * 3_600_000)));
     renderHome((scope) => scope.override(tripDraft, () => new TripDraftViewModel(storage, () => now)));
     await settle();
 
-    expect(screen.getByText('Continue your multi-stop trip?')).toBeTruthy();
-    expect(screen.getByText('From Connaught Place, New Delhi · 2 stops')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(summary)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
     await settle();
     expect(screen.queryByTestId('draft-offer')).toBeNull();
     expect(store.entries.size).toBe(0);
+  });
+
+  test('a round trip not booked before the app was closed comes back filled in, and sending it again uses the same key', async () => {
+    const storage = new SecureTripDraftStorage(new InMemorySecureStore(), 'u1');
+    const first = renderHome((scope) => scope.override(tripDraft, () => new TripDraftViewModel(storage)));
+    await settle();
+    fireEvent.press(screen.getByTestId('trip-option-roundTrip'));
+    await settle();
+    fireEvent.press(await screen.findByTestId('hours-preset-6'));
+    first.http.enqueue(new HttpNetworkError('connection reset'));
+    fireEvent.press(await screen.findByTestId('car-dropdown'));
+    fireEvent.press(await screen.findByText('DL8CAF5030 · Sedan · Manual'));
+    fireEvent.press(screen.getByTestId('confirm-booking'));
+    await settle();
+    expect(await screen.findByText("Your Round Trip wasn't booked. Can't reach the server.")).toBeTruthy();
+    const sentKey = first.submissions()[0].headers['Idempotency-Key'];
+    first.unmount();
+
+    const again = renderHome((scope) => scope.override(tripDraft, () => new TripDraftViewModel(storage)));
+    await settle();
+    expect(screen.getByText('Continue your round trip?')).toBeTruthy();
+    expect(screen.getByText('You confirmed this trip before. Sending it again never books it twice.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(await screen.findByTestId('round-trip-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-booking'));
+    await settle();
+    expect(await screen.findByText('Round Trip booked: 6 hours, in your DL8CAF5030.')).toBeTruthy();
+    expect(again.submissions().map((r) => r.headers['Idempotency-Key'])).toEqual([sentKey]);
+    // Booked: nothing is kept to offer again.
+    expect(await storage.read()).toBeUndefined();
   });
 });

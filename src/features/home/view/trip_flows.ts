@@ -7,13 +7,13 @@ import type { MultiStopTrip, OneWayTrip, RoundTripBooking } from '../../ride/dom
 import type { TripType } from '../../ride/domain/trip_type';
 import { MULTI_STOP_TEXTS } from '../../ride/view/booking/multi_stop_texts';
 import { multiStopPlannerPage } from '../../ride/view/booking/multi_stop_planner_screen';
-import { oneWayDetailsPage } from '../../ride/view/booking/one_way_details_screen';
+import { oneWayDetailsPage, type OneWayDetailsParams } from '../../ride/view/booking/one_way_details_screen';
 import { oneWayRoutePage } from '../../ride/view/booking/one_way_route_screen';
 import { openPickupSearch } from '../../ride/view/pickup/pickup_search_page';
 import { HOURS_TEXTS } from '../../ride/view/booking/hours_selector';
 import { roundTripPage } from '../../ride/view/booking/round_trip_screen';
 import type { BookingClient } from '../../ride/view_model/booking/trip_booking';
-import type { TripDraftViewModel } from '../../ride/view_model/booking/trip_draft_view_model';
+import type { ConfirmedPlan, TripDraftViewModel } from '../../ride/view_model/booking/trip_draft_view_model';
 import type { PickupLocation } from '../../ride/domain/pickup_location';
 
 /** A trip the customer confirmed on its planning pages, ready to be sent. */
@@ -39,7 +39,15 @@ function inBothLanguages(text: (localizations: AppLocalizations) => string): Bil
   return { en: text(lookupAppLocalizations('en')), hi: text(lookupAppLocalizations('hi')) };
 }
 
-export function confirmedRoundTrip(booking: RoundTripBooking): ConfirmedTrip {
+/** The kept plan's part in a confirmed trip: its key, and nothing kept once it is booked. */
+function keptWith(trip: ConfirmedPlan, drafts: TripDrafts | undefined): Pick<ConfirmedTrip, 'key' | 'booked'> {
+  return {
+    key: (fresh) => (drafts ? drafts.keyFor(trip, fresh) : fresh()),
+    booked: () => drafts?.clear(),
+  };
+}
+
+export function confirmedRoundTrip(booking: RoundTripBooking, drafts?: TripDrafts): ConfirmedTrip {
   const hours = HOURS_TEXTS.count(booking.hours);
   const registration = booking.car.registration;
   return {
@@ -49,10 +57,11 @@ export function confirmedRoundTrip(booking: RoundTripBooking): ConfirmedTrip {
     },
     notBooked: (reason) => inBothLanguages((l) => l.homeNotBookedRoundTrip(reason)),
     send: (client, key) => client.submitRoundTrip(booking, key),
+    ...keptWith(booking, drafts),
   };
 }
 
-export function confirmedOneWay(trip: OneWayTrip): ConfirmedTrip {
+export function confirmedOneWay(trip: OneWayTrip, drafts?: TripDrafts): ConfirmedTrip {
   const minutes = Math.round(trip.estimatedTravel.inMinutes);
   const registration = trip.car.registration;
   const address = trip.destination.address;
@@ -63,6 +72,7 @@ export function confirmedOneWay(trip: OneWayTrip): ConfirmedTrip {
     },
     notBooked: (reason) => inBothLanguages((l) => l.homeNotBookedOneWay(reason)),
     send: (client, key) => client.submitOneWay(trip, key),
+    ...keptWith(trip, drafts),
   };
 }
 
@@ -76,16 +86,24 @@ export function confirmedMultiStop(trip: MultiStopTrip, drafts?: TripDrafts): Co
     },
     notBooked: (reason) => inBothLanguages((l) => l.homeNotBookedMultiStop(reason)),
     send: (client, key) => client.submitMultiStop(trip, key),
-    key: (fresh) => (drafts ? drafts.keyFor(trip, fresh) : fresh()),
-    booked: () => drafts?.clear(),
+    ...keptWith(trip, drafts),
   };
 }
 
-async function oneWayFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> {
+async function oneWayFlow(pages: PageStack, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
   const route = await pages.pushForResult(oneWayRoutePage, undefined);
   if (route === undefined) return undefined;
-  const trip = await pages.pushForResult(oneWayDetailsPage, { route: routePairToJson(route) });
-  return trip === undefined ? undefined : confirmedOneWay(trip);
+  return plannedOneWay(pages, { route: routePairToJson(route) }, drafts);
+}
+
+/** The one-way details of a route (and its review); backing out drops the kept plan. */
+async function plannedOneWay(pages: PageStack, params: OneWayDetailsParams, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
+  const trip = await pages.pushForResult(oneWayDetailsPage, params);
+  if (trip === undefined) {
+    drafts?.clear();
+    return undefined;
+  }
+  return confirmedOneWay(trip, drafts);
 }
 
 async function multiStopFlow(pages: PageStack, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
@@ -108,16 +126,33 @@ async function plannedMultiStop(pages: PageStack, start: PickupLocation, drafts?
   return confirmedMultiStop(trip, drafts);
 }
 
-/** Continue a kept plan: its planner opens as it was left. */
-export async function resumedMultiStop(pages: PageStack, drafts: TripDrafts): Promise<ConfirmedTrip | undefined> {
+/** Continue a kept plan: the page of its type opens as it was left. */
+export async function resumedTrip(pages: PageStack, drafts: TripDrafts): Promise<ConfirmedTrip | undefined> {
   const draft = drafts.accept();
-  if (draft === undefined) return undefined;
-  return plannedMultiStop(pages, draft.start, drafts);
+  switch (draft?.tripType) {
+    case undefined:
+      return undefined;
+    case 'multiStop':
+      return plannedMultiStop(pages, draft.start, drafts);
+    case 'roundTrip':
+      return plannedRoundTrip(pages, undefined, drafts);
+    case 'oneWay':
+      return plannedOneWay(pages, { route: routePairToJson(draft) }, drafts);
+  }
 }
 
-async function roundTripFlow(pages: PageStack): Promise<ConfirmedTrip | undefined> {
-  const booking = await pages.pushForResult(roundTripPage, undefined);
-  return booking === undefined ? undefined : confirmedRoundTrip(booking);
+/** The round-trip page; backing out drops the kept plan. */
+async function plannedRoundTrip(pages: PageStack, repeat: RepeatTripJson | undefined, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
+  const booking = await pages.pushForResult(roundTripPage, repeat);
+  if (booking === undefined) {
+    drafts?.clear();
+    return undefined;
+  }
+  return confirmedRoundTrip(booking, drafts);
+}
+
+async function roundTripFlow(pages: PageStack, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
+  return plannedRoundTrip(pages, undefined, drafts);
 }
 
 /**
@@ -126,10 +161,8 @@ async function roundTripFlow(pages: PageStack): Promise<ConfirmedTrip | undefine
  */
 export async function bookAgainFlow(pages: PageStack, repeat: RepeatTripJson, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
   switch (repeat.tripType) {
-    case 'roundTrip': {
-      const booking = await pages.pushForResult(roundTripPage, repeat);
-      return booking === undefined ? undefined : confirmedRoundTrip(booking);
-    }
+    case 'roundTrip':
+      return plannedRoundTrip(pages, repeat, drafts);
     case 'oneWay': {
       let route: RoutePairJson | undefined =
         repeat.pickup && repeat.destination ? { start: repeat.pickup, destination: repeat.destination } : undefined;
@@ -138,8 +171,7 @@ export async function bookAgainFlow(pages: PageStack, repeat: RepeatTripJson, dr
         if (chosen === undefined) return undefined;
         route = routePairToJson(chosen);
       }
-      const trip = await pages.pushForResult(oneWayDetailsPage, { route, repeat });
-      return trip === undefined ? undefined : confirmedOneWay(trip);
+      return plannedOneWay(pages, { route, repeat }, drafts);
     }
     case 'multiStop': {
       const start =
@@ -153,7 +185,11 @@ export async function bookAgainFlow(pages: PageStack, repeat: RepeatTripJson, dr
         )?.toJson();
       if (start === undefined) return undefined;
       const trip = await pages.pushForResult(multiStopPlannerPage, { start, repeat });
-      return trip === undefined ? undefined : confirmedMultiStop(trip, drafts);
+      if (trip === undefined) {
+        drafts?.clear();
+        return undefined;
+      }
+      return confirmedMultiStop(trip, drafts);
     }
   }
 }

@@ -12,7 +12,7 @@ import { newTripKey } from '../../ride/view_model/booking/trip_key';
 import { OFFLINE_TEXTS } from '../../ride/view/common/offline_banner';
 import type { MyBooking } from '../../ride/domain/my_booking';
 import { repeatTripOf } from '../../ride/view_model/booking/book_again';
-import { bookAgainFlow, type ConfirmedTrip, resumedMultiStop, TRIP_FLOWS } from './trip_flows';
+import { bookAgainFlow, type ConfirmedTrip, resumedTrip, TRIP_FLOWS } from './trip_flows';
 
 /**
  * The booking cycle of the Home tab: a chosen trip type runs its planning pages, the confirmed
@@ -21,7 +21,7 @@ import { bookAgainFlow, type ConfirmedTrip, resumedMultiStop, TRIP_FLOWS } from 
 export interface TripBookingActions {
   /** Plans and books a trip of this type. */
   readonly start: (type: TripType) => Promise<void>;
-  /** Takes up the kept multi-stop plan and books it. */
+  /** Takes up the kept plan and books it. */
   readonly resume: () => Promise<void>;
   /** An earlier ride's trip planned again, its pages filled in; sent with a new key. */
   readonly bookAgain: (booking: MyBooking) => Promise<void>;
@@ -116,7 +116,7 @@ export function useTripBooking(openRideDetails: (bookingId: string) => void): Tr
     async (type: TripType) => send(await TRIP_FLOWS[type](pages, drafts)),
     [pages, drafts, send],
   );
-  const resume = useCallback(async () => send(await resumedMultiStop(pages, drafts)), [pages, drafts, send]);
+  const resume = useCallback(async () => send(await resumedTrip(pages, drafts)), [pages, drafts, send]);
   const bookAgain = useCallback(
     async (booking: MyBooking) => send(await bookAgainFlow(pages, repeatTripOf(booking), drafts)),
     [pages, drafts, send],

@@ -1,11 +1,11 @@
 import type { SecureKeyValueStore } from '../../../core/storage/secure_key_value_store';
-import { MultiStopDraft } from '../domain/multi_stop_draft';
+import { parseTripPlanDraft, type TripPlanDraft } from '../domain/trip_plan_drafts';
 
 import { tripDraftKey } from './offline_copies';
 
 export { TRIP_DRAFT_KEY, tripDraftKey } from './offline_copies';
 
-/** The one trip being planned, kept on the device so a reload or an app kill loses nothing. */
+/** The one trip being planned (of any type), kept on the device so a reload or an app kill loses nothing. */
 export class SecureTripDraftStorage {
   readonly key: string;
 
@@ -17,12 +17,12 @@ export class SecureTripDraftStorage {
   }
 
   /** Nothing without a copy; an unreadable copy is deleted and reads as nothing. */
-  async read(): Promise<MultiStopDraft | undefined> {
+  async read(): Promise<TripPlanDraft | undefined> {
     const text = await this.store.read(this.key);
     if (text === null) return undefined;
-    let draft: MultiStopDraft | undefined;
+    let draft: TripPlanDraft | undefined;
     try {
-      draft = MultiStopDraft.tryParse(JSON.parse(text));
+      draft = parseTripPlanDraft(JSON.parse(text));
     } catch {
       draft = undefined;
     }
@@ -30,7 +30,7 @@ export class SecureTripDraftStorage {
     return draft;
   }
 
-  async write(draft: MultiStopDraft): Promise<void> {
+  async write(draft: TripPlanDraft): Promise<void> {
     await this.store.write(this.key, JSON.stringify(draft.toJson()));
   }
 

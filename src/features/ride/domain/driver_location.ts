@@ -15,6 +15,12 @@ export class DriverLocation {
     Object.freeze(this);
   }
 
+  /** The stored form, which `tryParse` reads back. */
+  toJson(): { lat: number; lng: number; heading?: number; updatedAt: string } {
+    const json = { lat: this.point.latitude, lng: this.point.longitude, updatedAt: this.updatedAt.toISOString() };
+    return this.heading === undefined ? json : { ...json, heading: this.heading };
+  }
+
   /** Nothing unless "lat" and "lng" are numbers and "updatedAt" is a time text that parses. */
   static tryParse(value: unknown): DriverLocation | undefined {
     if (!isJsonObject(value)) return undefined;

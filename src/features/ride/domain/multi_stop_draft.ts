@@ -1,7 +1,7 @@
-import { Car } from './car';
+import type { Car } from './car';
 import { isJsonObject } from './json_reading';
+import { dateOf, KeptTripPlan, keptPlanParts } from './kept_trip_plan';
 import { PickupLocation, type PickupLocationJson } from './pickup_location';
-import { isTooSoonToBook } from './scheduling';
 import { MAX_TRIP_STOPS } from './trip_drafts';
 
 /** One stop as the planner had it: any part may still be missing. */
@@ -11,25 +11,19 @@ export interface DraftStop {
   readonly departBy?: Date;
 }
 
-/**
- * A multi-stop trip being planned, as the device keeps it between launches: the start, the
- * start time, the car and the stops. `key` is the idempotency key once the trip was confirmed,
- * so a Retry after a restart is the same booking, never a second one.
- */
-export class MultiStopDraft {
-  constructor(
-    readonly start: PickupLocation,
-    readonly scheduledAt: Date,
-    readonly car: Car | undefined,
-    readonly stops: readonly DraftStop[],
-    readonly key: string | undefined = undefined,
-  ) {
-    Object.freeze(this);
-  }
+/** A multi-stop trip being planned, as the device keeps it between launches: the start, the start time, the car and the stops. */
+export class MultiStopDraft extends KeptTripPlan {
+  readonly tripType = 'multiStop';
 
-  /** Its start can no longer be booked: the draft has nothing left to offer. */
-  isStale(now: Date): boolean {
-    return isTooSoonToBook(this.scheduledAt, now);
+  constructor(
+    start: PickupLocation,
+    scheduledAt: Date,
+    car: Car | undefined,
+    readonly stops: readonly DraftStop[],
+    key: string | undefined = undefined,
+  ) {
+    super(start, scheduledAt, car, key);
+    Object.freeze(this);
   }
 
   /** Nothing filled in beyond the start: not worth offering back. */
@@ -60,8 +54,8 @@ export class MultiStopDraft {
   static tryParse(json: unknown): MultiStopDraft | undefined {
     try {
       if (!isJsonObject(json) || json.tripType !== 'multiStop') return undefined;
-      const scheduledAt = dateOf(json.scheduledAt);
-      if (scheduledAt === undefined || !Array.isArray(json.stops)) return undefined;
+      const parts = keptPlanParts(json);
+      if (parts === undefined || !Array.isArray(json.stops)) return undefined;
       if (json.stops.length < 1 || json.stops.length > MAX_TRIP_STOPS) return undefined;
       const stops: DraftStop[] = [];
       for (const raw of json.stops) {
@@ -74,10 +68,7 @@ export class MultiStopDraft {
           departBy,
         });
       }
-      const car = json.car === null ? undefined : Car.fromJson(json.car);
-      if (json.car !== null && car === undefined) return undefined;
-      const key = typeof json.key === 'string' && json.key !== '' ? json.key : undefined;
-      return new MultiStopDraft(PickupLocation.fromJson(json.start), scheduledAt, car, stops, key);
+      return new MultiStopDraft(PickupLocation.fromJson(json.start), parts.scheduledAt, parts.car, stops, parts.key);
     } catch {
       return undefined;
     }
@@ -91,10 +82,4 @@ export interface MultiStopDraftJson {
   readonly car: unknown;
   readonly stops: readonly { location: PickupLocationJson | null; task: string; departBy: string | null }[];
   readonly key: string | null;
-}
-
-function dateOf(value: unknown): Date | undefined {
-  if (typeof value !== 'string') return undefined;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
 }

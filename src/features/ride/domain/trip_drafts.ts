@@ -8,6 +8,8 @@ import type { PickupLocation, PickupLocationJson } from './pickup_location';
 
 export const MIN_ROUND_TRIP_HOURS = 1;
 export const MAX_ROUND_TRIP_HOURS = 12;
+/** The hours a new round trip starts with. */
+export const DEFAULT_ROUND_TRIP_HOURS = 2;
 export const MAX_TRIP_STOPS = 8;
 
 function utc(time: Date): string {

@@ -37,13 +37,14 @@ export interface RideDetailsActions {
 }
 
 /** Where the driver is: the live map (when the pickup is known) and one line of text. */
-export function TrackingCard({ line, map }: { readonly line: string; readonly map?: ReactNode }) {
+export function TrackingCard({ line, map, live = true }: { readonly line: string; readonly map?: ReactNode; readonly live?: boolean }) {
   const tokens = useZozuzur();
   return (
     <ZozuzurCard padding={12} testID="ride-tracking-card">
       {map}
       <View style={[styles.trackingRow, map ? styles.trackingGap : null]}>
-        <Icon source="navigation-variant-outline" size={18} color={tokens.accent} />
+        {/* A place last seen gets a clock, not the live arrow. */}
+        <Icon source={live ? 'navigation-variant-outline' : 'history'} size={18} color={live ? tokens.accent : tokens.textBody} />
         <Text
           style={[tokens.body(14, tokens.textStrong), styles.trackingText]}
           accessibilityLiveRegion="polite"
@@ -96,6 +97,7 @@ export function RideMainCards({
       {vm.isTracking ? (
         <TrackingCard
           line={vm.trackingLine}
+          live={vm.isLocationLive}
           map={
             booking.pickupPoint ? (
               <LiveRideMap

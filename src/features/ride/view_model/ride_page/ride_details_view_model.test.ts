@@ -12,6 +12,10 @@ import { RideDetailsViewModel, type RideDetailsRepository } from './ride_details
 import type { DriveTimeSource } from '../activity/arrival_estimate';
 import { Duration } from '../../domain/duration';
 import type { GeoPoint } from '../../domain/geo_point';
+import { ManualNetworkStatus } from '../../../../core/network/network_status';
+import { InMemorySecureStore } from '../../../../core/storage/in_memory_secure_store';
+import { SecureDriverLocationsStorage } from '../../data/secure_driver_locations_storage';
+import type { KeptDriverLocations } from './ride_tracking';
 
 const NOW = Date.UTC(2026, 5, 12, 6, 0);
 const HOUR = 3_600_000;
@@ -93,13 +97,22 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-async function setup(first: MyBooking | undefined, options: { checkout?: UpiCheckout; driveTime?: DriveTimeSource } = {}) {
+interface SetupOptions {
+  readonly checkout?: UpiCheckout;
+  readonly driveTime?: DriveTimeSource;
+  readonly network?: ManualNetworkStatus;
+  readonly keptLocations?: KeptDriverLocations;
+  /** Where the clock starts, past NOW. */
+  readonly startOffset?: number;
+}
+
+async function setup(first: MyBooking | undefined, options: SetupOptions = {}) {
   const backend = new FakeBackend();
   backend.list = first ? [first] : [];
   const timer = new FakeTimer();
-  let offset = 0;
+  let offset = options.startOffset ?? 0;
   const clock = () => new Date(NOW + offset);
-  const bookings = new MyBookingsViewModel(backend, { clock, timer });
+  const bookings = new MyBookingsViewModel(backend, { clock, timer, network: options.network });
   await bookings.load();
   const errors: unknown[] = [];
   const vm = new RideDetailsViewModel({
@@ -109,6 +122,7 @@ async function setup(first: MyBooking | undefined, options: { checkout?: UpiChec
     userId: 'u1',
     checkout: options.checkout,
     driveTime: options.driveTime,
+    keptLocations: options.keptLocations,
     clock,
     timer,
     onBackgroundError: (error) => errors.push(error),
@@ -224,16 +238,88 @@ describe('driver tracking', () => {
     expect(s.vm.trackingLine).toBe('Ravi is at your pickup · updated just now');
   });
 
-  test('a lost connection keeps the last position while its age grows', async () => {
+  test('a lost connection keeps the last position, which reads as last seen once it is not fresh', async () => {
     const s = await setup(record({ status: 'in_progress', startedAt: new Date(NOW).toISOString() }));
     s.backend.location = () => Promise.resolve(located(28.5, 77.1));
     s.vm.startTracking();
     await settle();
     s.backend.location = () => Promise.reject(refused('other'));
-    await s.run(75_000);
+    await s.run(30_000);
+    expect([s.vm.isLocationLive, s.vm.trackingLine]).toEqual([true, 'Ravi is on your trip · updated 30 s ago']);
+    await s.run(45_000);
     expect(s.vm.location?.point.latitude).toBe(28.5);
-    expect(s.vm.trackingLine).toBe('Ravi is on your trip · updated 1 min ago');
+    expect([s.vm.isLocationLive, s.vm.trackingLine]).toEqual([false, "Ravi's last known location · last seen 1 min ago"]);
     expect(s.errors).toEqual([]);
+  });
+
+  test("replies that keep bringing the same place (the driver's phone stopped sending) read as last seen after 30 s", async () => {
+    const s = await setup(record({ status: 'accepted', scheduledAt: new Date(NOW + 30 * 60_000).toISOString() }));
+    const place = located(28.48, 77.0637);
+    s.backend.location = () => Promise.resolve(place);
+    s.vm.startTracking();
+    await settle();
+    await s.run(30_000);
+    expect([s.vm.isLocationLive, s.vm.trackingLine]).toEqual([true, 'Ravi is 1.2 km away · updated 30 s ago']);
+    await s.run(5_000);
+    expect([s.vm.isLocationLive, s.vm.trackingLine]).toEqual([false, 'Ravi was 1.2 km away · last seen 35 s ago']);
+    // A newer place makes it live again at once.
+    s.backend.location = () => Promise.resolve(located(28.48, 77.0637, 0, s.now()));
+    await s.run(5_000);
+    expect(s.vm.trackingLine).toBe('Ravi is 1.2 km away · updated just now');
+  });
+
+  test('offline, even a place a few seconds old is where the driver was; the network back and a new place make it live again', async () => {
+    const network = new ManualNetworkStatus(true);
+    const s = await setup(record({ status: 'accepted', scheduledAt: new Date(NOW + 30 * 60_000).toISOString() }), { network });
+    s.backend.location = () => Promise.resolve(located(28.48, 77.0637));
+    s.vm.startTracking();
+    await settle();
+    expect(s.vm.trackingLine).toBe('Ravi is 1.2 km away · updated just now');
+
+    s.backend.location = () => Promise.reject(refused('other'));
+    network.set(false);
+    await s.run(5_000);
+    expect([s.vm.isLocationLive, s.vm.trackingLine]).toEqual([false, 'Ravi was 1.2 km away · last seen 5 s ago']);
+
+    s.backend.location = () => Promise.resolve(located(28.475, 77.0637, 0, s.now()));
+    network.set(true);
+    await s.run(5_000);
+    expect([s.vm.isLocationLive, s.vm.trackingLine]).toEqual([true, 'Ravi is 660 m away · updated just now']);
+  });
+
+  test('after a restart without a network the place kept on the device is shown as last seen, its age growing', async () => {
+    const kept = new SecureDriverLocationsStorage(new InMemorySecureStore(), 'u1');
+    const ride = record({ status: 'accepted', scheduledAt: new Date(NOW + 30 * 60_000).toISOString() });
+    const before = await setup(ride, { keptLocations: kept });
+    before.backend.location = () => Promise.resolve(located(28.48, 77.0637));
+    before.vm.startTracking();
+    await settle();
+    before.vm.dispose();
+
+    // Two minutes later, in a basement: the list and the place come from the device.
+    const restarted = await setup(ride, { keptLocations: kept, network: new ManualNetworkStatus(false), startOffset: 120_000 });
+    restarted.backend.location = () => Promise.reject(refused('other'));
+    restarted.vm.startTracking();
+    await settle();
+    expect(restarted.vm.location?.point.latitude).toBe(28.48);
+    expect(restarted.vm.trackingLine).toBe('Ravi was 1.2 km away · last seen 2 min ago');
+    await restarted.run(60_000);
+    expect(restarted.vm.trackingLine).toBe('Ravi was 1.2 km away · last seen 3 min ago');
+  });
+
+  test('a reply that came first is not replaced by the kept place read after it', async () => {
+    let readKept: (location: DriverLocation | undefined) => void = () => {};
+    const kept: KeptDriverLocations = {
+      read: () => new Promise((resolve) => (readKept = resolve)),
+      write: () => Promise.resolve(),
+    };
+    const s = await setup(record({ status: 'arrived' }), { keptLocations: kept });
+    s.backend.location = () => Promise.resolve(located(28.4691, 77.0646));
+    s.vm.startTracking();
+    await settle();
+    readKept(located(28.6, 77.2, 600));
+    await settle();
+    expect(s.vm.trackingLine).toBe('Ravi is at your pickup · updated just now');
   });
 
   test('disposal mid-request: the late reply changes nothing and no timer is left', async () => {
@@ -256,11 +342,19 @@ describe('tracking line', () => {
   test.each([
     // status, driver point, seconds ago, language, line
     ['arrived', [28.4691, 77.0646], 4, 'en', 'Ravi is at your pickup · updated just now'],
-    ['accepted', [28.4691, 77.0646], 75, 'en', 'Ravi is 90 m away · updated 1 min ago'],
     ['accepted', [28.48, 77.0637], 12, 'en', 'Ravi is 1.2 km away · updated 12 s ago'],
-    ['accepted', [28.6091, 77.0637], 7300, 'en', 'Ravi is 16 km away · updated 2 h ago'],
+    ['accepted', [28.4691, 77.0646], 30, 'en', 'Ravi is 90 m away · updated 30 s ago'],
     ['in_progress', [28.6, 77.2], 0, 'hi', 'Ravi आपकी ट्रिप पर हैं · अपडेट: अभी'],
-    ['accepted', [28.4691, 77.0646], 75, 'hi', 'Ravi 90 मी दूर हैं · अपडेट: 1 मिनट पहले'],
+    ['accepted', [28.4691, 77.0646], 25, 'hi', 'Ravi 90 मी दूर हैं · अपडेट: 25 सेकंड पहले'],
+    // The two clocks may disagree by a minute: a place just brought still reads as current.
+    ['accepted', [28.4691, 77.0646], 75, 'en', 'Ravi is 90 m away · updated 1 min ago'],
+    // Dated long ago by the server: where the driver was, never as if standing there now.
+    ['accepted', [28.6091, 77.0637], 7300, 'en', 'Ravi was 16 km away · last seen 2 h ago'],
+    ['arrived', [28.4691, 77.0646], 301, 'en', 'Ravi was at your pickup · last seen 5 min ago'],
+    ['in_progress', [28.6, 77.2], 600, 'en', "Ravi's last known location · last seen 10 min ago"],
+    ['accepted', [28.4691, 77.0646], 360, 'hi', 'Ravi 90 मी दूर थे · आख़िरी बार 6 मिनट पहले देखे गए'],
+    ['arrived', [28.4691, 77.0646], 360, 'hi', 'Ravi आपके पिकअप पर थे · आख़िरी बार 6 मिनट पहले देखे गए'],
+    ['in_progress', [28.6, 77.2], 600, 'hi', 'Ravi की आख़िरी लोकेशन · आख़िरी बार 10 मिनट पहले देखे गए'],
   ] as const)('%s, driver at %j, %i s old (%s): %s', async (status, [lat, lng], age, language, line) => {
     L10n.setLanguage(language);
     const s = await setup(record({ status, scheduledAt: new Date(NOW + 30 * 60_000).toISOString() }));

@@ -15,6 +15,7 @@ import { type PayOptions, RidePayment } from './ride_payment';
 import { RideRating } from './ride_rating';
 import { RideTracking } from './ride_tracking';
 import type { DriveTimeSource } from '../activity/arrival_estimate';
+import type { KeptDriverLocations } from './ride_tracking';
 
 export { LOCATION_POLL_MS } from './ride_tracking';
 
@@ -46,6 +47,8 @@ export interface RideDetailsOptions {
   readonly timer?: Timer;
   /** The drive-time client for the driver's arrival time; none: the distance alone is shown. */
   readonly driveTime?: DriveTimeSource;
+  /** Where the driver was last seen, kept on the device for a page opened offline or after a restart. */
+  readonly keptLocations?: KeptDriverLocations;
   /** Where failures nobody awaits (a poll tick, a background load) go. */
   readonly onBackgroundError?: (error: unknown) => void;
 }
@@ -94,12 +97,13 @@ export class RideDetailsViewModel extends ChangeNotifier {
       bookingId: this.bookingId,
       booking: () => this._booking,
       isDisposed: () => this.disposed,
+      isOffline: () => this.offline,
       notify: () => this.notify(),
       onBackgroundError: (error) => this.onBackgroundError(error),
       loadInBackground: () => this.loadInBackground(),
     };
     this._booking = this.bookings.byId(this.bookingId);
-    this.tracking = new RideTracking(host, this.repository, this.clock, timer, options.driveTime);
+    this.tracking = new RideTracking(host, this.repository, this.clock, timer, options.driveTime, options.keptLocations);
     this.payment = new RidePayment(host, {
       bookings: this.bookings,
       repository: this.repository,
@@ -133,6 +137,11 @@ export class RideDetailsViewModel extends ChangeNotifier {
 
   get driverDistanceMetres(): number | undefined {
     return this.tracking.driverDistanceMetres;
+  }
+
+  /** The driver's place is recent and the network is there; otherwise it is only where they were last seen. */
+  get isLocationLive(): boolean {
+    return this.tracking.isLive;
   }
 
   /** The one-line text under the live map, in the language on screen. */

@@ -6,6 +6,8 @@ export interface RidePageHost {
   /** The page's latest record. */
   booking(): MyBooking | undefined;
   isDisposed(): boolean;
+  /** No network: what the page shows is the last known state. */
+  isOffline(): boolean;
   /** Tells the page's listeners that something they show changed. */
   notify(): void;
   /** Where failures nobody awaits go. */

@@ -8,6 +8,20 @@ import { ArrivalEstimate, type DriveTimeSource } from '../activity/arrival_estim
 import { trackingLine } from './ride_tracking_texts';
 
 export const LOCATION_POLL_MS = 5_000;
+/**
+ * No newer place for this long (several polls, by this device's own clock) and the last one is
+ * where the driver was, no longer where they are. Measured on the device: the phone's clock and
+ * the server's need not agree.
+ */
+export const LOCATION_FRESH_MS = 30_000;
+/** A place the server dates this far back is old whatever the two clocks say. */
+export const LOCATION_OLD_MS = 5 * 60_000;
+
+/** Where each ride's driver was last seen, as the device keeps it. */
+export interface KeptDriverLocations {
+  read(bookingId: string): Promise<DriverLocation | undefined>;
+  write(bookingId: string, location: DriverLocation): Promise<void>;
+}
 
 const TRACKED: readonly BookingStatus[] = ['accepted', 'arrived', 'inProgress'];
 
@@ -23,6 +37,8 @@ export class RideTracking {
   private fetching = false;
   private _location: DriverLocation | undefined;
   private hasLocationReply = false;
+  /** When (device time) a reply last brought a newer place than the one before. */
+  private movedOnAt: number | undefined;
   private readonly arrival: ArrivalEstimate;
 
   constructor(
@@ -31,15 +47,34 @@ export class RideTracking {
     private readonly clock: () => Date,
     private readonly timer: Timer,
     driveTime?: DriveTimeSource,
+    private readonly kept?: KeptDriverLocations,
   ) {
     this.arrival = new ArrivalEstimate(driveTime, clock, () => {
       if (!host.isDisposed()) host.notify();
     });
+    // Until the first reply (or without a network at all) the page has the place last seen.
+    kept
+      ?.read(host.bookingId)
+      .then((location) => {
+        if (location === undefined || host.isDisposed() || this.hasLocationReply) return;
+        this._location = location;
+        host.notify();
+      })
+      .catch((error: unknown) => host.onBackgroundError(error));
+  }
+
+  /** A recent place, with the network there to bring the next one. */
+  get isLive(): boolean {
+    const location = this._location;
+    if (location === undefined || this.movedOnAt === undefined || this.host.isOffline()) return false;
+    const now = this.clock().getTime();
+    return now - this.movedOnAt <= LOCATION_FRESH_MS && now - location.updatedAt.getTime() <= LOCATION_OLD_MS;
   }
 
   /** Minutes until the driver on the way reaches the pickup; nothing without an estimate. */
   get arrivalMinutes(): number | undefined {
-    return this.host.booking()?.status === 'accepted' ? this.arrival.minutes : undefined;
+    // A time of arrival from a stale place would be a guess presented as fact.
+    return this.host.booking()?.status === 'accepted' && this.isLive ? this.arrival.minutes : undefined;
   }
 
   get isTracking(): boolean {
@@ -64,6 +99,7 @@ export class RideTracking {
       booking: this.host.booking(),
       location: this._location,
       hasLocationReply: this.hasLocationReply,
+      live: this.isLive,
       distanceMetres: this.driverDistanceMetres,
       arrivalMinutes: this.arrivalMinutes,
       now: this.clock(),
@@ -149,9 +185,18 @@ export class RideTracking {
     if (this.fetching) return;
     this.fetching = true;
     try {
-      this._location = await this.repository.driverLocation(this.host.bookingId);
+      const location = await this.repository.driverLocation(this.host.bookingId);
+      const previous = this.hasLocationReply ? this._location : undefined;
+      if (location === undefined) this.movedOnAt = undefined;
+      else if (previous === undefined || location.updatedAt.getTime() > previous.updatedAt.getTime()) {
+        this.movedOnAt = this.clock().getTime();
+      }
+      this._location = location;
       this.hasLocationReply = true;
       this.considerArrival();
+      if (location !== undefined && !this.host.isDisposed()) {
+        this.kept?.write(this.host.bookingId, location).catch((error: unknown) => this.host.onBackgroundError(error));
+      }
     } catch (error) {
       if (!(error instanceof BookingActionException)) throw error;
       if (error.code === 'notTracking' || error.code === 'notFound') {

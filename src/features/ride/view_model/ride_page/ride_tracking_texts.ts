@@ -27,6 +27,11 @@ const texts = {
     hi: `${name} ${distance} दूर हैं · लगभग ${minutes} मिनट में पहुँचेंगे`,
   }),
   updated: (age: string) => ({ en: ` · updated ${age}`, hi: ` · अपडेट: ${age}` }),
+  // Not fresh or offline: where the driver was, never where they are.
+  wasAtPickup: (name: string) => ({ en: `${name} was at your pickup`, hi: `${name} आपके पिकअप पर थे` }),
+  wasAway: (name: string, distance: string) => ({ en: `${name} was ${distance} away`, hi: `${name} ${distance} दूर थे` }),
+  lastPlace: (name: string) => ({ en: `${name}'s last known location`, hi: `${name} की आख़िरी लोकेशन` }),
+  lastSeen: (age: string) => ({ en: ` · last seen ${age}`, hi: ` · आख़िरी बार ${age} देखे गए` }),
 };
 
 /** How long ago, in whole units: "just now", "12 s ago", "3 min ago", "2 h ago". */
@@ -56,6 +61,8 @@ export interface TrackingLineInput {
   readonly booking: MyBooking | undefined;
   readonly location: DriverLocation | undefined;
   readonly hasLocationReply: boolean;
+  /** The place is recent and the network there; otherwise it reads as last seen. */
+  readonly live: boolean;
   readonly distanceMetres: number | undefined;
   /** The drive-time estimate to the pickup, while the driver is on the way. */
   readonly arrivalMinutes?: number;
@@ -67,6 +74,8 @@ export function trackingLine(input: TrackingLineInput, language: LanguageCode = 
   const { booking, location, distanceMetres } = input;
   if (!location) return textIn(input.hasLocationReply ? texts.waiting : texts.finding, language);
   const name = booking?.driverFirstName ?? textIn(texts.yourDriver, language);
+  const age = formatAge(input.now.getTime() - location.updatedAt.getTime(), language);
+  if (!input.live) return textIn(lastSeenWhere(booking, name, distanceMetres, language), language) + textIn(texts.lastSeen(age), language);
   let where;
   if (booking?.status === 'inProgress') where = texts.onTrip(name);
   else if (distanceMetres === undefined) where = texts.located(name);
@@ -74,6 +83,11 @@ export function trackingLine(input: TrackingLineInput, language: LanguageCode = 
   else if (booking?.status === 'accepted' && input.arrivalMinutes !== undefined) {
     where = texts.arriving(name, formatDistance(distanceMetres, language), input.arrivalMinutes);
   } else where = texts.away(name, formatDistance(distanceMetres, language));
-  const age = formatAge(input.now.getTime() - location.updatedAt.getTime(), language);
   return textIn(where, language) + textIn(texts.updated(age), language);
+}
+
+function lastSeenWhere(booking: MyBooking | undefined, name: string, distanceMetres: number | undefined, language: LanguageCode): Bilingual {
+  if (booking?.status === 'inProgress' || distanceMetres === undefined) return texts.lastPlace(name);
+  if (booking?.status === 'arrived' && distanceMetres < AT_PICKUP_METRES) return texts.wasAtPickup(name);
+  return texts.wasAway(name, formatDistance(distanceMetres, language));
 }
