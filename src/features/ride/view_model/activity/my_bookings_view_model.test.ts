@@ -691,6 +691,26 @@ describe('without a network', () => {
     expect(seen[0]).toBe(true);
   });
 
+  test('a load still running when the network returns is followed by a fresh one, which clears the offline state', async () => {
+    const { repository, network, vm } = offlineSetup(['kept'], false);
+    await settle();
+    // Sent while offline; its failure comes only after the network is back.
+    const first = vm.load();
+    await settle();
+    network.set(true);
+    await settle();
+    expect(repository.calls).toHaveLength(1);
+    repository.fail(BookingsUnreachableException.create());
+    await first;
+    await settle();
+
+    expect(repository.calls).toHaveLength(2);
+    repository.answer(['fresh']);
+    await settle();
+    expect(vm.offline).toBe(false);
+    expect(vm.bookings.map((b) => b.id)).toEqual(['fresh']);
+  });
+
   test('the poll sends nothing while the platform says offline', async () => {
     const { repository, timer, vm } = offlineSetup([], false);
     vm.startPolling();

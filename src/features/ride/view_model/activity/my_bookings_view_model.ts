@@ -221,7 +221,12 @@ export class MyBookingsViewModel extends ChangeNotifier {
   private onNetworkChange(online: boolean): void {
     if (this.disposed) return;
     this.notify();
-    if (online) this.loadInBackground();
+    // A load still running was sent without the network and can only fail: load afresh after it.
+    if (online) {
+      this.reload().catch((error: unknown) => {
+        if (!this.disposed) this.onBackgroundError(error);
+      });
+    }
   }
 
   // ---- loading ----
