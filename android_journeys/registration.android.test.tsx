@@ -52,8 +52,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('a phone set to %s', (locale) => {
     let app = await launch({ locale });
     const { screen, within } = app;
 
-    await enterNumberAndCode(app, sandbox, phone, locale);
-    expect(screen.queryByText(text.codeSent(phone))).not.toBeNull();
+    await enterNumberAndCode(app, sandbox, phone, locale, () => expect(screen.queryByText(text.codeSent(phone))).not.toBeNull());
     await screen.findByText(text.profileTitle);
     await app.type(screen.getByLabelText(text.name), text.fullName);
     await app.type(screen.getByLabelText(text.email), 'asha@example.com');

@@ -12,12 +12,21 @@ export const SIGN_IN_TEXTS = {
 export type JourneyLocale = keyof typeof SIGN_IN_TEXTS;
 
 /** Enters the number and the code the sandbox sent; resolves once the next screen is up. */
-export async function enterNumberAndCode(app: RunningApp, sandbox: Sandbox, phone: string, locale: JourneyLocale = 'en-IN'): Promise<void> {
+export async function enterNumberAndCode(
+  app: RunningApp,
+  sandbox: Sandbox,
+  phone: string,
+  locale: JourneyLocale = 'en-IN',
+  /** Runs on the code step, before Verify: a fast reply replaces that step at once. */
+  onCodeStep: () => void = () => undefined,
+): Promise<void> {
   const text = SIGN_IN_TEXTS[locale];
   const { screen } = app;
   await app.type(await screen.findByLabelText(text.number), phone);
   await app.press(screen.getByRole('button', { name: text.continue }));
-  await app.type(await screen.findByLabelText(text.code), await sandbox.codeFor(phone));
+  const codeField = await screen.findByLabelText(text.code);
+  onCodeStep();
+  await app.type(codeField, await sandbox.codeFor(phone));
   await app.press(screen.getByRole('button', { name: text.verify }));
 }
 
