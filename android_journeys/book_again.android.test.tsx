@@ -70,7 +70,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
     expect(within(trip).getByRole('button', { name: text.confirm })).toBeDisabled();
 
     await addCar(app, locale);
-    await app.waitFor(() => expect(within(trip).queryByText(text.carGone)).toBeNull());
+    await app.waitFor(() => expect(within(trip).queryByText(text.carGone)).not.toBeOnTheScreen());
     await app.press(within(trip).getByRole('button', { name: text.confirm }));
     await screen.findByText(text.roundTripBooked);
 

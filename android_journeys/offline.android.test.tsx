@@ -109,7 +109,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone without a network, in %s'
     // The ride moves on meanwhile; NetInfo reports the network back and the list reloads at once.
     await sandbox.rideControl(id, 'advance', { driver: 0 });
     await app.act(async () => setConnected(true));
-    await app.waitFor(() => expect(screen.queryByTestId('ride-offline-banner')).toBeNull());
+    await app.waitFor(() => expect(screen.queryByTestId('ride-offline-banner')).not.toBeOnTheScreen());
     expect(requestsSince(sandbox, sentOffline)).toContain('GET /me/bookings');
     await screen.findAllByText(new RegExp(text.startCode));
     expect(screen.getByRole('button', { name: text.cancelRide })).not.toBeDisabled();

@@ -78,7 +78,7 @@ describe.each(['en-IN', 'hi-IN'] as const)('on a phone in %s', (locale) => {
     await app.waitFor(() => expect(device().maps.calls.length).toBeGreaterThan(0));
 
     await app.press(screen.getByRole('button', { name: text.back }));
-    await app.waitFor(() => expect(screen.queryByTestId('ride-details')).toBeNull());
+    await app.waitFor(() => expect(screen.queryByTestId('ride-details')).not.toBeOnTheScreen());
     expect(screen.getByTestId(`ride-card-${id}`)).toBeTruthy();
   });
 
@@ -129,7 +129,7 @@ test('the fee rises while the cancel sheet is open: it comes back with the new f
 
   // Keeping the ride closes the sheet and cancels nothing.
   await app.press(sheet().getByRole('button', { name: 'Keep my ride' }));
-  await app.waitFor(() => expect(screen.queryByTestId('cancel-ride-sheet')).toBeNull());
+  await app.waitFor(() => expect(screen.queryByTestId('cancel-ride-sheet')).not.toBeOnTheScreen());
   expect(screen.getByTestId('ride-details-status')).toHaveTextContent('Driver at pickup');
 
   await app.press(screen.getByRole('button', { name: 'Cancel ride' }));
@@ -201,7 +201,7 @@ describe('notifications', () => {
     await app.toForeground();
     await app.screen.findByTestId('ride-details');
     await app.press(app.screen.getByRole('button', { name: 'Back' }));
-    await app.waitFor(() => expect(app!.screen.queryByTestId('ride-details')).toBeNull());
+    await app.waitFor(() => expect(app!.screen.queryByTestId('ride-details')).not.toBeOnTheScreen());
 
     // In the foreground the app shows its own copy on the ride-updates channel; its tap opens the ride.
     const second = await sandbox.createRide(started.phone, { status: 'requested', tripType: 'oneWay', scheduledAt: startsIn(240) });

@@ -27,12 +27,12 @@ test("Android's back closes the cancel sheet, then the ride page, then leaves th
   await screen.findByTestId('cancel-ride-sheet');
 
   await app.back();
-  await app.waitFor(() => expect(screen.queryByTestId('cancel-ride-sheet')).toBeNull());
+  await app.waitFor(() => expect(screen.queryByTestId('cancel-ride-sheet')).not.toBeOnTheScreen());
   expect(screen.getByTestId('ride-details')).toBeTruthy();
   expect(device().system.exits).toBe(0);
 
   await app.back();
-  await app.waitFor(() => expect(screen.queryByTestId('ride-details')).toBeNull());
+  await app.waitFor(() => expect(screen.queryByTestId('ride-details')).not.toBeOnTheScreen());
   expect(screen.getByTestId(`ride-card-${id}`)).toBeTruthy();
   expect(device().system.exits).toBe(0);
 

@@ -8,6 +8,7 @@
 import type { ComponentType } from 'react';
 
 import { device, endProcess, type Locale } from '../../jest/fakes/device';
+import { endNetInfo } from '../../jest/fakes/netinfo';
 import { settleRequests } from '../../jest/fakes/expo_fetch';
 import { pressHardwareBack, setAppState } from '../../jest/fakes/react_native_android';
 import { sandboxBuildEnv } from '../../scripts/build_web';
@@ -138,6 +139,7 @@ export async function launchApp(sandbox: Sandbox, options: LaunchOptions = {}): 
       globalThis.requestAnimationFrame = noFrames;
       await settleRequests();
       endProcess();
+      endNetInfo();
     },
   };
 }

@@ -63,7 +63,7 @@ export async function addSedan(app: RunningApp, locale: JourneyLocale, typed: st
   await app.press(within(sheet).getByRole('button', { name: new RegExp(`^${text.carType}:`) }));
   await app.press(await screen.findByRole('menuitemradio', { name: text.sedan }));
   await app.press(within(sheet).getByRole('button', { name: text.saveCar }));
-  await app.waitFor(() => expect(screen.queryByTestId('add-car-sheet')).toBeNull());
+  await app.waitFor(() => expect(screen.queryByTestId('add-car-sheet')).not.toBeOnTheScreen());
 }
 
 /** Selects a tab of the signed-in shell by its label (a badge count may stand before it). */

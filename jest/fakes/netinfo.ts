@@ -19,19 +19,25 @@ function stateMap(): Record<string, unknown> {
   };
 }
 
-let listening = false;
+// NetInfoModuleImpl counts the JavaScript listeners and sends events while any is left.
+let listeners = 0;
 
 export function netInfoNativeModule() {
   return {
     configure: () => undefined,
     getCurrentState: async () => stateMap(),
     addListener: () => {
-      listening = true;
+      listeners += 1;
     },
-    removeListeners: () => {
-      listening = false;
+    removeListeners: (count: number) => {
+      listeners -= count;
     },
   };
+}
+
+/** The app's process ended: the module and its listener count go with it. */
+export function endNetInfo(): void {
+  listeners = 0;
 }
 
 /** Registers the module where the library looks for it (NativeModules.RNCNetInfo). */
@@ -44,5 +50,5 @@ export function setConnected(connected: boolean): void {
   const network = device().network;
   if (network.connected === connected) return;
   network.connected = connected;
-  if (listening) device().system.emit?.('netInfo.networkStatusDidChange', stateMap());
+  if (listeners > 0) device().system.emit?.('netInfo.networkStatusDidChange', stateMap());
 }

@@ -1,16 +1,21 @@
-import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 
-import { useKept } from '../core/scope/scope_hooks';
+import { ref } from '../core/scope/app_scope';
+import { useKept, useScreenBound } from '../core/scope/scope_hooks';
+import { chunkPart } from '../core/ui/chunk_part';
 import { firstScreenShown } from '../core/ui/first_screen';
 import { RegistrationScreen } from '../features/auth/view/registration_screen';
+import { RegistrationStep } from '../features/auth/view_model/registration_view_model';
 import { SplashScreen } from '../features/splash/splash_screen';
-import { sessionController } from '../features/auth/auth_instances';
+import { registrationViewModel, sessionController } from '../features/auth/auth_instances';
 import { fetchSignedInScriptsWhenIdle } from './later_scripts';
 import { useGateState } from './use_gate_state';
 
-// A first visit starts signed out: the shell and the page stack load only once there is a session.
-const SignedInApp = lazy(() =>
-  import('./signed_in_app').then((m) => ({ default: m.SignedInApp })),
+// A first visit starts signed out: the shell and the page stack load once a session is on its way,
+// and are drawn in the same frame as the session when they are in by then.
+const SignedInApp = chunkPart(
+  () => import('./signed_in_app'),
+  (m) => m.SignedInApp,
 );
 
 /**
@@ -48,8 +53,23 @@ export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   );
 }
 
-/** While the sign-in steps are on screen, the signed-in part is fetched ahead (not run). */
+/**
+ * While the sign-in steps are on screen, the signed-in part is fetched ahead (not run, so typing
+ * is never held up by it); once the code or the profile is sent, it is run while the reply is on
+ * its way, and Home is drawn as soon as the session is there.
+ */
 function SignedInAhead() {
+  const registration = useScreenBound(ref(registrationViewModel));
   useEffect(() => fetchSignedInScriptsWhenIdle(), []);
+  useEffect(() => {
+    let prepared = false;
+    return registration.subscribe(() => {
+      if (prepared || !registration.busy || registration.step === RegistrationStep.phone) return;
+      prepared = true;
+      void SignedInApp.prepare().catch(() => {
+        prepared = false;
+      });
+    });
+  }, [registration]);
   return null;
 }
