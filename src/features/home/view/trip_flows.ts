@@ -1,4 +1,5 @@
 import type { PageStack } from '../../../core/navigation/page_stack';
+import type { PageDef } from '../../../core/navigation/pages';
 import { type AppLocalizations, lookupAppLocalizations } from '../../../l10n/app_localizations';
 import type { Bilingual } from '../../../l10n/bilingual';
 import { routePairToJson, type RoutePairJson } from '../../ride/domain/one_way_draft';
@@ -14,7 +15,7 @@ import { HOURS_TEXTS } from '../../ride/view/booking/hours_selector';
 import { roundTripPage } from '../../ride/view/booking/round_trip_screen';
 import type { BookingClient } from '../../ride/view_model/booking/trip_booking';
 import type { ConfirmedPlan, TripDraftViewModel } from '../../ride/view_model/booking/trip_draft_view_model';
-import type { PickupLocation } from '../../ride/domain/pickup_location';
+import type { PickupLocationJson } from '../../ride/domain/pickup_location';
 
 /** A trip the customer confirmed on its planning pages, ready to be sent. */
 export interface ConfirmedTrip {
@@ -96,14 +97,25 @@ async function oneWayFlow(pages: PageStack, drafts?: TripDrafts): Promise<Confir
   return plannedOneWay(pages, { route: routePairToJson(route) }, drafts);
 }
 
-/** The one-way details of a route (and its review); backing out drops the kept plan. */
-async function plannedOneWay(pages: PageStack, params: OneWayDetailsParams, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
-  const trip = await pages.pushForResult(oneWayDetailsPage, params);
-  if (trip === undefined) {
+/** A trip type's last planning page: what it returns is confirmed; backing out drops the kept plan. */
+async function planned<P, R>(
+  pages: PageStack,
+  page: PageDef<P, R>,
+  params: P,
+  drafts: TripDrafts | undefined,
+  confirm: (result: R, drafts?: TripDrafts) => ConfirmedTrip,
+): Promise<ConfirmedTrip | undefined> {
+  const result = await pages.pushForResult(page, params);
+  if (result === undefined) {
     drafts?.clear();
     return undefined;
   }
-  return confirmedOneWay(trip, drafts);
+  return confirm(result, drafts);
+}
+
+/** The one-way details of a route (and its review). */
+function plannedOneWay(pages: PageStack, params: OneWayDetailsParams, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
+  return planned(pages, oneWayDetailsPage, params, drafts, confirmedOneWay);
 }
 
 async function multiStopFlow(pages: PageStack, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
@@ -113,17 +125,12 @@ async function multiStopFlow(pages: PageStack, drafts?: TripDrafts): Promise<Con
     offerCurrentLocation: true,
   });
   if (start === undefined) return undefined;
-  return plannedMultiStop(pages, start, drafts);
+  return plannedMultiStop(pages, start.toJson(), drafts);
 }
 
-/** The planner from a start; backing out drops the kept plan. */
-async function plannedMultiStop(pages: PageStack, start: PickupLocation, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
-  const trip = await pages.pushForResult(multiStopPlannerPage, { start: start.toJson() });
-  if (trip === undefined) {
-    drafts?.clear();
-    return undefined;
-  }
-  return confirmedMultiStop(trip, drafts);
+/** The planner from a start (and an earlier ride's stops when booked again). */
+function plannedMultiStop(pages: PageStack, start: PickupLocationJson, drafts?: TripDrafts, repeat?: RepeatTripJson): Promise<ConfirmedTrip | undefined> {
+  return planned(pages, multiStopPlannerPage, { start, repeat }, drafts, confirmedMultiStop);
 }
 
 /** Continue a kept plan: the page of its type opens as it was left. */
@@ -133,7 +140,7 @@ export async function resumedTrip(pages: PageStack, drafts: TripDrafts): Promise
     case undefined:
       return undefined;
     case 'multiStop':
-      return plannedMultiStop(pages, draft.start, drafts);
+      return plannedMultiStop(pages, draft.start.toJson(), drafts);
     case 'roundTrip':
       return plannedRoundTrip(pages, undefined, drafts);
     case 'oneWay':
@@ -141,14 +148,9 @@ export async function resumedTrip(pages: PageStack, drafts: TripDrafts): Promise
   }
 }
 
-/** The round-trip page; backing out drops the kept plan. */
-async function plannedRoundTrip(pages: PageStack, repeat: RepeatTripJson | undefined, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
-  const booking = await pages.pushForResult(roundTripPage, repeat);
-  if (booking === undefined) {
-    drafts?.clear();
-    return undefined;
-  }
-  return confirmedRoundTrip(booking, drafts);
+/** The round-trip page (filled in from an earlier ride when booked again). */
+function plannedRoundTrip(pages: PageStack, repeat: RepeatTripJson | undefined, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
+  return planned(pages, roundTripPage, repeat, drafts, confirmedRoundTrip);
 }
 
 async function roundTripFlow(pages: PageStack, drafts?: TripDrafts): Promise<ConfirmedTrip | undefined> {
@@ -184,12 +186,7 @@ export async function bookAgainFlow(pages: PageStack, repeat: RepeatTripJson, dr
           })
         )?.toJson();
       if (start === undefined) return undefined;
-      const trip = await pages.pushForResult(multiStopPlannerPage, { start, repeat });
-      if (trip === undefined) {
-        drafts?.clear();
-        return undefined;
-      }
-      return confirmedMultiStop(trip, drafts);
+      return plannedMultiStop(pages, start, drafts, repeat);
     }
   }
 }

@@ -1,5 +1,5 @@
-import { Car } from './car';
-import type { PickupLocation } from './pickup_location';
+import { Car, type CarJson } from './car';
+import type { PickupLocation, PickupLocationJson } from './pickup_location';
 import { isTooSoonToBook } from './scheduling';
 
 /**
@@ -28,10 +28,27 @@ export abstract class KeptTripPlan {
 
   abstract toJson(): { readonly tripType: string; readonly key: string | null };
 
+  /** What every kind stores the same way (read back by `keptPlanParts` and the start's own reader). */
+  protected sharedJson(): KeptPlanJson {
+    return {
+      start: this.start.toJson(),
+      scheduledAt: this.scheduledAt.toISOString(),
+      car: this.car?.toJson() ?? null,
+      key: this.key ?? null,
+    };
+  }
+
   /** The same trip, whatever key either carries. */
   samePlanAs(other: KeptTripPlan): boolean {
     return JSON.stringify(this.withKey(undefined).toJson()) === JSON.stringify(other.withKey(undefined).toJson());
   }
+}
+
+export interface KeptPlanJson {
+  readonly start: PickupLocationJson;
+  readonly scheduledAt: string;
+  readonly car: CarJson | null;
+  readonly key: string | null;
 }
 
 /** The parts every kept plan stores, read strictly: nothing when one is of the wrong shape. */

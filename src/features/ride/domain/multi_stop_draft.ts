@@ -1,6 +1,6 @@
 import type { Car } from './car';
 import { isJsonObject } from './json_reading';
-import { dateOf, KeptTripPlan, keptPlanParts } from './kept_trip_plan';
+import { dateOf, type KeptPlanJson, KeptTripPlan, keptPlanParts } from './kept_trip_plan';
 import { PickupLocation, type PickupLocationJson } from './pickup_location';
 import { MAX_TRIP_STOPS } from './trip_drafts';
 
@@ -38,15 +38,12 @@ export class MultiStopDraft extends KeptTripPlan {
   toJson(): MultiStopDraftJson {
     return {
       tripType: 'multiStop',
-      start: this.start.toJson(),
-      scheduledAt: this.scheduledAt.toISOString(),
-      car: this.car?.toJson() ?? null,
+      ...this.sharedJson(),
       stops: this.stops.map((stop) => ({
         location: stop.location?.toJson() ?? null,
         task: stop.task,
         departBy: stop.departBy?.toISOString() ?? null,
       })),
-      key: this.key ?? null,
     };
   }
 
@@ -75,11 +72,7 @@ export class MultiStopDraft extends KeptTripPlan {
   }
 }
 
-export interface MultiStopDraftJson {
+export interface MultiStopDraftJson extends KeptPlanJson {
   readonly tripType: 'multiStop';
-  readonly start: PickupLocationJson;
-  readonly scheduledAt: string;
-  readonly car: unknown;
   readonly stops: readonly { location: PickupLocationJson | null; task: string; departBy: string | null }[];
-  readonly key: string | null;
 }

@@ -1,6 +1,6 @@
-import type { Car, CarJson } from './car';
+import type { Car } from './car';
 import { isJsonObject } from './json_reading';
-import { KeptTripPlan, keptPlanParts } from './kept_trip_plan';
+import { type KeptPlanJson, KeptTripPlan, keptPlanParts } from './kept_trip_plan';
 import { PickupLocation, type PickupLocationJson } from './pickup_location';
 import { DEFAULT_ROUND_TRIP_HOURS, MAX_ROUND_TRIP_HOURS, MIN_ROUND_TRIP_HOURS } from './trip_drafts';
 
@@ -31,11 +31,8 @@ export class RoundTripDraft extends KeptTripPlan {
   toJson(): RoundTripDraftJson {
     return {
       tripType: 'roundTrip',
-      start: this.start.toJson(),
+      ...this.sharedJson(),
       hours: this.hours,
-      scheduledAt: this.scheduledAt.toISOString(),
-      car: this.car?.toJson() ?? null,
-      key: this.key ?? null,
     };
   }
 
@@ -54,13 +51,9 @@ export class RoundTripDraft extends KeptTripPlan {
   }
 }
 
-export interface RoundTripDraftJson {
+export interface RoundTripDraftJson extends KeptPlanJson {
   readonly tripType: 'roundTrip';
-  readonly start: PickupLocationJson;
   readonly hours: number;
-  readonly scheduledAt: string;
-  readonly car: CarJson | null;
-  readonly key: string | null;
 }
 
 /**
@@ -93,11 +86,8 @@ export class OneWayTripDraft extends KeptTripPlan {
   toJson(): OneWayTripDraftJson {
     return {
       tripType: 'oneWay',
-      start: this.start.toJson(),
+      ...this.sharedJson(),
       destination: this.destination.toJson(),
-      scheduledAt: this.scheduledAt.toISOString(),
-      car: this.car?.toJson() ?? null,
-      key: this.key ?? null,
     };
   }
 
@@ -119,11 +109,7 @@ export class OneWayTripDraft extends KeptTripPlan {
   }
 }
 
-export interface OneWayTripDraftJson {
+export interface OneWayTripDraftJson extends KeptPlanJson {
   readonly tripType: 'oneWay';
-  readonly start: PickupLocationJson;
   readonly destination: PickupLocationJson;
-  readonly scheduledAt: string;
-  readonly car: CarJson | null;
-  readonly key: string | null;
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator } from 'react-native-paper';
+
+import { BusySpinner } from '../../../../core/ui/busy_spinner';
 
 export const BUSY_TEXTS = {
   wait: { en: 'Please wait', hi: 'कृपया इंतज़ार करें' },
@@ -11,6 +12,6 @@ export const BUSY_TEXTS = {
  */
 export function busyIcon(label: string): (props: { size: number; color: string }) => ReactElement {
   return function BusyIcon({ size, color }) {
-    return <ActivityIndicator size={size} color={color} accessibilityLabel={label} aria-label={label} />;
+    return <BusySpinner size={size} color={color} accessibilityLabel={label} />;
   };
 }
