@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { sessionStored } from './support/accounts';
 import { freshNumber, newAccount, openSignedIn, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 60_000 });
@@ -58,6 +59,7 @@ describe('registration', () => {
     // The signed-in screen greets the user by (at least) the first name.
     expect(await signedIn.innerText()).toContain('Asha');
 
+    await sessionStored(page);
     await page.reload();
     await signedIn.waitFor(UI_WAIT);
     expect(await page.locator(byTestId('registration-screen')).count()).toBe(0);

@@ -87,4 +87,36 @@ export async function signInThroughApp(
   await page.getByTestId('code-input').fill(await codeFor(sandboxUrl, `+91${phone}`));
   await page.getByTestId('code-verify').click();
   await page.getByTestId('signed-in-screen').waitFor(FIRST_SIGNED_IN_WAIT);
+  await sessionStored(page);
+}
+
+/**
+ * Waits until the session is in the browser's secure store. The app shows the signed-in screen
+ * at once and stores the session meanwhile, so a journey that reloads right after signing in
+ * waits for this first, as a person never reloads within those milliseconds.
+ */
+export async function sessionStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('quorel');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('secure_store_values')) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const request = db.transaction('secure_store_values', 'readonly').objectStore('secure_store_values').getKey('quorel.auth.session');
+          request.onerror = () => resolve(false);
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result !== undefined);
+          };
+        };
+      }),
+    undefined,
+    { polling: 100, ...UI_WAIT },
+  );
 }

@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { sessionStored } from './accounts';
 import { focused, focusReaches, tabTo } from './focus';
 
 const UI_WAIT = { timeout: 20_000 };
@@ -47,4 +48,5 @@ export async function registerByKeyboard(
   await tabTo(page, 'profile-submit');
   await page.keyboard.press('Enter');
   await page.getByTestId('signed-in-screen').waitFor({ timeout: 90_000 });
+  await sessionStored(page);
 }
