@@ -6,6 +6,12 @@ const fs = require('fs');
 const path = require('path');
 const os = require('os');
 const expoPreset = require('jest-expo/jest-preset');
+
+// The customers' phones keep India's time, and the app works out local times (night hours, the
+// day a start falls on) in the device's zone: every test runs in that zone, whatever the machine's
+// own. Set here, before the workers start: inside a test, process.env is a copy, and setting the
+// zone there would not reach the clock.
+process.env.TZ = 'Asia/Kolkata';
 // Watch plugins are a setting of the whole run, not of a project.
 const { watchPlugins: _androidWatchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
