@@ -248,8 +248,16 @@ async function oneRun(browser: Browser, appUrl: string, blankUrl: string, sandbo
   // Its last part (start time and car) drawn too.
   figures.roundTripCompleteMs = round.completeMs;
   figures.roundTripLongestTaskMs = round.longestTaskMs;
-  const slots = await timePress(page, '[data-testid="schedule-time"]', '[data-testid="slot-95"]');
+  // Open: the sheet with its first rows, the marked slot and those in view, all drawn at once;
+  // all rows: the day's last slot drawn too, a few frames later.
+  const slots = await timePress(
+    page,
+    '[data-testid="schedule-time"]',
+    '[data-testid="time-slot-sheet"] [data-testid^="slot-"]',
+    '[data-testid="slot-95"]',
+  );
   figures.slotSheetOpenMs = slots.ms;
+  figures.slotSheetAllRowsMs = slots.completeMs;
   figures.slotSheetLongestTaskMs = slots.longestTaskMs;
   await page.keyboard.press('Escape');
   await page.getByTestId('time-slot-sheet').waitFor({ state: 'detached', ...WAIT });

@@ -42,7 +42,7 @@ describe('TimeSlotPicker', () => {
     expect(screen.getByText(hint)).toBeTruthy();
   });
 
-  test('the rows around the marked slot come first, all 96 a frame later, each availability asked once', () => {
+  test('the rows around the marked slot come first, then more on each side each frame, each availability asked once', () => {
     jest.useFakeTimers();
     try {
       const isAvailable = jest.fn((time: { hour: number }) => time.hour >= 11);
@@ -52,8 +52,15 @@ describe('TimeSlotPicker', () => {
       // The next frame is painted with those rows alone.
       act(() => jest.runOnlyPendingTimers());
       expect(drawn()).toHaveLength(11);
+      // Then 12 more on each side per frame, until the day's first and last slots are in.
+      const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+      for (const [first, last] of [[58, 92], [46, 95], [34, 95], [22, 95], [10, 95], [0, 95]]) {
+        act(() => jest.runOnlyPendingTimers());
+        act(() => jest.runOnlyPendingTimers());
+        expect(drawn()).toEqual(range(first, last));
+      }
       act(() => jest.runOnlyPendingTimers());
-      expect(drawn()).toEqual(Array.from({ length: 96 }, (_, i) => i));
+      expect(drawn()).toEqual(range(0, 95));
       expect(screen.getByTestId('slot-95').props.accessibilityState).toMatchObject({ disabled: false });
       expect(screen.getByTestId('slot-3').props.accessibilityState).toMatchObject({ disabled: true });
       // A render of the open sheet works nothing out again.

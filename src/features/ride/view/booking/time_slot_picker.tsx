@@ -8,7 +8,7 @@ import { tr } from '../../../../l10n/l10n';
 import { useText } from '../../../../l10n/l10n_binding';
 import { nearestSlotIndex, slotAt, SLOTS_PER_DAY, type TimeOfDay } from '../../domain/scheduling';
 import { RideFormat } from '../common/ride_format';
-import { useAfterFirstFrame } from '../common/use_after_first_frame';
+import { useFrameStep } from '../common/use_after_first_frame';
 import type { SheetOpener } from '../common/sheet_opener';
 
 export const SLOT_TEXTS = {
@@ -31,9 +31,26 @@ const SLOT_HEADINGS = {
 
 const ROW_HEIGHT = 48;
 const LIST_MAX_HEIGHT = 320;
-/** Rows drawn at once around the marked slot; the rest follow a frame later. */
+/** Rows drawn at once around the marked slot (those in view); the rest follow, a few a frame. */
 const FIRST_ROWS_BEFORE = 2;
 const FIRST_ROWS_AFTER = 8;
+/** Rows added on each side per later frame: a short task each on a slow phone. */
+const ROWS_PER_SIDE_PER_FRAME = 12;
+
+/** The rows drawn at a step of the sheet's first frames, from the marked one outwards. */
+export function drawnSlotRange(selectedIndex: number, step: number): { readonly first: number; readonly last: number } {
+  const more = step * ROWS_PER_SIDE_PER_FRAME;
+  return {
+    first: Math.max(0, selectedIndex - FIRST_ROWS_BEFORE - more),
+    last: Math.min(SLOTS_PER_DAY - 1, selectedIndex + FIRST_ROWS_AFTER + more),
+  };
+}
+
+/** The step at which every row is drawn. */
+function lastSlotStep(selectedIndex: number): number {
+  const farther = Math.max(selectedIndex - FIRST_ROWS_BEFORE, SLOTS_PER_DAY - 1 - selectedIndex - FIRST_ROWS_AFTER, 0);
+  return Math.ceil(farther / ROWS_PER_SIDE_PER_FRAME);
+}
 
 let twentyFourHourClock: boolean | undefined;
 
@@ -112,10 +129,9 @@ export function TimeSlotPicker({ initial, isAvailable, onPick, purpose = 'start'
   const list = useRef<ScrollView>(null);
   // Once per opening of the sheet (its day and start), not on every render.
   const rows = useMemo(() => slotRows(isAvailable, twentyFourHour), [isAvailable, twentyFourHour]);
-  // The rows in view first; the others, each of the same height, a frame later.
-  const allRows = useAfterFirstFrame();
-  const drawnNow = (index: number) =>
-    allRows || (index >= selectedIndex - FIRST_ROWS_BEFORE && index <= selectedIndex + FIRST_ROWS_AFTER);
+  // The rows in view first; the others, each of the same height, a few more each frame.
+  const drawn = drawnSlotRange(selectedIndex, useFrameStep(lastSlotStep(selectedIndex)));
+  const drawnNow = (index: number) => index >= drawn.first && index <= drawn.last;
 
   return (
     <View style={styles.sheet} testID="time-slot-sheet">
@@ -123,7 +139,7 @@ export function TimeSlotPicker({ initial, isAvailable, onPick, purpose = 'start'
         {t(SLOT_HEADINGS[purpose].title)}
       </Text>
       <Text style={[tokens.body(13, tokens.textMuted), styles.subtitle]}>{t(SLOT_HEADINGS[purpose].subtitle)}</Text>
-      {/* All 96 rows (from the second frame on): few enough, and each can be reached by search and by a screen reader. */}
+      {/* All 96 rows (within a few frames): few enough, and each can be reached by search and by a screen reader. */}
       <ScrollView
         ref={list}
         style={styles.list}
