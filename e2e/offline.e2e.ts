@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y_check';
 import { morningZone, openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
 import { waitInPage } from './support/page_wait';
+import { secureStoreEntries, secureStoreEntryAppears, secureStoreNames } from './support/secure_store';
 
 const stack = stackForFile({ testTimeout: 180_000 });
 
@@ -37,53 +38,6 @@ async function underWorker(page: Page): Promise<void> {
   );
   await page.reload();
   await waitInPage(page, () => navigator.serviceWorker.controller !== null, undefined, UI_WAIT);
-}
-
-/** Waits until the app's encrypted store holds an entry under a name starting with `prefix`. */
-async function storedEntryAppears(page: Page, prefix: string): Promise<void> {
-  // Each check starts a read of the store's entry names and answers what the last one found.
-  await waitInPage(
-    page,
-    (start) => {
-      const w = window as unknown as { __storedNames?: string[]; __reading?: boolean };
-      if (!w.__reading) {
-        w.__reading = true;
-        const open = indexedDB.open('quorel');
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('secure_store_values').objectStore('secure_store_values').getAllKeys();
-          request.onsuccess = () => {
-            w.__storedNames = request.result.map(String);
-            w.__reading = false;
-            db.close();
-          };
-        };
-      }
-      return (w.__storedNames ?? []).some((name) => name.startsWith(start));
-    },
-    prefix,
-    UI_WAIT,
-  );
-}
-
-/** The names of the entries in the app's encrypted store (the values stay encrypted). */
-function storedNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quorel');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('secure_store_values').objectStore('secure_store_values').getAllKeys();
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result.map(String));
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
 }
 
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
@@ -159,7 +113,7 @@ describe.each(['en', 'hi'] as const)('without a network (%s)', (language) => {
     await page.getByTestId('multi-stop-screen').waitFor(UI_WAIT);
     await page.getByTestId('stop-card-0-task').fill('Collect the documents');
     // Kept on every change: the reload comes once the device copy is written.
-    await storedEntryAppears(page, 'quorel.ride.tripDraft.');
+    await secureStoreEntryAppears(page, 'quorel.ride.tripDraft.');
     await page.reload();
 
     const offer = page.getByTestId('draft-offer');
@@ -191,7 +145,7 @@ describe.each(['en', 'hi'] as const)('without a network (%s)', (language) => {
     // The device's place is proposed as the pickup; the hours are the customer's own choice.
     await page.getByTestId('trip-start-row').getByText(/Connaught Place/).waitFor(UI_WAIT);
     await page.getByTestId('hours-preset-6').click();
-    await storedEntryAppears(page, 'quorel.ride.tripDraft.');
+    await secureStoreEntryAppears(page, 'quorel.ride.tripDraft.');
     await page.reload();
 
     const offer = page.getByTestId('draft-offer');
@@ -262,23 +216,15 @@ describe('signing out', () => {
     const id = await stack.createRide(phone, { status: 'accepted', tripType: 'oneWay' });
     await page.getByTestId('shell-tab-activity').click();
     await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
-    await storedEntryAppears(page, 'quorel.ride.lastBookings.');
-    const values = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          const open = indexedDB.open('quorel');
-          open.onsuccess = () => {
-            const request = open.result.transaction('secure_store_values').objectStore('secure_store_values').getAll();
-            request.onsuccess = () => resolve(JSON.stringify(request.result));
-          };
-        }),
-    );
+    await secureStoreEntryAppears(page, 'quorel.ride.lastBookings.');
+    const { values } = await secureStoreEntries(page);
+
     expect(values).not.toContain(id);
 
     await page.getByTestId('shell-tab-account').click();
     await page.getByTestId('log-out').click();
     await page.getByTestId('phone-input').first().waitFor(UI_WAIT);
-    const left = await storedNames(page);
+    const left = await secureStoreNames(page);
     expect(left.filter((name) => name.startsWith('quorel.ride.lastBookings') || name.startsWith('quorel.ride.tripDraft'))).toEqual([]);
     await expectAccessible(page, 'signed out');
     await page.context().close();
@@ -330,7 +276,7 @@ describe('the installed app', () => {
     // The rides are seen once online, so the device keeps them.
     await page.getByTestId('shell-tab-activity').click();
     await page.getByTestId(`ride-card-${id}`).waitFor(UI_WAIT);
-    await storedEntryAppears(page, 'quorel.ride.lastBookings.');
+    await secureStoreEntryAppears(page, 'quorel.ride.lastBookings.');
     await look(page, 'installed app online');
 
     // No network at all: the worker serves the shell, the device the rides.

@@ -2,32 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { openSignedIn, SHOTS, stackForFile, UI_WAIT } from './support/journey';
+import { secureStoreNames } from './support/secure_store';
 
 const stack = stackForFile({ testTimeout: 150_000 });
 
 async function look(page: Page, label: string): Promise<void> {
   await expectNoSeriousA11yViolations(page, label);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${label}.png` });
-}
-
-/** The names of every entry in the browser's secure store (the values are encrypted). */
-function secureStoreKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quorel');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('secure_store_values', 'readonly').objectStore('secure_store_values').getAllKeys();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            db.close();
-            resolve((request.result as IDBValidKey[]).map(String).sort());
-          };
-        };
-      }),
-  );
 }
 
 const texts = {
@@ -101,7 +82,7 @@ describe.each(['en', 'hi'] as const)('the Account tab (%s)', (language) => {
     await page.getByTestId('save-car-button').click();
     await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
     await page.getByTestId('saved-cars-section').getByText(/DL8CAF5030/).waitFor(UI_WAIT);
-    const before = await secureStoreKeys(page);
+    const before = await secureStoreNames(page);
     expect(before).toEqual(expect.arrayContaining(['quorel.auth.session', expect.stringMatching(/^quorel\.ride\.savedCars\./)]));
 
     // Cancelling deletes nothing.
@@ -110,13 +91,13 @@ describe.each(['en', 'hi'] as const)('the Account tab (%s)', (language) => {
     await look(page, `${language}-delete-dialog`);
     await page.getByTestId('delete-account-cancel').click();
     await page.getByTestId('delete-account-confirm').waitFor({ state: 'detached', ...UI_WAIT });
-    expect(await secureStoreKeys(page)).toEqual(before);
+    expect(await secureStoreNames(page)).toEqual(before);
 
     await page.getByTestId('delete-account').click();
     await page.getByTestId('delete-account-confirm').click();
     await page.getByTestId('step-phone').waitFor(UI_WAIT);
     await look(page, `${language}-after-deletion`);
-    const after = await secureStoreKeys(page);
+    const after = await secureStoreNames(page);
     // Only the device's own language choice may stay; nothing names the customer.
     expect(after.filter((key) => key !== 'quorel.user.language')).toEqual([]);
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { sessionStored } from './support/accounts';
+import { sessionStored } from './support/secure_store';
 import { freshNumber, newAccount, openSignedIn, stackForFile, UI_WAIT } from './support/journey';
 
 const stack = stackForFile({ testTimeout: 60_000 });

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { BackendCalls, CONSENT_VERSION } from '../../src/core/config/backend_contract';
+import { sessionStored } from './secure_store';
 
 const APP_HEADERS = { 'Content-Type': 'application/json', 'X-App': 'user_app', 'X-Build': '11' };
 const UI_WAIT = { timeout: 20_000 };
@@ -90,33 +91,3 @@ export async function signInThroughApp(
   await sessionStored(page);
 }
 
-/**
- * Waits until the session is in the browser's secure store. The app shows the signed-in screen
- * at once and stores the session meanwhile, so a journey that reloads right after signing in
- * waits for this first, as a person never reloads within those milliseconds.
- */
-export async function sessionStored(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('quorel');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('secure_store_values')) {
-            db.close();
-            resolve(false);
-            return;
-          }
-          const request = db.transaction('secure_store_values', 'readonly').objectStore('secure_store_values').getKey('quorel.auth.session');
-          request.onerror = () => resolve(false);
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result !== undefined);
-          };
-        };
-      }),
-    undefined,
-    { polling: 100, ...UI_WAIT },
-  );
-}

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { sessionStored } from './accounts';
+import { sessionStored } from './secure_store';
 import { focused, focusReaches, tabTo } from './focus';
 
 const UI_WAIT = { timeout: 20_000 };

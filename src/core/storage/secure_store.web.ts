@@ -1,10 +1,13 @@
 import type { SecureKeyValueStore } from './secure_key_value_store';
 import { checkSecureStoreKey } from './secure_store_keys';
 
-const DATABASE_NAME = 'quorel';
+/** Where the browser keeps the entries: the database and its store of encrypted values. */
+export const BROWSER_SECURE_STORE = { database: 'quorel', values: 'secure_store_values' } as const;
+
+const DATABASE_NAME = BROWSER_SECURE_STORE.database;
 const DATABASE_VERSION = 1;
 const KEY_STORE = 'secure_store_keys';
-const VALUE_STORE = 'secure_store_values';
+const VALUE_STORE = BROWSER_SECURE_STORE.values;
 const KEY_ID = 'aes-gcm-1';
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
