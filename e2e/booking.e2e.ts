@@ -26,8 +26,15 @@ async function addCar(page: Page, registration: string, carType: string): Promis
   await page.getByTestId('add-car-button').click();
   await page.getByTestId('add-car-sheet').waitFor(UI_WAIT);
   await page.getByTestId('registration-field').fill(registration);
-  await page.getByTestId('car-type-dropdown').click();
-  await page.getByRole('menuitemradio', { name: carType }).click();
+  const field = page.getByTestId('car-type-dropdown');
+  await field.click();
+  const option = page.getByRole('menuitemradio', { name: carType });
+  await option.waitFor(UI_WAIT);
+  // The menu button tells a screen reader whether its list is open.
+  expect(await field.getAttribute('aria-expanded')).toBe('true');
+  await option.click();
+  await option.waitFor({ state: 'detached', ...UI_WAIT });
+  expect(await field.getAttribute('aria-expanded')).toBe('false');
   await page.getByTestId('save-car-button').click();
   await page.getByTestId('add-car-sheet').waitFor({ state: 'detached', ...UI_WAIT });
 }

@@ -108,6 +108,8 @@ export function OptionDropdown<T>({ label, hint, value, options, onChange, same 
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${shown}`}
           accessibilityState={{ expanded: open }}
+          // The browser drops the state object: its menu button needs the state spelled out.
+          aria-expanded={open}
           aria-haspopup="menu"
           testID={testID}
         >
