@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createSandbox } from '../sandbox/src/server';
+import { androidBundleSize, blankAndroidBundleSizes } from './android_bundles';
 import { autocompleteLatency, bookingsBench, bookingsBodyReadBench, median, predictionsBench } from './data_bench';
 import { interactionBench } from './interactions';
 import { lighthousePerformance } from './lighthouse_score';
@@ -61,17 +62,6 @@ function bundleSize(dir: string): Record<string, number> {
     }
   }
   return sizes;
-}
-
-/** The Android JavaScript bundle's size, from `npm run export:android`. */
-function androidBundleSize(): Record<string, number> | { error: string } {
-  const out = join(ROOT, 'dist-android');
-  const result = spawnSync('npm', ['run', 'export:android', '--', '--clear'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } });
-  if (result.status !== 0) return { error: `export failed: ${(result.stderr || '').slice(-300)}` };
-  const bundles = listFiles(out).filter((f) => /\.(hbc|js|bundle)$/.test(f));
-  const bytes = bundles.reduce((n, f) => n + readFileSync(f).length, 0);
-  const gzipBytes = bundles.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  return { bytes, gzipBytes, files: bundles.length };
 }
 
 /**
@@ -126,10 +116,11 @@ async function main(): Promise<void> {
   };
   if (webOnly) {
     const kept = previous();
-    for (const key of ['androidBundle', 'bookingsList', 'bookingsBodyRead', 'autocompleteParse', 'sandboxAutocomplete']) results[key] = kept[key];
+    for (const key of ['androidBundle', 'blankAndroidBundle', 'bookingsList', 'bookingsBodyRead', 'autocompleteParse', 'sandboxAutocomplete']) results[key] = kept[key];
     results.keptFromDate = kept.date;
   } else {
     results.androidBundle = androidBundleSize();
+    results.blankAndroidBundle = blankAndroidBundleSizes();
     results.bookingsList = await bookingsBench();
     results.bookingsBodyRead = await bookingsBodyReadBench();
     results.autocompleteParse = predictionsBench();
