@@ -12,10 +12,12 @@ import { listFiles } from '../scripts/list_files';
 const ROOT = join(__dirname, '..');
 
 function bundleBytes(out: string): { bytes: number; gzipBytes: number; files: number } {
-  const bundles = listFiles(out).filter((f) => /\.(hbc|js|bundle)$/.test(f));
+  const bundles = listFiles(out)
+    .filter((f) => /\.(hbc|js|bundle)$/.test(f))
+    .map((f) => readFileSync(f));
   return {
-    bytes: bundles.reduce((n, f) => n + readFileSync(f).length, 0),
-    gzipBytes: bundles.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
+    bytes: bundles.reduce((n, bytes) => n + bytes.length, 0),
+    gzipBytes: bundles.reduce((n, bytes) => n + gzipSync(bytes, { level: 9 }).length, 0),
     files: bundles.length,
   };
 }
